@@ -1,0 +1,9 @@
+import type { AboutModel } from './AboutModel';
+
+export function AboutActivityView({ model }: { model: AboutModel }) {
+  return (
+    <main aria-label={model.semanticsLabel}>
+      <h1>{model.title}</h1>
+    </main>
+  );
+}

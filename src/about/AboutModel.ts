@@ -1,0 +1,26 @@
+import { type BaseActivityFields, BaseActivityModel } from '../framework/activities/BaseActivityModel';
+
+export interface AboutModelFields extends BaseActivityFields {
+  readonly developerName: string;
+  readonly websiteUrl: string;
+  readonly listA: readonly unknown[];
+  readonly listB: readonly unknown[];
+}
+
+export class AboutModel extends BaseActivityModel {
+  readonly modelKind = 'AboutModel';
+  readonly activityKind = 'about_activity';
+  readonly semanticsLabel = 'About page';
+  readonly developerName: string;
+  readonly websiteUrl: string;
+  readonly listA: readonly unknown[];
+  readonly listB: readonly unknown[];
+
+  constructor(fields: AboutModelFields) {
+    super(fields);
+    this.developerName = fields.developerName;
+    this.websiteUrl = fields.websiteUrl;
+    this.listA = fields.listA;
+    this.listB = fields.listB;
+  }
+}

@@ -1,0 +1,19 @@
+import { createContext, useContext } from 'react';
+import type { Platform } from '../../platform/definitions';
+import type { ServiceKey, Services } from './Services';
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('No services container above this view');
+  return services;
+}
+
+export function useService<T>(key: ServiceKey<T>): T {
+  return useServices().get(key);
+}
+
+export function usePlatform(): Platform {
+  return useServices().platform;
+}

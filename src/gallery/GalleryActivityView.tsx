@@ -1,0 +1,9 @@
+import type { GalleryModel } from './GalleryModel';
+
+export function GalleryActivityView({ model }: { model: GalleryModel }) {
+  return (
+    <main aria-label={model.semanticsLabel}>
+      <h1>{model.title}</h1>
+    </main>
+  );
+}

@@ -1,0 +1,59 @@
+import type { Platform } from '../definitions';
+import { createTestAdNetwork, createWebGdprDialog } from './adNetwork';
+import { createWebErrorReporting, createWebFirebase, createWebFlurry } from './analyticsClients';
+import { createWebAssets } from './assets';
+import { createChannelRegistry } from './channels';
+import { createWebConnectivity } from './connectivity';
+import { createWebCrypto } from './crypto';
+import { createWebDeviceInfo } from './deviceInfo';
+import { createWebDiagnostics } from './diagnostics';
+import { createFontSource } from './fonts';
+import { createWebHttpClient } from './http';
+import { createWebLifecycle } from './lifecycle';
+import { createWebLocales } from './locales';
+import { createWebPreferences } from './preferences';
+import { createWebShare } from './share';
+import { createWebSystemBars } from './systemBars';
+import { createWebSystemNavigation } from './systemNavigation';
+import { createWebTemporaryDirectory } from './temporaryDirectory';
+import { createWebUnhandledErrors } from './unhandledErrors';
+import { createWebUrlLauncher } from './urlLauncher';
+import { createWebWallpaper } from './wallpaper';
+
+/** What the browser implementations need from the build's settings. */
+export interface WebPlatformConfig {
+  /** Where packaged assets are served from (the app's base address). */
+  assetBaseUrl: string;
+  /** The analytics endpoint of the Flurry agent; none means no agent. */
+  analyticsEndpoint: string | null;
+  /** The app's name, for downloads named after it. */
+  appName: string;
+}
+
+export function createBrowserPlatform(config: WebPlatformConfig): Platform {
+  return {
+    preferences: createWebPreferences(window.localStorage),
+    lifecycle: createWebLifecycle(document, window),
+    diagnostics: createWebDiagnostics(),
+    locales: createWebLocales(navigator),
+    fonts: createFontSource(),
+    systemNavigation: createWebSystemNavigation(window),
+    unhandledErrors: createWebUnhandledErrors(window),
+    http: createWebHttpClient(),
+    crypto: createWebCrypto(),
+    assets: createWebAssets(config.assetBaseUrl),
+    temporaryDirectory: createWebTemporaryDirectory(),
+    share: createWebShare(),
+    wallpaper: createWebWallpaper(),
+    connectivity: createWebConnectivity(),
+    urlLauncher: createWebUrlLauncher(window),
+    deviceInfo: createWebDeviceInfo(navigator),
+    systemBars: createWebSystemBars(document),
+    channels: createChannelRegistry({}),
+    adNetwork: createTestAdNetwork(),
+    gdprDialog: createWebGdprDialog(),
+    flurry: createWebFlurry(config.analyticsEndpoint),
+    firebase: createWebFirebase(),
+    errorReporting: createWebErrorReporting(),
+  };
+}
