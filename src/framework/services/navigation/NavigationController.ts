@@ -1,0 +1,81 @@
+import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
+import type { Route } from '../../../toolkit/navigator/Route';
+import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import { logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
+import { reportError } from '../errorReporting/reportError';
+import { defineService, type Services } from '../Services';
+
+export type Proceed = () => void;
+
+export interface NavigationListener {
+  /** True: the listener has taken the navigation over and will call `proceed` itself. */
+  onNavigationRequested(model: BaseActivityModel, proceed: Proceed): Promise<boolean>;
+  onNavigated(model: BaseActivityModel): void;
+}
+
+export class ConcurrentModificationError extends Error {
+  override name = 'ConcurrentModificationError';
+  constructor() {
+    super('Concurrent modification during iteration');
+  }
+}
+
+/** Every move between activities asks the listeners first, then logs, tells them and moves. */
+export class NavigationController {
+  readonly listeners: NavigationListener[] = [];
+
+  constructor(private readonly services: Services) {}
+
+  async navigate(model: BaseActivityModel, action: () => void): Promise<void> {
+    let ran = false;
+    const proceed: Proceed = () => {
+      ran = true;
+      void logAnalyticsEvent(this.services, 'v3-navigation', { to: model.modelKind });
+      const length = this.listeners.length;
+      for (let i = 0; i < this.listeners.length; i++) {
+        this.listeners[i]?.onNavigated(model);
+        if (this.listeners.length !== length) throw new ConcurrentModificationError();
+      }
+      action();
+    };
+    try {
+      let takenOver = false;
+      const length = this.listeners.length;
+      for (let i = 0; i < length; i++) {
+        const listener = this.listeners[i];
+        if (!listener) throw new ConcurrentModificationError();
+        if (await listener.onNavigationRequested(model, proceed)) takenOver = true;
+        if (this.listeners.length !== length) throw new ConcurrentModificationError();
+      }
+      if (!takenOver) proceed();
+    } catch (error) {
+      await reportError(this.services, error, {
+        exception: `Error when navigating to ${model.activityKind}`,
+      });
+      proceed();
+    }
+    void ran;
+  }
+
+  openActivity(navigator: NavigatorState, model: BaseActivityModel): Promise<void> {
+    return this.navigate(model, () => {
+      void navigator.pushNamed(model.routeName);
+    });
+  }
+
+  openActivityFromDrawer(navigator: NavigatorState, model: BaseActivityModel): Promise<void> {
+    navigator.pop();
+    return this.openActivity(navigator, model);
+  }
+
+  openPage(model: BaseActivityModel, navigator: NavigatorState, route: Route): Promise<void> {
+    return this.navigate(model, () => {
+      void navigator.push(route);
+    });
+  }
+}
+
+export const navigationControllerKey = defineService(
+  'NavigationController',
+  (services) => new NavigationController(services),
+);
