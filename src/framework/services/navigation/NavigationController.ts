@@ -27,9 +27,7 @@ export class NavigationController {
   constructor(private readonly services: Services) {}
 
   async navigate(model: BaseActivityModel, action: () => void): Promise<void> {
-    let ran = false;
     const proceed: Proceed = () => {
-      ran = true;
       void logAnalyticsEvent(this.services, 'v3-navigation', { to: model.modelKind });
       const length = this.listeners.length;
       for (let i = 0; i < this.listeners.length; i++) {
@@ -54,7 +52,6 @@ export class NavigationController {
       });
       proceed();
     }
-    void ran;
   }
 
   openActivity(navigator: NavigatorState, model: BaseActivityModel): Promise<void> {
