@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { useNavigator, useRoute } from '../../../toolkit/navigator/Navigator';
+import {
+  CloseSearchBarEvent,
+  isSearchBarOpen,
+  type SearchBarStore,
+} from '../../services/search/SearchBarStore';
+import { useStoreState } from '../../state/hooks';
+import { SearchBarReveal } from './SearchBarReveal';
+import { SearchTextField } from './SearchTextField';
+
+interface SearchBarViewProps {
+  store: SearchBarStore;
+  onSearch: (query: string) => void;
+  height: number;
+}
+
+/**
+ * The search field laid over an app bar's toolbar, as wide as its container and anchored at the
+ * right. While it is open, back closes it instead of leaving the screen.
+ */
+export function SearchBarView({ store, onSearch, height }: SearchBarViewProps) {
+  const theme = useTheme();
+  const state = useStoreState(store);
+  const open = isSearchBarOpen(state);
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  useEffect(() => {
+    if (!open) return;
+    return navigator.addBackHandler(() => {
+      // A dialog or page above this screen takes back first.
+      if (navigator.top !== route || store.isClosed) return false;
+      store.add(new CloseSearchBarEvent());
+      return true;
+    });
+  }, [open, navigator, route, store]);
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height,
+        containerType: 'inline-size',
+        // The empty part of the strip lets taps through to the toolbar below.
+        pointerEvents: 'none',
+      }}
+    >
+      <SearchBarReveal open={open} onShown={() => state.focusNode.flush()}>
+        <Box
+          sx={{
+            boxSizing: 'border-box',
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            bgcolor: '#FFFFFF',
+            borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+          }}
+        >
+          <SearchTextField store={store} onSearch={onSearch} />
+        </Box>
+      </SearchBarReveal>
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Search from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useCallback, useState } from 'react';
+import {
+  CloseSearchBarEvent,
+  SearchBarClosedState,
+  type SearchBarStore,
+} from '../../services/search/SearchBarStore';
+import { useStoreReaction, useStoreState } from '../../state/hooks';
+
+interface SearchTextFieldProps {
+  store: SearchBarStore;
+  onSearch: (query: string) => void;
+}
+
+/** The text input of the search field: every edit, the magnifier and closing all reach `onSearch`. */
+export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
+  const theme = useTheme();
+  const [text, setText] = useState('');
+  const { focusNode } = useStoreState(store);
+  const attach = useCallback((element: HTMLInputElement | null) => focusNode.attach(element), [focusNode]);
+
+  // Closing by any path ends with an empty query.
+  useStoreReaction(store, (state) => {
+    if (state instanceof SearchBarClosedState) {
+      setText('');
+      onSearch('');
+    }
+  });
+
+  const primary = theme.palette.primary.main;
+  return (
+    <InputBase
+      inputRef={attach}
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        onSearch(event.target.value);
+      }}
+      placeholder="Search"
+      type="text"
+      inputProps={{
+        'aria-label': 'Search',
+        inputMode: 'text',
+        autoCapitalize: 'none',
+        autoCorrect: 'on',
+        autoComplete: 'on',
+        spellCheck: true,
+      }}
+      startAdornment={
+        <IconButton
+          aria-label="Back"
+          onClick={() => {
+            setText('');
+            onSearch('');
+            store.add(new CloseSearchBarEvent());
+          }}
+        >
+          <ArrowBack sx={{ color: primary }} />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Search"
+          onClick={() => {
+            onSearch(text);
+            store.add(new CloseSearchBarEvent());
+          }}
+        >
+          <Search sx={{ color: primary }} />
+        </IconButton>
+      }
+      sx={{
+        width: '100%',
+        bgcolor: theme.palette.background.default,
+        borderRadius: '4px',
+        '& .MuiInputBase-input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
+      }}
+    />
+  );
+}

@@ -1,0 +1,29 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
+import { Navigator } from '../../../toolkit/navigator/Navigator';
+import type { RouteTable } from '../../../toolkit/navigator/NavigatorState';
+import { NavigatorKey } from '../../../toolkit/navigator/NavigatorState';
+import { Services } from '../../services/Services';
+import { ServicesContext } from '../../services/ServicesContext';
+
+/** Test harness: draws `screen` as the root page of a real navigator over the in-memory platform. */
+export function renderInNavigator(screen: () => ReactNode, extraRoutes: RouteTable = {}) {
+  const platform: FakePlatform = createFakePlatform();
+  const services = new Services(platform);
+  const navigatorKey = new NavigatorKey();
+  const result = render(
+    <ServicesContext.Provider value={services}>
+      <Navigator
+        navigatorKey={navigatorKey}
+        routes={{ '/': screen, ...extraRoutes }}
+        initialRoute="/"
+        observers={[]}
+        system={platform.systemNavigation}
+      />
+    </ServicesContext.Provider>,
+  );
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error('The navigator did not mount');
+  return { ...result, platform, services, navigator };
+}
