@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
 import type { Services } from '../Services';
+import { AdmobBannerView } from './AdmobBannerView';
+import { admobInitializer } from './AdmobInitializerImpl';
 import { BannerController } from './AdsInit';
 
 /** The banner configuration for the ad network, with its ad-unit identifier. */
@@ -6,7 +9,14 @@ export class AdmobBanner extends BannerController {
   constructor(readonly adUnitId: string) {
     super();
   }
-  async init(_services: Services): Promise<boolean> {
-    return true;
+
+  init(services: Services): Promise<boolean> {
+    return admobInitializer.init(services);
+  }
+
+  buildView(): ReactNode {
+    return (
+      <AdmobBannerView adUnitId={this.adUnitId} onImpression={() => this.listener.onBannerImpression()} />
+    );
   }
 }

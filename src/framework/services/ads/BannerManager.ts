@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import { logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
+import type { NavigationListener, Proceed } from '../navigation/NavigationController';
+import { defineService, type Services } from '../Services';
+import type { BannerController, BannerListener } from './AdsInit';
+
+/** The name under which activities allow the ad network's banners. */
+export const ADMOB_BANNER_NAME = 'adMobBanner';
+
+/** Fisher–Yates, in place. */
+export function shuffle<T>(items: T[], random: () => number = Math.random): T[] {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const swap = items[i] as T;
+    items[i] = items[j] as T;
+    items[j] = swap;
+  }
+  return items;
+}
+
+/** Picks the banner for an activity's bottom slot and logs banner impressions. */
+export class BannerManager implements NavigationListener, BannerListener {
+  readonly controllers: BannerController[] = [];
+
+  constructor(private readonly services: Services) {}
+
+  /** A fresh pick on every call, so each drawing of a slot may show another configuration. */
+  bannerFor(model: BaseActivityModel): ReactNode | null {
+    if (this.controllers.length === 0 || !model.bannerEnabled) return null;
+    const candidates = model.bannerAdNames.includes(ADMOB_BANNER_NAME) ? [...this.controllers] : [];
+    const [chosen] = shuffle(candidates);
+    return chosen ? chosen.buildView() : null;
+  }
+
+  async onNavigationRequested(_model: BaseActivityModel, _proceed: Proceed): Promise<boolean> {
+    return false;
+  }
+
+  onNavigated(_model: BaseActivityModel): void {}
+
+  onBannerImpression(): void {
+    void logAnalyticsEvent(this.services, 'v3-imp-banner-ad', { name: ADMOB_BANNER_NAME });
+  }
+}
+
+export const bannerManagerKey = defineService('BannerManager', (services) => new BannerManager(services));

@@ -1,0 +1,17 @@
+import { defineService } from '../Services';
+import type { NativeAdController } from './AdsInit';
+
+/** Holds the native-ad configurations; no native ad is loaded or placed in this app. */
+export class NativeAdManager {
+  readonly controllers: NativeAdController[];
+
+  constructor(controllers: readonly NativeAdController[] = []) {
+    this.controllers = [...controllers];
+  }
+
+  setUp(controllers: readonly NativeAdController[]): void {
+    this.controllers.push(...controllers);
+  }
+}
+
+export const nativeAdManagerKey = defineService('NativeAdManager', () => new NativeAdManager([]));

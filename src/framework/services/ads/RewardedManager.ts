@@ -1,0 +1,27 @@
+import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { NavigationListener, Proceed } from '../navigation/NavigationController';
+import { defineService } from '../Services';
+import type { RewardedController } from './AdsInit';
+
+/** Holds the rewarded-ad configurations; as a navigation listener it never takes a move over. */
+export class RewardedManager implements NavigationListener {
+  readonly controllers: RewardedController[];
+
+  constructor(controllers: readonly RewardedController[] = []) {
+    this.controllers = [...controllers];
+  }
+
+  setUp(controllers: readonly RewardedController[]): void {
+    this.controllers.push(...controllers);
+  }
+
+  async onNavigationRequested(_model: BaseActivityModel, _proceed: Proceed): Promise<boolean> {
+    return false;
+  }
+
+  onNavigated(_model: BaseActivityModel): void {}
+}
+
+export const rewardedManagerKey = defineService<RewardedManager>('RewardedManager', () => {
+  throw new Error('The rewarded manager is created by the ads start-up');
+});

@@ -1,0 +1,165 @@
+import type { LifecycleState } from '../../../platform/definitions';
+import type { AdReporterModel } from '../../models/AppModel';
+import { defineService, type Services } from '../Services';
+import {
+  EVENT_PATH,
+  impressionQuery,
+  impressionSignature,
+  PING_PATH,
+  pingQuery,
+  reportingUrl,
+  timestamp,
+} from './reportingRequests';
+import { SplashDelay } from './SplashDelay';
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** What the reporter changes on the interstitial side: the minimum interval between two of them. */
+export interface InterstitialIntervalTarget {
+  setMinIntervalMs(ms: number): void;
+}
+
+type JsonObject = Record<string, unknown>;
+
+function field(answer: JsonObject, name: string): unknown {
+  return Object.hasOwn(answer, name) ? answer[name] : undefined;
+}
+
+function requireInteger(name: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw new TypeError(`"${name}" is not an integer: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** A whole number from min to max, both included. */
+function drawBetween(min: number, max: number): number {
+  return min + Math.floor(Math.random() * (max - min + 1));
+}
+
+/**
+ * The one client of the builder platform's reporting service: pings it while the app is in the
+ * foreground, applies the settings its answers carry, and sends signed interstitial impressions.
+ */
+export class AdReporter {
+  readonly pingPath = PING_PATH;
+  readonly eventPath = EVENT_PATH;
+  launchPending = true;
+  resumedPending = false;
+  readonly splashDelay = new SplashDelay();
+  #isEnabled = true;
+  #pingTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly services: Services,
+    private readonly interstitialManager: InterstitialIntervalTarget,
+    readonly model: AdReporterModel,
+  ) {
+    services.platform.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
+    if (model.enabled) void this.pingRoutine();
+  }
+
+  /** The server's switch for interstitials. */
+  get isEnabled(): boolean {
+    return this.#isEnabled;
+  }
+
+  onLifecycleChanged(state: LifecycleState): void {
+    if (!this.model.enabled) return;
+    if (state === 'paused') {
+      this.resumedPending = true;
+      this.#cancelPingTimer();
+    } else if (state === 'resumed') {
+      void this.pingRoutine();
+    }
+  }
+
+  /** One ping, then the next one 30 minutes later; never fails. */
+  async pingRoutine(): Promise<void> {
+    const { diagnostics, http } = this.services.platform;
+    try {
+      const query = pingQuery(
+        this.model.appKey,
+        { launch: this.launchPending, resumed: this.resumedPending },
+        timestamp(),
+      );
+      // Consumed now, so that a failed ping does not report them again.
+      this.launchPending = false;
+      this.resumedPending = false;
+      const url = reportingUrl(this.model.baseUrl, this.pingPath, query);
+      diagnostics.consolePrint(`Ping url -> ${url}`);
+      const response = await http.get(url);
+      const answer: unknown = JSON.parse(response.bodyText);
+      diagnostics.consolePrint(JSON.stringify(answer));
+      this.#apply(answer);
+    } catch (error) {
+      diagnostics.consolePrint(String(error));
+    }
+    this.#schedulePing();
+  }
+
+  /** Sends one signed impression event; never fails. */
+  async reportImpression(): Promise<void> {
+    if (!this.model.enabled) return;
+    const { diagnostics, http, crypto } = this.services.platform;
+    try {
+      const { appKey, signingKey, baseUrl } = this.model;
+      const time = timestamp();
+      const signature = await impressionSignature(crypto, signingKey, appKey, time);
+      const url = reportingUrl(baseUrl, this.eventPath, impressionQuery(appKey, time, signature));
+      diagnostics.consolePrint(`Report url -> ${url}`);
+      await http.get(url);
+    } catch (error) {
+      diagnostics.consolePrint(String(error));
+    }
+  }
+
+  /** The root view is going away: the splash delay ends. */
+  dispose(): void {
+    this.splashDelay.close();
+  }
+
+  // Fields apply in order; a failing one leaves the earlier ones applied and skips the rest.
+  #apply(answer: unknown): void {
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+    const fields = answer as JsonObject;
+
+    const isEnabled = field(fields, 'isEnabled');
+    if (isEnabled !== undefined && isEnabled !== null) {
+      if (typeof isEnabled !== 'boolean')
+        throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+      this.#isEnabled = isEnabled;
+    }
+
+    const delay = field(fields, 'interstitialDelay');
+    if (delay !== undefined && delay !== null)
+      this.interstitialManager.setMinIntervalMs(requireInteger('interstitialDelay', delay));
+
+    const min = field(fields, 'splashDelayMin');
+    const max = field(fields, 'splashDelayMax');
+    if (min !== undefined && min !== null && max !== undefined && max !== null) {
+      const low = requireInteger('splashDelayMin', min);
+      const high = requireInteger('splashDelayMax', max);
+      if (high < low) throw new RangeError(`The splash range ends below its start: ${low} to ${high}`);
+      this.splashDelay.publish(drawBetween(low, high));
+    }
+  }
+
+  #schedulePing(): void {
+    this.#cancelPingTimer();
+    this.#pingTimer = setTimeout(() => {
+      this.#pingTimer = null;
+      void this.pingRoutine();
+    }, PING_INTERVAL_MS);
+  }
+
+  #cancelPingTimer(): void {
+    if (this.#pingTimer !== null) clearTimeout(this.#pingTimer);
+    this.#pingTimer = null;
+  }
+}
+
+/** Created by the ads start-up; every part of the app reaches the same reporter through this key. */
+export const adReporterKey = defineService<AdReporter>('AdReporter', () => {
+  throw new Error('The ad reporter is created by the ads start-up');
+});
