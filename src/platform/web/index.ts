@@ -16,6 +16,7 @@ import { createWebShare } from './share';
 import { createWebSystemBars } from './systemBars';
 import { createWebSystemNavigation } from './systemNavigation';
 import { createWebTemporaryDirectory } from './temporaryDirectory';
+import { createUmpOutdateChannel, localConsentStringStorage } from './umpOutdateChannel';
 import { createWebUnhandledErrors } from './unhandledErrors';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebWallpaper } from './wallpaper';
@@ -49,7 +50,9 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
     urlLauncher: createWebUrlLauncher(window),
     deviceInfo: createWebDeviceInfo(navigator),
     systemBars: createWebSystemBars(document),
-    channels: createChannelRegistry({}),
+    channels: createChannelRegistry({
+      ump_outdate: createUmpOutdateChannel(localConsentStringStorage(window.localStorage)),
+    }),
     adNetwork: createTestAdNetwork(),
     gdprDialog: createWebGdprDialog(),
     flurry: createWebFlurry(config.analyticsEndpoint),
