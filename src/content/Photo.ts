@@ -19,6 +19,11 @@ export class Photo {
       other.fileName === this.fileName
     );
   }
+
+  /** Log form, fields in comparison order. */
+  toString(): string {
+    return `Photo(${this.title}, ${this.description}, ${this.image}, ${this.fileName})`;
+  }
 }
 
 export function photosEqual(a: readonly Photo[], b: readonly Photo[]): boolean {

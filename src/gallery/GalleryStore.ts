@@ -1,0 +1,196 @@
+import type { Photo } from '../content/Photo';
+import { defineService } from '../framework/services/Services';
+import { Store } from '../framework/state/Store';
+import {
+  type Connectivity,
+  type Diagnostics,
+  SocketException,
+  TimeoutException,
+  type Unsubscribe,
+} from '../platform/definitions';
+import type { GalleryRepository } from './GalleryRepository';
+
+export class GalleryFirstPageInitial {
+  readonly kind = 'GalleryFirstPageInitial';
+}
+
+export class GalleryFirstPageLoading {
+  readonly kind = 'GalleryFirstPageLoading';
+}
+
+export class GalleryFirstPageLoaded {
+  readonly kind = 'GalleryFirstPageLoaded';
+  constructor(readonly photos: readonly Photo[]) {}
+}
+
+export class GalleryFirstPageFailure {
+  readonly kind = 'GalleryFirstPageFailure';
+  constructor(
+    readonly title: string,
+    readonly message: string,
+  ) {}
+}
+
+export class GalleryRefreshLoading {
+  readonly kind = 'GalleryRefreshLoading';
+  constructor(readonly photos: readonly Photo[]) {}
+}
+
+export class GalleryRefreshError {
+  readonly kind = 'GalleryRefreshError';
+  constructor(
+    readonly title: string,
+    readonly message: string,
+    readonly photos: readonly Photo[],
+  ) {}
+}
+
+export class GalleryConnectionRestored {
+  readonly kind = 'GalleryConnectionRestored';
+  constructor(readonly photos: readonly Photo[]) {}
+}
+
+export type GalleryState =
+  | GalleryFirstPageInitial
+  | GalleryFirstPageLoading
+  | GalleryFirstPageLoaded
+  | GalleryFirstPageFailure
+  | GalleryRefreshLoading
+  | GalleryRefreshError
+  | GalleryConnectionRestored;
+
+/** The photos a state carries; states without photos carry none. */
+export function photosOf(state: GalleryState): readonly Photo[] {
+  return 'photos' in state ? state.photos : [];
+}
+
+export const NO_PICTURES_TITLE = 'No pictures found';
+export const NO_PICTURES_MESSAGE = 'No pictures have been added yet. Please, contact the developer.';
+export const NETWORK_ERROR_TITLE = 'Network error';
+export const NETWORK_ERROR_MESSAGE =
+  'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+export const OTHER_ERROR_TITLE = 'Error';
+export const OTHER_ERROR_MESSAGE = 'There was an error while trying to display pictures.';
+
+function isNetworkError(error: unknown): boolean {
+  return error instanceof TimeoutException || error instanceof SocketException;
+}
+
+/**
+ * The public host whose name lookup tells the gallery that the network is back. A setting: start-up
+ * provides it with `services.provide(reachabilityHostKey, settings.reachabilityHost)`.
+ */
+export const reachabilityHostKey = defineService<string>('ReachabilityHost', () => {
+  throw new Error('The reachability host setting was not provided to the services container');
+});
+
+export interface GalleryStoreEnvironment {
+  connectivity: Connectivity;
+  diagnostics: Diagnostics;
+  reachabilityHost: string;
+}
+
+/** The state of one gallery screen: its photos, loads and refreshes, and the failure to report. */
+export class GalleryStore extends Store<GalleryState> {
+  /** The photos of the last successful load. */
+  photos: readonly Photo[] = [];
+  #watch: Unsubscribe | null = null;
+  #watchGeneration = 0;
+
+  constructor(
+    readonly repository: GalleryRepository,
+    private readonly environment: GalleryStoreEnvironment,
+  ) {
+    super(new GalleryFirstPageInitial());
+  }
+
+  get isWatchingConnectivity(): boolean {
+    return this.#watch !== null;
+  }
+
+  async loadFirstPage(): Promise<void> {
+    this.#publish(new GalleryFirstPageLoading());
+    try {
+      await this.#fetch();
+    } catch (error) {
+      if (isNetworkError(error)) {
+        this.#publish(new GalleryFirstPageFailure(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
+      } else {
+        this.environment.diagnostics.debugPrint(String(error));
+        this.#publish(new GalleryFirstPageFailure(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE));
+      }
+    }
+  }
+
+  async refreshPage(): Promise<void> {
+    this.#publish(new GalleryRefreshLoading(this.photos));
+    try {
+      await this.#fetch();
+    } catch (error) {
+      if (isNetworkError(error)) {
+        this.#publish(new GalleryRefreshError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.photos));
+        this.watchConnectivity();
+      } else {
+        this.environment.diagnostics.debugPrint(String(error));
+        this.#publish(new GalleryRefreshError(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE, this.photos));
+      }
+    }
+  }
+
+  /** Every photo arrives with the first page and no response carries paging information. */
+  async loadNextPage(): Promise<void> {}
+
+  /** Starts watching for a reachable network, replacing any watch already running. */
+  watchConnectivity(): void {
+    this.#cancelWatch();
+    if (this.isClosed) return;
+    const generation = ++this.#watchGeneration;
+    this.#watch = this.environment.connectivity.onChange((kind) => {
+      if (kind === 'wifi' || kind === 'mobile') void this.#probe(generation);
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.#cancelWatch();
+    super.close();
+  }
+
+  async #fetch(): Promise<void> {
+    const response = await this.repository.fetchFirstPage();
+    this.photos = response.data;
+    if (this.photos.length > 0) this.#publish(new GalleryFirstPageLoaded(this.photos));
+    else this.#publish(new GalleryFirstPageFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
+  }
+
+  async #probe(generation: number): Promise<void> {
+    let addresses: Uint8Array[];
+    try {
+      addresses = await this.environment.connectivity.lookup(this.environment.reachabilityHost);
+    } catch (error) {
+      // No network or no name resolution yet: keep watching. Anything else is a fault of its own.
+      if (error instanceof SocketException || !this.#isCurrentWatch(generation)) return;
+      throw error;
+    }
+    // A probe that outlived its watch (replaced, ended or the store closed) changes nothing.
+    if (!this.#isCurrentWatch(generation)) return;
+    const first = addresses[0];
+    if (first !== undefined && first.length > 0) {
+      this.#publish(new GalleryConnectionRestored(photosOf(this.state)));
+      this.#cancelWatch();
+    }
+  }
+
+  #isCurrentWatch(generation: number): boolean {
+    return this.#watch !== null && generation === this.#watchGeneration && !this.isClosed;
+  }
+
+  #cancelWatch(): void {
+    this.#watch?.();
+    this.#watch = null;
+  }
+
+  // Operations still in flight when the screen closes the store finish quietly.
+  #publish(state: GalleryState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}
