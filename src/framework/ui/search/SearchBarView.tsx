@@ -10,6 +10,7 @@ import {
 import { useStoreState } from '../../state/hooks';
 import { SearchBarReveal } from './SearchBarReveal';
 import { SearchTextField } from './SearchTextField';
+import { schemeColors } from './schemeColors';
 
 interface SearchBarViewProps {
   store: SearchBarStore;
@@ -22,7 +23,7 @@ interface SearchBarViewProps {
  * right. While it is open, back closes it instead of leaving the screen.
  */
 export function SearchBarView({ store, onSearch, height }: SearchBarViewProps) {
-  const theme = useTheme();
+  const { onBackground } = schemeColors(useTheme());
   const state = useStoreState(store);
   const open = isSearchBarOpen(state);
   const navigator = useNavigator();
@@ -57,7 +58,7 @@ export function SearchBarView({ store, onSearch, height }: SearchBarViewProps) {
             display: 'flex',
             alignItems: 'center',
             bgcolor: '#FFFFFF',
-            borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+            borderBottom: `0.3px solid ${onBackground}`,
           }}
         >
           <SearchTextField store={store} onSearch={onSearch} />

@@ -10,6 +10,7 @@ import {
   type SearchBarStore,
 } from '../../services/search/SearchBarStore';
 import { useStoreReaction, useStoreState } from '../../state/hooks';
+import { schemeColors } from './schemeColors';
 
 interface SearchTextFieldProps {
   store: SearchBarStore;
@@ -18,7 +19,7 @@ interface SearchTextFieldProps {
 
 /** The text input of the search field: every edit, the magnifier and closing all reach `onSearch`. */
 export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
-  const theme = useTheme();
+  const colors = schemeColors(useTheme());
   const [text, setText] = useState('');
   const { focusNode } = useStoreState(store);
   const attach = useCallback((element: HTMLInputElement | null) => focusNode.attach(element), [focusNode]);
@@ -31,7 +32,7 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
     }
   });
 
-  const primary = theme.palette.primary.main;
+  const primary = colors.primary;
   return (
     <InputBase
       inputRef={attach}
@@ -75,9 +76,9 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
       }
       sx={{
         width: '100%',
-        bgcolor: theme.palette.background.default,
+        bgcolor: colors.background,
         borderRadius: '4px',
-        '& .MuiInputBase-input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
+        '& .MuiInputBase-input::placeholder': { color: alpha(colors.onBackground, 0.7), opacity: 1 },
       }}
     />
   );
