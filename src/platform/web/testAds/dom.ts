@@ -1,0 +1,101 @@
+/** Small DOM helpers for the test creatives: plain elements with inline styles, no stylesheet. */
+
+export type Style = Partial<Record<string, string>>;
+
+export function element<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: Style = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  for (const [name, value] of Object.entries(style)) {
+    if (value !== undefined) node.style.setProperty(name, value);
+  }
+  node.append(...children);
+  return node;
+}
+
+/** The "Test Ad" badge every creative carries, so no one mistakes it for a real advertisement. */
+export function testAdBadge(doc: Document): HTMLSpanElement {
+  const badge = element(
+    doc,
+    'span',
+    {
+      display: 'inline-block',
+      padding: '1px 6px',
+      'border-radius': '3px',
+      background: '#f4b400',
+      color: '#202124',
+      font: 'bold 11px/16px Roboto, Arial, sans-serif',
+      'letter-spacing': '0.5px',
+      'white-space': 'nowrap',
+    },
+    'Test Ad',
+  );
+  badge.dataset.testAdBadge = '';
+  return badge;
+}
+
+export const TOP_LAYER_Z_INDEX = '2147483647';
+
+/**
+ * A full-screen `<dialog>` shown modally (the top layer, above every other element); where the
+ * browser has no modal dialogs it is fixed at the highest z-index instead.
+ */
+export function openFullScreenDialog(doc: Document, label: string, ...children: Node[]): HTMLDialogElement {
+  const dialog = element(
+    doc,
+    'dialog',
+    {
+      position: 'fixed',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      'max-width': 'none',
+      'max-height': 'none',
+      margin: '0',
+      padding: '0',
+      border: '0',
+      'box-sizing': 'border-box',
+      'z-index': TOP_LAYER_Z_INDEX,
+      background: '#ffffff',
+      color: '#202124',
+      overflow: 'auto',
+    },
+    ...children,
+  );
+  dialog.setAttribute('aria-label', label);
+  dialog.setAttribute('aria-modal', 'true');
+  doc.body.append(dialog);
+  if (typeof dialog.showModal === 'function') dialog.showModal();
+  else dialog.setAttribute('open', '');
+  return dialog;
+}
+
+export function closeDialog(dialog: HTMLDialogElement): void {
+  if (typeof dialog.close === 'function' && dialog.open) dialog.close();
+  dialog.remove();
+}
+
+export function textButton(doc: Document, label: string, primary: boolean, onClick: () => void) {
+  const button = element(
+    doc,
+    'button',
+    {
+      'min-width': '64px',
+      padding: '10px 16px',
+      border: primary ? '0' : '1px solid #1a73e8',
+      'border-radius': '4px',
+      background: primary ? '#1a73e8' : 'transparent',
+      color: primary ? '#ffffff' : '#1a73e8',
+      font: '500 14px/20px Roboto, Arial, sans-serif',
+      'text-transform': 'uppercase',
+      cursor: 'pointer',
+    },
+    label,
+  );
+  button.type = 'button';
+  button.addEventListener('click', onClick);
+  return button;
+}
