@@ -32,6 +32,7 @@ export interface WebPlatformConfig {
 }
 
 export function createBrowserPlatform(config: WebPlatformConfig): Platform {
+  const temporaryDirectory = createWebTemporaryDirectory();
   return {
     preferences: createWebPreferences(window.localStorage),
     lifecycle: createWebLifecycle(document, window),
@@ -43,9 +44,9 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
     http: createWebHttpClient(),
     crypto: createWebCrypto(),
     assets: createWebAssets(config.assetBaseUrl),
-    temporaryDirectory: createWebTemporaryDirectory(),
-    share: createWebShare(),
-    wallpaper: createWebWallpaper(),
+    temporaryDirectory,
+    share: createWebShare(temporaryDirectory),
+    wallpaper: createWebWallpaper(config.appName, temporaryDirectory),
     connectivity: createWebConnectivity(),
     urlLauncher: createWebUrlLauncher(window),
     deviceInfo: createWebDeviceInfo(navigator),

@@ -1,15 +1,81 @@
 import type { TemporaryDirectory } from '../definitions';
 
-// Replaced by the origin-private file system implementation.
-export function createWebTemporaryDirectory(): TemporaryDirectory {
-  const fail = async (): Promise<never> => {
-    throw new Error('Unable to get temporary directory');
+const ROOT = '/tmp';
+
+/** The part of `StorageManager` this needs; absent where the browser has no origin-private files. */
+export interface OriginPrivateStorage {
+  getDirectory?(): Promise<FileSystemDirectoryHandle>;
+}
+
+/**
+ * The temporary directory in the origin-private file system, a `tmp` folder. Paths are text
+ * ("/tmp/cropped_image_1.jpg"); only files directly inside it can be reached.
+ */
+export function createWebTemporaryDirectory(
+  storage: OriginPrivateStorage | undefined = globalThis.navigator?.storage,
+): TemporaryDirectory {
+  let folder: Promise<FileSystemDirectoryHandle> | null = null;
+
+  const directory = (): Promise<FileSystemDirectoryHandle> => {
+    folder ??= (async () => {
+      if (typeof storage?.getDirectory !== 'function') throw new Error('Unable to get temporary directory');
+      try {
+        return await (await storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
+      } catch (error) {
+        throw new Error(`Unable to get temporary directory: ${String(error)}`);
+      }
+    })();
+    // A failure is not kept: storage may become available later (a private window's quota, a retry).
+    folder.catch(() => {
+      folder = null;
+    });
+    return folder;
   };
+
+  const fileName = (path: string): string => {
+    const name = path.startsWith(`${ROOT}/`) ? path.slice(ROOT.length + 1) : '';
+    if (!name || name.includes('/') || name.includes('\\') || name === '.' || name === '..')
+      throw new Error(`Not a file of the temporary directory: ${path}`);
+    return name;
+  };
+
+  const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
+
   return {
-    path: fail,
-    writeFile: fail,
-    readFile: fail,
-    deleteFile: fail,
-    exists: fail,
+    async path() {
+      await directory();
+      return ROOT;
+    },
+    async writeFile(path, bytes) {
+      const name = fileName(path);
+      const handle = await (await directory()).getFileHandle(name, { create: true });
+      const writable = await handle.createWritable({ keepExistingData: false });
+      try {
+        await writable.write(new Uint8Array(bytes));
+        // Resolves once the whole content has replaced the old file.
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => {});
+        throw error;
+      }
+    },
+    async readFile(path) {
+      const name = fileName(path);
+      const file = await (await (await directory()).getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    },
+    async deleteFile(path) {
+      await (await directory()).removeEntry(fileName(path));
+    },
+    async exists(path) {
+      const name = fileName(path);
+      try {
+        await (await directory()).getFileHandle(name);
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    },
   } satisfies TemporaryDirectory;
 }

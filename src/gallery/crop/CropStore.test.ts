@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { SocketException } from '../../platform/definitions';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { CROP_LOAD_ERROR, CROP_SAVE_ERROR, CROP_SOCKET_ERROR, type CropState, CropStore } from './CropStore';
+import { croppedFileName, fnv1a32 } from './croppedFileName';
+import { toImageRect } from './cropRect';
+
+const IMAGE = 'downloaded_assets/photogallery_1675591790_85c5f5865e/file_1735495650240.jpg';
+
+function setUp(readBytes?: (path: string) => Promise<Uint8Array>) {
+  const platform = createFakePlatform();
+  if (readBytes) platform.assets = { ...platform.assets, readBytes };
+  const store = new CropStore(platform);
+  const states: CropState[] = [];
+  store.subscribe((s) => states.push(s));
+  return { platform, store, states };
+}
+
+describe('CropStore', () => {
+  it('loads the photo into the editor, then writes the crop under the photo’s file name', async () => {
+    const { platform, store, states } = setUp(async () => new Uint8Array([1, 2, 3]));
+    expect(store.state).toEqual({ kind: 'CropInitial' });
+
+    await store.loadForCropping(IMAGE);
+    store.cropRequested();
+    await store.cropFinished(new Uint8Array([9, 8]), IMAGE);
+
+    const file = `/tmp/${croppedFileName(IMAGE)}`;
+    expect(states).toEqual([
+      { kind: 'CropLoading' },
+      { kind: 'ImageCropping', bytes: new Uint8Array([1, 2, 3]) },
+      { kind: 'CropLoading' },
+      { kind: 'ImagePicked', file },
+    ]);
+    expect(platform.temporaryDirectory.files.get(file)).toEqual(new Uint8Array([9, 8]));
+  });
+
+  it.each([
+    ['a socket error', new SocketException('no route'), CROP_SOCKET_ERROR],
+    ['any other error', new Error('Unable to load asset'), CROP_LOAD_ERROR],
+  ])('publishes the message for %s while reading the photo', async (_label, error, message) => {
+    const { platform, store, states } = setUp(async () => {
+      throw error;
+    });
+    await store.loadForCropping(IMAGE);
+    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CroppingError', message }]);
+    expect(platform.diagnostics.debug).toEqual([String(error)]);
+  });
+
+  it('cancelling returns to the initial state', async () => {
+    const { store } = setUp();
+    await store.loadForCropping(IMAGE);
+    store.cancelCropping();
+    expect(store.state).toEqual({ kind: 'CropInitial' });
+  });
+
+  it.each([
+    [
+      'no temporary directory',
+      (p: ReturnType<typeof createFakePlatform>) => (p.temporaryDirectory.available = false),
+    ],
+    [
+      'a failed write',
+      (p: ReturnType<typeof createFakePlatform>) => {
+        p.temporaryDirectory.writeFile = async () => {
+          throw new Error('quota exceeded');
+        };
+      },
+    ],
+  ])('leaves the loading state with a save error on %s', async (_label, breakIt) => {
+    const { platform, store } = setUp();
+    breakIt(platform);
+    await store.loadForCropping(IMAGE);
+    store.cropRequested();
+    await store.cropFinished(new Uint8Array([1]), IMAGE);
+    expect(store.state).toEqual({ kind: 'CroppingError', message: CROP_SAVE_ERROR });
+    expect(platform.diagnostics.debug).toHaveLength(1);
+  });
+
+  it('publishes nothing once the pager has closed it', async () => {
+    let release!: (bytes: Uint8Array) => void;
+    const { store } = setUp(() => new Promise((resolve) => (release = resolve)));
+    const loading = store.loadForCropping(IMAGE);
+    store.close();
+    release(new Uint8Array([1]));
+    await expect(loading).resolves.toBeUndefined();
+    await expect(store.cropFinished(new Uint8Array([1]), IMAGE)).resolves.toBeUndefined();
+    expect(() => store.cropFailed(new Error('late'))).not.toThrow();
+  });
+});
+
+describe('croppedFileName', () => {
+  it('is the same decimal number for the same photo and differs between photos', () => {
+    const name = croppedFileName(IMAGE);
+    expect(name).toMatch(/^cropped_image_\d+\.jpg$/);
+    expect(croppedFileName(IMAGE)).toBe(name);
+    expect(croppedFileName(IMAGE.replace('0240', '0241'))).not.toBe(name);
+  });
+
+  it('is 32-bit FNV-1a', () => {
+    // Published test vectors of FNV-1a 32.
+    expect(fnv1a32('')).toBe(0x811c9dc5);
+    expect(fnv1a32('a')).toBe(0xe40c292c);
+    expect(fnv1a32('foobar')).toBe(0xbf9cf968);
+  });
+});
+
+describe('toImageRect', () => {
+  it.each([
+    ['a centred area', { x: 10, y: 20, width: 50, height: 25 }, { x: 108, y: 468, width: 540, height: 585 }],
+    ['the whole image', { x: 0, y: 0, width: 100, height: 100 }, { x: 0, y: 0, width: 1080, height: 2340 }],
+    [
+      'an area past the right edge',
+      { x: 60, y: 0, width: 50, height: 10 },
+      { x: 648, y: 0, width: 432, height: 234 },
+    ],
+    [
+      'an area before the top',
+      { x: 0, y: -5, width: 10, height: 10 },
+      { x: 0, y: 0, width: 108, height: 117 },
+    ],
+    [
+      'an empty area at the far corner',
+      { x: 100, y: 100, width: 0, height: 0 },
+      { x: 1079, y: 2339, width: 1, height: 1 },
+    ],
+  ])('keeps %s inside a 1080 × 2340 image', (_label, area, rect) => {
+    expect(toImageRect(area, 1080, 2340)).toEqual(rect);
+  });
+
+  it('refuses an image without pixels and an area that is not a number', () => {
+    expect(() => toImageRect({ x: 0, y: 0, width: 100, height: 100 }, 0, 10)).toThrow(/Bad image size/);
+    expect(() => toImageRect({ x: Number.NaN, y: 0, width: 10, height: 10 }, 1080, 2340)).toThrow(
+      /Bad crop area/,
+    );
+  });
+});

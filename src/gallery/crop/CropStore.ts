@@ -1,0 +1,64 @@
+import { Store } from '../../framework/state/Store';
+import { type Platform, SocketException } from '../../platform/definitions';
+import { croppedFileName } from './croppedFileName';
+
+export type CropState =
+  | { readonly kind: 'CropInitial' }
+  | { readonly kind: 'CropLoading' }
+  | { readonly kind: 'ImageCropping'; readonly bytes: Uint8Array }
+  | { readonly kind: 'ImagePicked'; readonly file: string }
+  | { readonly kind: 'CroppingError'; readonly message: string };
+
+export const CROP_SOCKET_ERROR = 'Could not download the wallpaper. Please, check the internet connection.';
+export const CROP_LOAD_ERROR = 'An error has occurred while trying to set wallpaper.';
+export const CROP_SAVE_ERROR = 'The cropped wallpaper could not be saved.';
+
+/** The crop flow of one pager: load the photo, edit, write the cropped picture to a file. */
+export class CropStore extends Store<CropState> {
+  constructor(private readonly platform: Pick<Platform, 'assets' | 'temporaryDirectory' | 'diagnostics'>) {
+    super({ kind: 'CropInitial' });
+  }
+
+  async loadForCropping(image: string): Promise<void> {
+    this.emit({ kind: 'CropLoading' });
+    try {
+      const bytes = await this.platform.assets.readBytes(image);
+      if (this.isClosed) return;
+      this.emit({ kind: 'ImageCropping', bytes });
+    } catch (error) {
+      this.platform.diagnostics.debugPrint(String(error));
+      if (this.isClosed) return;
+      const message = error instanceof SocketException ? CROP_SOCKET_ERROR : CROP_LOAD_ERROR;
+      this.emit({ kind: 'CroppingError', message });
+    }
+  }
+
+  cropRequested(): void {
+    this.emit({ kind: 'CropLoading' });
+  }
+
+  async cropFinished(bytes: Uint8Array, image: string): Promise<void> {
+    if (this.isClosed) return;
+    try {
+      const directory = await this.platform.temporaryDirectory.path();
+      const file = `${directory}/${croppedFileName(image)}`;
+      await this.platform.temporaryDirectory.writeFile(file, bytes);
+      if (this.isClosed) return;
+      this.emit({ kind: 'ImagePicked', file });
+    } catch (error) {
+      // Without this the progress overlay would stay up for good.
+      this.platform.diagnostics.debugPrint(String(error));
+      if (!this.isClosed) this.emit({ kind: 'CroppingError', message: CROP_SAVE_ERROR });
+    }
+  }
+
+  /** The editor could not compute the crop (the picture would not decode). */
+  cropFailed(error: unknown): void {
+    this.platform.diagnostics.debugPrint(String(error));
+    if (!this.isClosed) this.emit({ kind: 'CroppingError', message: CROP_LOAD_ERROR });
+  }
+
+  cancelCropping(): void {
+    this.emit({ kind: 'CropInitial' });
+  }
+}

@@ -1,0 +1,33 @@
+/** A rectangle in pixels of the full-size image. */
+export interface CropRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A crop area given in percent of the image, as the editor reports it. */
+export interface PercentRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The area in whole pixels of a `imageWidth` × `imageHeight` image, kept inside it and at least
+ * one pixel in each direction. Edges are rounded, not sizes, so adjacent areas never overlap.
+ */
+export function toImageRect(area: PercentRect, imageWidth: number, imageHeight: number): CropRect {
+  if (!(imageWidth >= 1 && imageHeight >= 1))
+    throw new Error(`Bad image size ${imageWidth} × ${imageHeight}`);
+  if (![area.x, area.y, area.width, area.height].every(Number.isFinite))
+    throw new Error(`Bad crop area ${JSON.stringify(area)}`);
+  const edge = (percent: number, size: number) =>
+    Math.min(size, Math.max(0, Math.round((percent / 100) * size)));
+  const left = Math.min(edge(area.x, imageWidth), imageWidth - 1);
+  const top = Math.min(edge(area.y, imageHeight), imageHeight - 1);
+  const right = Math.max(left + 1, edge(area.x + area.width, imageWidth));
+  const bottom = Math.max(top + 1, edge(area.y + area.height, imageHeight));
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}

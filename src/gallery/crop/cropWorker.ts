@@ -1,0 +1,32 @@
+// Cuts the chosen area out of the full-size photo and encodes it as PNG, away from the UI thread.
+import type { CropRect } from './cropRect';
+
+export interface CropRequest {
+  readonly bytes: ArrayBuffer;
+  readonly rect: CropRect;
+}
+
+export type CropResponse = { readonly png: ArrayBuffer } | { readonly error: string };
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<CropRequest>) => void) | null;
+  postMessage(message: CropResponse, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+scope.onmessage = async ({ data }) => {
+  try {
+    const { x, y, width, height } = data.rect;
+    const bitmap = await createImageBitmap(new Blob([data.bytes]), x, y, width, height);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D context in the crop worker');
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const png = await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
+    scope.postMessage({ png }, [png]);
+  } catch (error) {
+    scope.postMessage({ error: String(error) });
+  }
+};

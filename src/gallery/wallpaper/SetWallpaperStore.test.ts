@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { SetWallpaperStore, WALLPAPER_ERROR_MESSAGE, WALLPAPER_SET_MESSAGE } from './SetWallpaperStore';
+import type { WallpaperLocation } from './WallpaperLocation';
+
+const FILE = '/tmp/cropped_image_1.jpg';
+
+function setUp(result: boolean | Error = true) {
+  const answer = async () => {
+    if (result instanceof Error) throw result;
+    return result;
+  };
+  const wallpaper = {
+    setHomeScreen: vi.fn(answer),
+    setLockScreen: vi.fn(answer),
+    setBothScreens: vi.fn(answer),
+  };
+  const platform = createFakePlatform({ wallpaper });
+  platform.temporaryDirectory.files.set(FILE, new Uint8Array([1]));
+  const store = new SetWallpaperStore(platform);
+  const kinds: string[] = [];
+  store.subscribe((s) => kinds.push(s.kind));
+  return { platform, wallpaper, store, kinds };
+}
+
+describe('SetWallpaperStore', () => {
+  it.each<[WallpaperLocation, 'setHomeScreen' | 'setLockScreen' | 'setBothScreens']>([
+    ['homeScreen', 'setHomeScreen'],
+    ['lockScreen', 'setLockScreen'],
+    ['both', 'setBothScreens'],
+  ])('%s calls %s once, staying in the app, and deletes the file', async (location, call) => {
+    const { platform, wallpaper, store, kinds } = setUp();
+    await store.setWallpaper(FILE, location);
+
+    expect(wallpaper[call]).toHaveBeenCalledExactlyOnceWith(FILE, false);
+    const others = Object.entries(wallpaper).filter(([name]) => name !== call);
+    for (const [, fn] of others) expect(fn).not.toHaveBeenCalled();
+    expect(kinds).toEqual(['SetWallpaperLoading', 'WallpaperSet']);
+    expect(store.state).toEqual({ kind: 'WallpaperSet', message: WALLPAPER_SET_MESSAGE });
+    expect(platform.temporaryDirectory.files.has(FILE)).toBe(false);
+  });
+
+  it('a refusal is an error and still deletes the file', async () => {
+    const { platform, store } = setUp(false);
+    await store.setWallpaper(FILE, 'lockScreen');
+    expect(store.state).toEqual({ kind: 'WallpaperSettingError', message: WALLPAPER_ERROR_MESSAGE });
+    expect(platform.temporaryDirectory.files.has(FILE)).toBe(false);
+  });
+
+  it('a failing service is an error, printed, and the file is kept', async () => {
+    const { platform, store } = setUp(new Error('service down'));
+    await store.setWallpaper(FILE, 'homeScreen');
+    expect(store.state).toEqual({ kind: 'WallpaperSettingError', message: WALLPAPER_ERROR_MESSAGE });
+    expect(platform.temporaryDirectory.files.has(FILE)).toBe(true);
+    expect(platform.diagnostics.debug).toEqual(['Error: service down']);
+  });
+
+  it('a failed deletion turns an applied wallpaper into an error', async () => {
+    const { platform, store } = setUp(true);
+    platform.temporaryDirectory.files.delete(FILE);
+    await store.setWallpaper(FILE, 'both');
+    expect(store.state).toEqual({ kind: 'WallpaperSettingError', message: WALLPAPER_ERROR_MESSAGE });
+    expect(platform.diagnostics.debug).toEqual([`Error: No such file: ${FILE}`]);
+  });
+
+  it('publishes nothing once the pager has closed it', async () => {
+    const { store } = setUp();
+    const setting = store.setWallpaper(FILE, 'both');
+    store.close();
+    await expect(setting).resolves.toBeUndefined();
+  });
+});
