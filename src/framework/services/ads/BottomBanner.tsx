@@ -1,6 +1,42 @@
+import Box from '@mui/material/Box';
 import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import { useScreenStore, useStoreState } from '../../state/hooks';
+import { useServices } from '../ServicesContext';
+import { bannerManagerKey } from './BannerManager';
+import { BannerStateStore } from './BannerStateStore';
 
-/** The bottom banner slot of a screen whose model has banners enabled. */
-export function BottomBanner(_props: { model: BaseActivityModel }) {
-  return <div data-testid="bottom-banner" />;
+/**
+ * The bottom banner slot: a strip under a thin black line with the chosen banner centred in it,
+ * clear of the system insets. The strip is drawn even when there is no banner to show.
+ */
+export function BottomBanner({ model }: { model: BaseActivityModel }) {
+  const services = useServices();
+  const banner = services.get(bannerManagerKey).bannerFor(model);
+  useStoreState(useScreenStore(() => new BannerStateStore()));
+  return (
+    <Box
+      component="aside"
+      aria-label="Advertisement"
+      data-testid="bottom-banner"
+      sx={{
+        flexShrink: 0,
+        borderTop: '0.5px solid #000000',
+        paddingTop: '16px',
+        paddingBottom: '8px',
+        paddingX: 0,
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        {banner}
+      </Box>
+    </Box>
+  );
 }
