@@ -18,7 +18,7 @@ export function useStoreReaction<S>(store: Store<S>, reaction: (state: S) => voi
 }
 
 /** Creates a store on first use for this screen and closes it when the screen goes away. */
-export function useScreenStore<T extends Store<unknown>>(create: () => T): T {
+export function useScreenStore<T extends Pick<Store<unknown>, 'close'>>(create: () => T): T {
   const [store] = useState(create);
   useEffect(
     () => () => {

@@ -1,0 +1,24 @@
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { type ReactNode, useMemo } from 'react';
+import { toMuiTheme } from '../ui/theme/muiTheme';
+import type { ThemeRecord } from '../ui/theme/ThemeRecord';
+
+/** The theme's default app-bar elevation for an opaque primary colour; flat over a see-through one. */
+export function appBarElevation(theme: ThemeRecord): number | undefined {
+  const alpha = (theme.primaryColor >>> 24) & 0xff;
+  return alpha === 255 ? undefined : 0;
+}
+
+/** The record of the theme the current screen is drawn in. */
+export function useThemeRecord(): ThemeRecord {
+  const record = useTheme().themeRecord;
+  if (!record) throw new Error('No screen theme above this view');
+  return record;
+}
+
+/** Draws `children` in the screen theme `record`, keeping the app's text direction. */
+export function ActivityTheme({ record, children }: { record: ThemeRecord; children: ReactNode }) {
+  const direction = useTheme().direction;
+  const theme = useMemo(() => toMuiTheme(record, direction), [record, direction]);
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+}

@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useAppModel } from '../models/AppModelContext';
+import { BottomBanner } from '../services/ads/BottomBanner';
+import { SearchQueryStore, searchPaneVisible } from '../services/search/SearchQueryStore';
+import { useScreenStore, useStoreState } from '../state/hooks';
+import { AppBarWithSearchBar } from '../ui/appBar/AppBarWithSearchBar';
+import { appBarActionsFor } from '../ui/appBar/appBarActionList';
+import { CrossFade } from '../ui/appBar/CrossFade';
+import { impliesLeading } from '../ui/appBar/leadingControl';
+import { APP_BAR_AREA_HEIGHT } from '../ui/appBar/statusBar';
+import { Scaffold } from '../ui/drawer/Scaffold';
+import { SearchResultsPane } from '../ui/search/SearchResultsPane';
+import { argbToCss } from '../ui/theme/muiTheme';
+import { ActivityTheme, appBarElevation, useThemeRecord } from './AppBarHelpers';
+import type { BaseActivityModel } from './BaseActivityModel';
+
+const SAFE_AREA_PADDING =
+  'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
+
+/** The common frame of an activity screen around the activity's own content. */
+export function BaseActivityView({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  const appModel = useAppModel();
+  return (
+    <ActivityTheme record={model.theme ?? appModel.theme}>
+      <Frame model={model} body={body} />
+    </ActivityTheme>
+  );
+}
+
+function Frame({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  const appModel = useAppModel();
+  const record = useThemeRecord();
+  return (
+    <Box
+      component="main"
+      aria-label={model.semanticsLabel}
+      sx={{ position: 'absolute', inset: 0, bgcolor: argbToCss(record.scaffoldBackgroundColor) }}
+    >
+      <Scaffold
+        drawer={model.navigationIcon === 'drawer' ? appModel.drawer : null}
+        body={
+          <>
+            {model.showAppBar ? (
+              <ContentWithAppBar model={model} body={body} />
+            ) : (
+              <Box sx={{ position: 'absolute', inset: 0, padding: SAFE_AREA_PADDING }}>{body}</Box>
+            )}
+            <GamificationOverlay key={model.routeName} />
+          </>
+        }
+        bottom={<BottomSlot model={model} />}
+      />
+    </Box>
+  );
+}
+
+function ContentWithAppBar({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  const record = useThemeRecord();
+  const queryStore = useScreenStore(() => new SearchQueryStore());
+  const query = useStoreState(queryStore);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: APP_BAR_AREA_HEIGHT, flexShrink: 0, position: 'relative', zIndex: 1 }}>
+        <AppBarWithSearchBar
+          title={model.title}
+          implyLeading={impliesLeading(model.navigationIcon)}
+          elevation={appBarElevation(record)}
+          actions={appBarActionsFor(model)}
+          onSearch={ignoreQuery}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <CrossFade
+          first={body}
+          second={<SearchResultsPane store={queryStore} />}
+          showSecond={searchPaneVisible(query)}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+// Every activity's search type is "none": queries go nowhere.
+function ignoreQuery(_query: string): void {}
+
+/** The banner slot when the activity has banners, else nothing that takes space. */
+function BottomSlot({ model }: { model: BaseActivityModel }) {
+  return model.bannerEnabled ? <BottomBanner model={model} /> : <Box sx={{ width: 0, height: 0 }} />;
+}
+
+/** Gamification is disabled in this app: the overlay layer draws nothing. */
+function GamificationOverlay() {
+  return null;
+}

@@ -1,0 +1,142 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
+import { Navigator } from '../../../toolkit/navigator/Navigator';
+import { NavigatorKey, type RouteTable } from '../../../toolkit/navigator/NavigatorState';
+import { AppModel } from '../../models/AppModel';
+import { AppModelContext } from '../../models/AppModelContext';
+import { fontAwesomeSolid } from '../../models/IconSpec';
+import { Services } from '../../services/Services';
+import { ServicesContext } from '../../services/ServicesContext';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../../ui/drawer/AppDrawer';
+import { buildActivityTheme, buildGlobalTheme } from '../../ui/theme/buildTheme';
+import type { ColorScheme, ThemeRecord } from '../../ui/theme/ThemeRecord';
+import type { BaseActivity } from '../BaseActivity';
+import { type BaseActivityFields, BaseActivityModel } from '../BaseActivityModel';
+
+export const SCHEME: ColorScheme = {
+  brightness: 'light',
+  primary: 0xff206150,
+  onPrimary: 0xffffffff,
+  secondary: 0xff265795,
+  onSecondary: 0xff000000,
+  error: 0xffb00020,
+  onError: 0xffffffff,
+  surface: 0xffb5daea,
+  onSurface: 0xff000000,
+  primaryContainer: 0xff15473a,
+  secondaryContainer: 0xff1e4478,
+  background: 0xfff1f7f5,
+  onBackground: 0xff000000,
+};
+
+export const GLOBAL_THEME: ThemeRecord = buildGlobalTheme(SCHEME, createFakePlatform().fonts);
+export const ACTIVITY_THEME: ThemeRecord = buildActivityTheme(GLOBAL_THEME, SCHEME);
+
+/** A plain activity model for frame tests. */
+export class TestModel extends BaseActivityModel {
+  readonly modelKind = 'TestModel';
+  readonly activityKind = 'test_activity';
+  readonly semanticsLabel: string;
+  constructor(fields: Partial<BaseActivityFields> & { semanticsLabel?: string } = {}) {
+    super({
+      routeName: '/test',
+      icon: fontAwesomeSolid(0xf302),
+      title: 'Test screen',
+      searchType: 'none',
+      keywords: [],
+      navigationIcon: 'backButton',
+      appBarActions: [],
+      theme: null,
+      bannerEnabled: false,
+      interstitialEnabled: false,
+      bannerAdNames: [],
+      interstitialAdNames: [],
+      nativeAdSettings: null,
+      showAppBar: true,
+      ...fields,
+    });
+    this.semanticsLabel = fields.semanticsLabel ?? 'Test page';
+  }
+}
+
+export const HOME_MODEL = new TestModel({ routeName: '/home', title: 'Home', navigationIcon: 'drawer' });
+export const OTHER_MODEL = new TestModel({ routeName: '/other', title: 'Other' });
+
+export function testDrawer(): AppDrawer {
+  return new AppDrawer(
+    [new DrawerTile(HOME_MODEL), new DrawerDivider(10, 1, 15), new DrawerTile(OTHER_MODEL)],
+    'Header Title',
+    '',
+  );
+}
+
+export function testAppModel(overrides: { activityList?: readonly BaseActivity[]; drawer?: AppDrawer } = {}) {
+  return new AppModel({
+    appName: 'Glimmerfall Wallpapers',
+    appVersion: '3.2.4',
+    versionCode: 1,
+    packageName: 'test.app',
+    builderVersion: '2.82.3',
+    activityList: overrides.activityList ?? [],
+    theme: GLOBAL_THEME,
+    drawer: overrides.drawer ?? testDrawer(),
+    interstitialAds: [],
+    rewardAds: [],
+    bannerAds: [],
+    nativeAds: [],
+    interstitialIntervalMs: 180000,
+    launchNotice: null,
+    initialRoute: '/',
+    adReporterModel: { baseUrl: 'https://reporting.invalid', appKey: 'k', signingKey: 's', enabled: false },
+    flurryAndroidApiKey: '',
+    flurryIosApiKey: '',
+    rateAppConfig: {
+      enabled: false,
+      showOnLaunch: false,
+      minDays: 0,
+      minLaunches: 0,
+      storeIdentifier: '',
+      text: '',
+    },
+    sentryConfig: { projectNumber: '', dsn: '' },
+    projectId: 'test',
+    testDeviceId: '0'.repeat(32),
+  });
+}
+
+/**
+ * Draws `screen` as the root page of a real navigator, with the in-memory platform, a services
+ * container and an app model; `routes` adds further named pages ("/about", …).
+ */
+export function renderScreen(
+  screen: () => ReactNode,
+  { routes = {}, appModel = testAppModel() }: { routes?: RouteTable; appModel?: AppModel } = {},
+) {
+  const platform: FakePlatform = createFakePlatform();
+  const services = new Services(platform);
+  const navigatorKey = new NavigatorKey();
+  const table: RouteTable = {
+    '/': screen,
+    '/about': () => <main aria-label="About page" />,
+    '/home': () => <main aria-label="Home page" />,
+    '/other': () => <main aria-label="Other page" />,
+    ...routes,
+  };
+  const result = render(
+    <ServicesContext.Provider value={services}>
+      <AppModelContext.Provider value={appModel}>
+        <Navigator
+          navigatorKey={navigatorKey}
+          routes={table}
+          initialRoute="/"
+          observers={[]}
+          system={platform.systemNavigation}
+        />
+      </AppModelContext.Provider>
+    </ServicesContext.Provider>,
+  );
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error('The navigator did not mount');
+  return { ...result, platform, services, navigator, appModel };
+}

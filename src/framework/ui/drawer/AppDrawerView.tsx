@@ -1,0 +1,153 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useLayoutEffect, useRef } from 'react';
+import { useThemeRecord } from '../../activities/AppBarHelpers';
+import { STATUS_BAR_HEIGHT } from '../appBar/statusBar';
+import { argbToCss, textStyleToCss } from '../theme/muiTheme';
+import { AboutTile } from './AboutTile';
+import type { AppDrawer, DrawerDivider } from './AppDrawer';
+import { DrawerTileView } from './DrawerTileView';
+import {
+  DIVIDER_SPACE,
+  DRAWER_DIVIDER_INDENT,
+  DRAWER_DIVIDER_THICKNESS,
+  drawerDividerColor,
+} from './drawerTheme';
+import { visibleScrollbar } from './visibleScrollbar';
+
+/** The toolkit's standard drawer width. */
+export const DRAWER_WIDTH = 304;
+
+interface AppDrawerViewProps {
+  drawer: AppDrawer;
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  /** Whether an edge swipe opens the drawer (only on the screen that is in front). */
+  swipeToOpen: boolean;
+}
+
+/** The app's side menu: header, the configured entries, and the fixed about entry. */
+export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: AppDrawerViewProps) {
+  const record = useThemeRecord();
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableSwipeToOpen={!swipeToOpen}
+      disableDiscovery
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation menu',
+          sx: {
+            width: DRAWER_WIDTH,
+            maxWidth: 'calc(100% - 56px)',
+            bgcolor: argbToCss(record.colorScheme.background),
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
+      <DrawerEntries drawer={drawer} closeDrawer={onClose} />
+      <DividerLine thickness={0.4} indent={0} color={argbToCss(record.colorScheme.onBackground)} />
+      <AboutTile closeDrawer={onClose} />
+    </SwipeableDrawer>
+  );
+}
+
+function DrawerHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  const record = useThemeRecord();
+  const titleStyle = record.primaryTextTheme.headlineSmall;
+  const subtitleStyle = record.primaryTextTheme.titleMedium;
+  return (
+    <Box
+      sx={{
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        height: `calc(${STATUS_BAR_HEIGHT} + 160px)`,
+        paddingTop: `calc(${STATUS_BAR_HEIGHT} + 16px)`,
+        paddingInline: '16px',
+        paddingBottom: '8px',
+        marginBottom: '8px',
+        bgcolor: argbToCss(record.colorScheme.primary),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+      }}
+    >
+      <Box sx={{ ...textStyleToCss(titleStyle), lineHeight: 1.33 }}>{title}</Box>
+      {/* An empty subtitle still takes its line. */}
+      <Box sx={{ ...textStyleToCss(subtitleStyle), lineHeight: 1.5, minHeight: '1.5em' }}>{subtitle}</Box>
+    </Box>
+  );
+}
+
+function DrawerEntries({ drawer, closeDrawer }: { drawer: AppDrawer; closeDrawer: () => void }) {
+  const record = useThemeRecord();
+  const list = useRef<HTMLDivElement | null>(null);
+  // Every display of the drawer shares one scroll position.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = drawer.scrollPosition.offset;
+  }, [drawer]);
+  return (
+    <Box
+      ref={list}
+      data-testid="drawer-entries"
+      onScroll={(event) => {
+        drawer.scrollPosition.offset = event.currentTarget.scrollTop;
+      }}
+      sx={{ flex: 1, minHeight: 0, ...visibleScrollbar }}
+    >
+      <List component="div" disablePadding>
+        {drawer.entries.map((entry, index) =>
+          entry.kind === 'tile' ? (
+            <DrawerTileView key={entry.model.routeName} tile={entry} closeDrawer={closeDrawer} />
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity of their own
+            <ConfiguredDivider key={`divider-${index}`} divider={entry} color={drawerDividerColor(record)} />
+          ),
+        )}
+      </List>
+    </Box>
+  );
+}
+
+function ConfiguredDivider({ divider, color }: { divider: DrawerDivider; color: string }) {
+  return (
+    <DividerLine
+      height={divider.height}
+      thickness={divider.thickness ?? DRAWER_DIVIDER_THICKNESS}
+      indent={divider.indent ?? DRAWER_DIVIDER_INDENT}
+      color={color}
+    />
+  );
+}
+
+/** A horizontal line centred in a band of `height`. */
+function DividerLine({
+  height = DIVIDER_SPACE,
+  thickness,
+  indent,
+  color,
+}: {
+  height?: number;
+  thickness: number;
+  indent: number;
+  color: string;
+}) {
+  return (
+    <Box
+      role="separator"
+      sx={{ flexShrink: 0, height, display: 'flex', alignItems: 'center', paddingInlineStart: `${indent}px` }}
+    >
+      <Box sx={{ flex: 1, borderTop: `${thickness}px solid ${color}` }} />
+    </Box>
+  );
+}
