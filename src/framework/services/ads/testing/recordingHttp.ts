@@ -1,0 +1,21 @@
+import type { HttpClient, HttpResponse } from '../../../../platform/definitions';
+
+/** An in-memory HTTP client that records every GET and answers through `answer`. */
+export class RecordingHttp implements HttpClient {
+  readonly urls: string[] = [];
+  answer: (url: string) => Promise<HttpResponse>;
+
+  constructor(body = '{}') {
+    this.answer = async () => ({ status: 200, bodyText: body });
+  }
+
+  /** Answers every following request with this body. */
+  respondWith(body: string): void {
+    this.answer = async () => ({ status: 200, bodyText: body });
+  }
+
+  get(url: string): Promise<HttpResponse> {
+    this.urls.push(url);
+    return this.answer(url);
+  }
+}
