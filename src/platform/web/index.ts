@@ -1,3 +1,4 @@
+import type { FirebaseOptions } from 'firebase/app';
 import type { Platform } from '../definitions';
 import { createTestAdNetwork, createWebGdprDialog } from './adNetwork';
 import { createWebErrorReporting, createWebFirebase, createWebFlurry } from './analyticsClients';
@@ -29,6 +30,8 @@ export interface WebPlatformConfig {
   analyticsEndpoint: string | null;
   /** The app's name, for downloads named after it. */
   appName: string;
+  /** The Firebase web options; none means Firebase cannot start. */
+  firebaseOptions: FirebaseOptions | null;
 }
 
 export function createBrowserPlatform(config: WebPlatformConfig): Platform {
@@ -57,7 +60,7 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
     adNetwork: createTestAdNetwork(),
     gdprDialog: createWebGdprDialog(),
     flurry: createWebFlurry(config.analyticsEndpoint),
-    firebase: createWebFirebase(),
+    firebase: createWebFirebase(config.firebaseOptions),
     errorReporting: createWebErrorReporting(),
   };
 }

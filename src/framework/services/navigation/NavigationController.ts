@@ -60,8 +60,13 @@ export class NavigationController {
     });
   }
 
-  openActivityFromDrawer(navigator: NavigatorState, model: BaseActivityModel): Promise<void> {
-    navigator.pop();
+  /** The drawer closes first, so it is already gone while a listener (an interstitial) holds the move. */
+  openActivityFromDrawer(
+    navigator: NavigatorState,
+    model: BaseActivityModel,
+    closeDrawer: () => void,
+  ): Promise<void> {
+    closeDrawer();
     return this.openActivity(navigator, model);
   }
 

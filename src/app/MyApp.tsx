@@ -1,0 +1,172 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { arSA, enUS, faIR, heIL, psAF, urPK } from '@mui/material/locale';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import rtlPlugin from 'stylis-plugin-rtl';
+import type { BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import type { AppModel } from '../framework/models/AppModel';
+import { AppModelContext } from '../framework/models/AppModelContext';
+import { InterstitialPopNavigatorObserver } from '../framework/services/ads/InterstitialPopNavigatorObserver';
+import type { AppointmentRepository } from '../framework/services/dormant/AppointmentRepository';
+import { EcommerceConfigContext } from '../framework/services/dormant/EcommerceConfig';
+import { GamificationStore, gamificationStoreKey } from '../framework/services/dormant/GamificationStore';
+import { globalAudioPlayerStoreKey } from '../framework/services/dormant/GlobalAudioPlayerStore';
+import {
+  Html5GameNavigationObserver,
+  html5GameObserverKey,
+} from '../framework/services/dormant/Html5GameNavigationObserver';
+import { PlayerNavigatorObserver } from '../framework/services/dormant/PlayerNavigatorObserver';
+import { SupabaseInitializerWrapper } from '../framework/services/dormant/SupabaseInitializerWrapper';
+import { ErrorReportingRouteObserver } from '../framework/services/errorReporting/ErrorReportingRouteObserver';
+import { navigationControllerKey } from '../framework/services/navigation/NavigationController';
+import { rateAppKey } from '../framework/services/rateApp/RateApp';
+import { adReporterKey } from '../framework/services/reporter/AdReporter';
+import type { Services } from '../framework/services/Services';
+import { ServicesContext } from '../framework/services/ServicesContext';
+import { toMuiTheme } from '../framework/ui/theme/muiTheme';
+import { Navigator } from '../toolkit/navigator/Navigator';
+import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
+import type { RouteObserver } from '../toolkit/navigator/Route';
+import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
+import { routeTable } from './config/configuration';
+import { languageOf, SupportedLocalesHelper, type TextDirection } from './locales';
+
+/** Marked when the dashboard's first frame has been painted; the start-up benchmark reads it. */
+export const FIRST_FRAME_MARK = 'dashboard-first-frame';
+
+// The toolkit's standard texts in the languages that keep their own locale; English otherwise.
+const MUI_LOCALES = { ar: arSA, fa: faIR, he: heIL, ps: psAF, ur: urPK } as const;
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+
+export interface MyAppProps {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+  /** The container of app-wide services made for this start. */
+  services: Services;
+}
+
+/** The root view, inside the app-wide state container and the start-up wrapper. */
+export function MyApp({ appModel, appointmentRepository, services }: MyAppProps) {
+  return (
+    <ServicesContext.Provider value={services}>
+      {/* This build sells nothing: every control that depends on a shop stays hidden. */}
+      <EcommerceConfigContext.Provider value={null}>
+        <SupabaseInitializerWrapper>
+          <RootView appModel={appModel} appointmentRepository={appointmentRepository} services={services} />
+        </SupabaseInitializerWrapper>
+      </EcommerceConfigContext.Provider>
+    </ServicesContext.Provider>
+  );
+}
+
+interface MyAppState {
+  navigatorKey: NavigatorKey;
+  html5GameObserver: Html5GameNavigationObserver;
+}
+
+/** Made once with the root view: the navigator key, the game observer, and the once-only services. */
+function createState(appModel: AppModel, services: Services): MyAppState {
+  const state: MyAppState = {
+    navigatorKey: new NavigatorKey(),
+    html5GameObserver: new Html5GameNavigationObserver(),
+  };
+  services.provide(html5GameObserverKey, state.html5GameObserver);
+  // A second configuration in the same process is an error, so this runs with the state alone.
+  services.get(rateAppKey).config = appModel.rateAppConfig;
+  return state;
+}
+
+function RootView({ appModel, services }: MyAppProps) {
+  const [state] = useState(() => createState(appModel, services));
+  // Made as soon as the root view is first built; the ad reporter exists by now (ads start-up made it).
+  useState(() => {
+    if (!services.has(gamificationStoreKey)) {
+      const reporter = services.has(adReporterKey) ? services.get(adReporterKey) : null;
+      services.provide(gamificationStoreKey, new GamificationStore(reporter));
+    }
+    return null;
+  });
+  const locales = useMemo(
+    () => SupportedLocalesHelper.supportedLocales(services.platform.locales.preferredLocales()),
+    [services],
+  );
+  const locale = locales[0] ?? 'en-US';
+  const direction = SupportedLocalesHelper.direction(locale);
+
+  useDocumentSettings(appModel.appName, locale, direction);
+  useFirstFrameMark();
+
+  const theme = useMemo(() => {
+    const language = languageOf(locale) as keyof typeof MUI_LOCALES;
+    return createTheme(toMuiTheme(appModel.theme, direction), MUI_LOCALES[language] ?? enUS);
+  }, [appModel, locale, direction]);
+
+  // Rebuilt only if the provided model changes, which it does not after start-up.
+  const { routes, observers } = useMemo(
+    () => ({ routes: routesOf(appModel), observers: observersOf(appModel, services, state) }),
+    [appModel, services, state],
+  );
+
+  const app = (
+    <AppModelContext.Provider value={appModel}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <SnackbarProvider>
+          <ScreenWrapper>
+            <Navigator
+              navigatorKey={state.navigatorKey}
+              routes={routes}
+              initialRoute={appModel.initialRoute}
+              observers={observers}
+              system={services.platform.systemNavigation}
+            />
+          </ScreenWrapper>
+        </SnackbarProvider>
+      </ThemeProvider>
+    </AppModelContext.Provider>
+  );
+  return direction === 'rtl' ? <CacheProvider value={rtlCache}>{app}</CacheProvider> : app;
+}
+
+/** Every screen the navigator shows is drawn inside this wrapper (the launch-notice scope). */
+function ScreenWrapper({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+function routesOf(appModel: AppModel): RouteTable {
+  return Object.fromEntries(routeTable(appModel));
+}
+
+function observersOf(appModel: AppModel, services: Services, state: MyAppState): RouteObserver[] {
+  const routeModels = new Map<string, BaseActivityModel>();
+  for (const activity of appModel.activityList) {
+    if (!routeModels.has(activity.model.routeName)) routeModels.set(activity.model.routeName, activity.model);
+  }
+  return [
+    new PlayerNavigatorObserver(services.get(globalAudioPlayerStoreKey)),
+    new ErrorReportingRouteObserver(services.platform.errorReporting),
+    new InterstitialPopNavigatorObserver(services.get(navigationControllerKey), routeModels),
+    state.html5GameObserver,
+  ];
+}
+
+function useDocumentSettings(title: string, locale: string, direction: TextDirection): void {
+  useEffect(() => {
+    document.title = title;
+    document.documentElement.lang = locale;
+    document.documentElement.dir = direction;
+  }, [title, locale, direction]);
+}
+
+/** Marks the first painted frame: a frame callback runs before paint, the task after it runs after. */
+function useFirstFrameMark(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => performance.mark(FIRST_FRAME_MARK), 0);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}

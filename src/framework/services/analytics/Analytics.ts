@@ -1,0 +1,28 @@
+import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { NavigationListener } from '../navigation/NavigationController';
+import { defineService } from '../Services';
+
+/** The Firebase navigation listener: holds the analytics client and records nothing. */
+export class Analytics implements NavigationListener {
+  #client: unknown;
+  #hasClient = false;
+
+  get client(): unknown {
+    if (!this.#hasClient) throw new Error('The analytics client has not been set');
+    return this.#client;
+  }
+
+  set client(client: unknown) {
+    if (this.#hasClient) throw new Error('The analytics client has already been set');
+    this.#client = client;
+    this.#hasClient = true;
+  }
+
+  async onNavigationRequested(): Promise<boolean> {
+    return false;
+  }
+
+  onNavigated(_model: BaseActivityModel): void {}
+}
+
+export const analyticsKey = defineService('Analytics', () => new Analytics());
