@@ -11,9 +11,6 @@ declare module '@mui/material/styles' {
     /** The record this theme was made from, for values MUI has no slot for (text themes, icon themes). */
     themeRecord: ThemeRecord;
   }
-  interface ThemeOptions {
-    themeRecord?: ThemeRecord;
-  }
 }
 
 type Variant =
@@ -104,9 +101,8 @@ function typography(record: ThemeRecord): TypographyVariantsOptions {
 export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const scheme = record.colorScheme;
   const css = argbToCss;
-  return createTheme({
+  const theme = createTheme({
     direction,
-    themeRecord: record,
     palette: {
       mode: record.brightness,
       primary: {
@@ -139,4 +135,7 @@ export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'
       },
     },
   });
+  // Set after creation, so the theme holds the record itself rather than a deep copy of it.
+  theme.themeRecord = record;
+  return theme;
 }
