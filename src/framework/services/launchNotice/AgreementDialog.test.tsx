@@ -27,7 +27,14 @@ function renderDialog(message: string) {
   platform.urlLauncher = { canLaunch: async () => true, launch };
   render(
     <ServicesContext.Provider value={new Services(platform)}>
-      <AgreementDialog model={{ title: 'Notice', message }} actions={[<button key="ok">OK</button>]} />
+      <AgreementDialog
+        model={{ title: 'Notice', message }}
+        actions={[
+          <button key="ok" type="button">
+            OK
+          </button>,
+        ]}
+      />
     </ServicesContext.Provider>,
   );
   return { platform, launch, content: screen.getByTestId('notice-html') };
