@@ -1,6 +1,6 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Platform } from '../definitions';
-import { createTestAdNetwork, createWebGdprDialog } from './adNetwork';
+import { createBrowserAds } from './adNetwork';
 import { createWebErrorReporting, createWebFirebase, createWebFlurry } from './analyticsClients';
 import { createWebAssets } from './assets';
 import { createChannelRegistry } from './channels';
@@ -57,8 +57,7 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
     channels: createChannelRegistry({
       ump_outdate: createUmpOutdateChannel(localConsentStringStorage(window.localStorage)),
     }),
-    adNetwork: createTestAdNetwork(),
-    gdprDialog: createWebGdprDialog(),
+    ...createBrowserAds(window.localStorage),
     flurry: createWebFlurry(config.analyticsEndpoint),
     firebase: createWebFirebase(config.firebaseOptions),
     errorReporting: createWebErrorReporting(),
