@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { creditsMarkdown } from './credits.mjs';
+import { creditsMarkdown, parsePhotoRows } from './credits.mjs';
 import { photosSource } from './photos.mjs';
 
 const root = process.cwd();
@@ -18,11 +18,11 @@ describe('generated files', () => {
 
   test('the credits keep every photo with its source, licence, credit and the licence texts', () => {
     const credits = creditsMarkdown(manifest, photoCredits, fontLicence);
-    for (const [i, photo] of manifest.entries()) {
+    const rows = parsePhotoRows(credits);
+    expect([...rows.keys()]).toEqual(manifest.map((p) => p.file));
+    for (const photo of manifest) {
       const { package: pkg, path, license, credit } = photo.source;
-      expect(credits).toContain(
-        `| ${i + 1} | \`${photo.file}\` | ${photo.title} | ${pkg} | \`${path}\` | ${license} | ${credit} |`,
-      );
+      expect(rows.get(photo.file)).toMatchObject({ title: photo.title, package: pkg, path, license, credit });
       expect(credits).toContain(`\n#### ${license}: `);
     }
     expect(credits).toContain('SIL OPEN FONT LICENSE Version 1.1');
