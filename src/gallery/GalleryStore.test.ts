@@ -44,7 +44,7 @@ function setUp(repository: GalleryRepository) {
   const store = new GalleryStore(repository, {
     connectivity: platform.connectivity,
     diagnostics: platform.diagnostics,
-    reachabilityHost: 'reachability.example',
+    reachabilityHost: () => 'reachability.example',
   });
   const seen: GalleryState[] = [];
   store.subscribe((state) => seen.push(state));

@@ -78,7 +78,7 @@ function isNetworkError(error: unknown): boolean {
 
 /**
  * The public host whose name lookup tells the gallery that the network is back. A setting: start-up
- * provides it with `services.provide(reachabilityHostKey, settings.reachabilityHost)`.
+ * provides it with `services.provide(reachabilityHostKey, settings.reachabilityProbeHost)`.
  */
 export const reachabilityHostKey = defineService<string>('ReachabilityHost', () => {
   throw new Error('The reachability host setting was not provided to the services container');
@@ -87,7 +87,8 @@ export const reachabilityHostKey = defineService<string>('ReachabilityHost', () 
 export interface GalleryStoreEnvironment {
   connectivity: Connectivity;
   diagnostics: Diagnostics;
-  reachabilityHost: string;
+  /** Read when a probe runs, so a screen can be built before the setting is needed. */
+  reachabilityHost: () => string;
 }
 
 /** The state of one gallery screen: its photos, loads and refreshes, and the failure to report. */
@@ -165,7 +166,7 @@ export class GalleryStore extends Store<GalleryState> {
   async #probe(generation: number): Promise<void> {
     let addresses: Uint8Array[];
     try {
-      addresses = await this.environment.connectivity.lookup(this.environment.reachabilityHost);
+      addresses = await this.environment.connectivity.lookup(this.environment.reachabilityHost());
     } catch (error) {
       // No network or no name resolution yet: keep watching. Anything else is a fault of its own.
       if (error instanceof SocketException || !this.#isCurrentWatch(generation)) return;
