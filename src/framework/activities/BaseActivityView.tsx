@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useAppModel } from '../models/AppModelContext';
 import { BottomBanner } from '../services/ads/BottomBanner';
+import { useRateAppCheck } from '../services/rateApp/useRateAppCheck';
 import { SearchQueryStore, searchPaneVisible } from '../services/search/SearchQueryStore';
 import { useScreenStore, useStoreState } from '../state/hooks';
 import { AppBarWithSearchBar } from '../ui/appBar/AppBarWithSearchBar';
@@ -31,6 +32,7 @@ export function BaseActivityView({ model, body }: { model: BaseActivityModel; bo
 function Frame({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
   const appModel = useAppModel();
   const record = useThemeRecord();
+  useRateAppCheck();
   return (
     <Box
       component="main"

@@ -6,6 +6,7 @@ import { NavigatorKey, type RouteTable } from '../../../toolkit/navigator/Naviga
 import { AppModel } from '../../models/AppModel';
 import { AppModelContext } from '../../models/AppModelContext';
 import { fontAwesomeSolid } from '../../models/IconSpec';
+import { rateAppKey } from '../../services/rateApp/RateApp';
 import { Services } from '../../services/Services';
 import { ServicesContext } from '../../services/ServicesContext';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../../ui/drawer/AppDrawer';
@@ -115,6 +116,8 @@ export function renderScreen(
 ) {
   const platform: FakePlatform = createFakePlatform();
   const services = new Services(platform);
+  // The root view configures the rate-app service before any screen is built.
+  services.get(rateAppKey).config = appModel.rateAppConfig;
   const navigatorKey = new NavigatorKey();
   const table: RouteTable = {
     '/': screen,

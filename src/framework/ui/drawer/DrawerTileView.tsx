@@ -59,10 +59,7 @@ export function DrawerTileView({ tile, closeDrawer }: { tile: DrawerTile; closeD
     <DrawerRow
       icon={<FontIcon icon={tile.model.icon} />}
       title={tile.model.title}
-      onClick={() => {
-        closeDrawer();
-        void controller.openActivity(navigator, tile.model);
-      }}
+      onClick={() => void controller.openActivityFromDrawer(navigator, tile.model, closeDrawer)}
     />
   );
 }

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { BaseActivity } from '../framework/activities/BaseActivity';
+import type { BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import { ACTIVITY_THEME, TestModel, testAppModel } from '../framework/activities/testing/frameFixtures';
+import { fontAwesomeSolid } from '../framework/models/IconSpec';
+import { ActivityCard, type DashboardItem } from '../framework/ui/dashboardCards/DashboardItem';
+import { DashboardModel } from './DashboardModel';
+
+class PlainActivity extends BaseActivity {
+  protected buildScreen() {
+    return null;
+  }
+}
+
+/** Counts look-ups, so a test can tell a cached list from a rebuilt one. */
+class CountingMap extends Map<string, DashboardItem> {
+  lookups = 0;
+  override get(key: string) {
+    this.lookups++;
+    return super.get(key);
+  }
+}
+
+function card(target: BaseActivityModel): ActivityCard {
+  const style = {
+    fontFamily: 'Lato',
+    fontSize: 20,
+    fontWeight: 700,
+    fontStyle: 'normal' as const,
+    color: 0xff000000,
+  };
+  return new ActivityCard(
+    {
+      crossAxisCells: 1,
+      mainAxisCells: 1,
+      margin: 6,
+      shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+      cardColor: 0xffb5daea,
+      image: null,
+      title: target.title,
+      titleStyle: style,
+      subtitleStyle: style,
+      captionColor: 0xfff1f7f5,
+      flag: false,
+      iconTheme: { size: 20, opacity: 1, color: 0xff000000 },
+    },
+    target,
+  );
+}
+
+function dashboard(factories: DashboardModel['itemFactories']): DashboardModel {
+  return new DashboardModel({
+    routeName: '/dash',
+    icon: fontAwesomeSolid(0xf00a),
+    title: 'Dashboard',
+    searchType: 'none',
+    keywords: [],
+    navigationIcon: 'drawer',
+    appBarActions: [],
+    theme: ACTIVITY_THEME,
+    bannerEnabled: true,
+    interstitialEnabled: false,
+    bannerAdNames: [],
+    interstitialAdNames: [],
+    nativeAdSettings: null,
+    showAppBar: false,
+    itemFactories: factories,
+    columnCount: 1,
+    appBarHeight: 56,
+    flags: [false, false, false, false],
+  });
+}
+
+describe('DashboardModel.buildItems', () => {
+  const gallery = new TestModel({ routeName: '/gallery', title: 'Photo gallery' });
+  const about = new TestModel({ routeName: '/about', title: 'About' });
+  const galleryCard = card(gallery);
+  const galleryItems = new CountingMap([['/dash', galleryCard]]);
+  const appModel = testAppModel({
+    activityList: [new PlainActivity(galleryItems, gallery), new PlainActivity(new Map(), about)],
+  });
+
+  it('builds the list once and hands the same list back on every later call', () => {
+    const model = dashboard([{ activityRoute: '/gallery', dashboardRoute: '/dash' }]);
+    const first = model.buildItems(appModel);
+    const lookups = galleryItems.lookups;
+    expect(first).toEqual([galleryCard]);
+    expect(model.buildItems(appModel)).toBe(first);
+    expect(model.itemCache).toBe(first);
+    expect(galleryItems.lookups).toBe(lookups);
+  });
+
+  it('skips a factory naming a missing activity or a missing dashboard entry, keeping the order', () => {
+    const model = dashboard([
+      { activityRoute: '/missing', dashboardRoute: '/dash' },
+      { activityRoute: '/about', dashboardRoute: '/dash' },
+      { activityRoute: '/gallery', dashboardRoute: '/other-dashboard' },
+      { activityRoute: '/gallery', dashboardRoute: '/dash' },
+    ]);
+    expect(model.buildItems(appModel)).toEqual([galleryCard]);
+  });
+});
