@@ -1,4 +1,4 @@
-import { Dialog, DialogTitle } from '@mui/material';
+import { Dialog, DialogTitle, Menu, MenuItem } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
@@ -103,5 +103,18 @@ describe('toMuiTheme', () => {
     );
     const paper = screen.getByRole('dialog');
     expect(getComputedStyle(paper).backgroundColor).toBe(background);
+  });
+
+  test('an overflow menu shows the card colour, not the page background', () => {
+    render(
+      <ThemeProvider theme={toMuiTheme(activity)}>
+        <Menu open anchorEl={document.body}>
+          <MenuItem>About</MenuItem>
+        </Menu>
+      </ThemeProvider>,
+    );
+    const paper = screen.getByRole('menu').closest('.MuiPaper-root');
+    expect(paper).not.toBeNull();
+    expect(getComputedStyle(paper as Element).backgroundColor).toBe('rgb(181, 218, 234)');
   });
 });

@@ -124,6 +124,10 @@ export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: css(record.dialogBackgroundColor) } },
       },
+      // Popup menus are drawn on the card colour, not the page's canvas.
+      MuiMenu: {
+        styleOverrides: { paper: { backgroundColor: css(record.cardColor) } },
+      },
       MuiCard: {
         styleOverrides: { root: { backgroundColor: css(record.cardColor) } },
       },
