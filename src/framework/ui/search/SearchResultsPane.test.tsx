@@ -116,7 +116,7 @@ describe('search result rows', () => {
     const product = new SearchResult(new ProductModel('Lamp'));
     const { services, navigator } = renderInNavigator(
       () => <SearchResultsPane store={new QueryStore(new SearchQueryResults([place, product], false))} />,
-      { '/place': () => <p>Place screen</p>, '/product': () => <p>Product screen</p> },
+      { routes: { '/place': () => <p>Place screen</p>, '/product': () => <p>Product screen</p> } },
     );
     const openActivity = vi.spyOn(services.get(navigationControllerKey), 'openActivity');
 

@@ -8,15 +8,19 @@ import { Services } from '../../services/Services';
 import { ServicesContext } from '../../services/ServicesContext';
 
 /** Test harness: draws `screen` as the root page of a real navigator over the in-memory platform. */
-export function renderInNavigator(screen: () => ReactNode, extraRoutes: RouteTable = {}) {
+export function renderInNavigator(
+  screen: () => ReactNode,
+  { routes = {}, prepare }: { routes?: RouteTable; prepare?: (services: Services) => void } = {},
+) {
   const platform: FakePlatform = createFakePlatform();
   const services = new Services(platform);
+  prepare?.(services);
   const navigatorKey = new NavigatorKey();
   const result = render(
     <ServicesContext.Provider value={services}>
       <Navigator
         navigatorKey={navigatorKey}
-        routes={{ '/': screen, ...extraRoutes }}
+        routes={{ '/': screen, ...routes }}
         initialRoute="/"
         observers={[]}
         system={platform.systemNavigation}
