@@ -31,3 +31,12 @@ export function toImageRect(area: PercentRect, imageWidth: number, imageHeight: 
   const bottom = Math.max(top + 1, edge(area.y + area.height, imageHeight));
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
+
+/** The largest area of the given aspect (width / height) that fits the image, centred. */
+export function largestCentredArea(aspect: number, imageWidth: number, imageHeight: number): PercentRect {
+  if (!(aspect > 0 && imageWidth > 0 && imageHeight > 0)) throw new Error(`Bad aspect ${aspect}`);
+  const widthAtFullHeight = (aspect * imageHeight) / imageWidth;
+  const width = Math.min(1, widthAtFullHeight) * 100;
+  const height = Math.min(1, 1 / widthAtFullHeight) * 100;
+  return { x: (100 - width) / 2, y: (100 - height) / 2, width, height };
+}

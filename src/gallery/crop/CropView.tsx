@@ -1,0 +1,122 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type PercentCrop, ReactCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import { CornerHandle } from './CornerHandle';
+import type { CropController } from './CropController';
+import { largestCentredArea, toImageRect } from './cropRect';
+import './crop.css';
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The crop editor between two translucent strips: the photo stays put, fitted on white, while the
+ * area of the given aspect moves (drag inside) and resizes (drag the bottom-right handle).
+ */
+export function CropView({
+  bytes,
+  aspectRatio,
+  controller,
+  title,
+}: {
+  bytes: Uint8Array;
+  /** Width / height of the area, the screen's proportions. */
+  aspectRatio: number;
+  controller: CropController;
+  title: string;
+}) {
+  const url = useObjectUrl(bytes);
+  const box = useRef<HTMLDivElement>(null);
+  const boxSize = useElementSize(box);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+
+  // A new picture or new proportions start again from the largest centred area.
+  useLayoutEffect(() => {
+    if (natural) setCrop({ unit: '%', ...largestCentredArea(aspectRatio, natural.width, natural.height) });
+  }, [natural, aspectRatio]);
+
+  useEffect(() => {
+    if (natural && crop) controller.update(bytes, toImageRect(crop, natural.width, natural.height));
+  }, [controller, bytes, natural, crop]);
+
+  const shown = natural && boxSize ? fitted(natural, boxSize) : null;
+
+  return (
+    <div className="crop-view">
+      <div className="crop-strip" style={{ height: 16 }} />
+      <div ref={box} className="crop-editor" data-testid="crop-editor">
+        {url && (
+          <ReactCrop
+            className="crop-editor-area"
+            crop={crop}
+            aspect={aspectRatio}
+            keepSelection
+            minWidth={32}
+            minHeight={32}
+            onChange={(_pixels, percent) => setCrop(percent)}
+            renderSelectionAddon={() => <CornerHandle />}
+            ariaLabels={ARIA_LABELS}
+            style={shown ? { width: shown.width, height: shown.height } : { visibility: 'hidden' }}
+          >
+            <img
+              src={url}
+              alt={title}
+              draggable={false}
+              style={shown ? { width: shown.width, height: shown.height } : undefined}
+              onLoad={(event) => {
+                const image = event.currentTarget;
+                setNatural({ width: image.naturalWidth, height: image.naturalHeight });
+              }}
+            />
+          </ReactCrop>
+        )}
+      </div>
+      <div className="crop-strip" style={{ height: 80 }} />
+    </div>
+  );
+}
+
+const ARIA_LABELS = {
+  cropArea: 'Wallpaper area',
+  nwDragHandle: '',
+  nDragHandle: '',
+  neDragHandle: '',
+  eDragHandle: '',
+  seDragHandle: 'Resize the wallpaper area',
+  sDragHandle: '',
+  swDragHandle: '',
+  wDragHandle: '',
+};
+
+/** The image's size when fitted (contained) in the box, in whole pixels. */
+function fitted(image: Size, box: Size): Size {
+  const scale = Math.min(box.width / image.width, box.height / image.height);
+  return { width: Math.floor(image.width * scale), height: Math.floor(image.height * scale) };
+}
+
+function useObjectUrl(bytes: Uint8Array): string | null {
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return url;
+}
+
+function useElementSize(ref: React.RefObject<HTMLElement | null>): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}

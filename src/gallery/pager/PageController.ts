@@ -1,0 +1,36 @@
+import type { Unsubscribe } from '../../platform/definitions';
+
+/**
+ * The pager's horizontal position in pages (2.4 = four tenths of the way from page 2 to page 3).
+ * The photo view writes it while it moves; readers round it to the page nearest to view.
+ */
+export class PageController {
+  #position: number | null = null;
+  #listeners = new Set<(position: number) => void>();
+
+  constructor(readonly initialPage: number) {}
+
+  /** The position in pages, or null before the photo view has laid out. */
+  get position(): number | null {
+    return this.#position;
+  }
+
+  /** The page nearest to view: the initial page until the photo view has laid out. */
+  get page(): number {
+    return this.#position === null ? this.initialPage : Math.round(this.#position);
+  }
+
+  subscribe(listener: (position: number) => void): Unsubscribe {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** @internal the photo view reports where it is. */
+  report(position: number): void {
+    if (position === this.#position) return;
+    this.#position = position;
+    for (const listener of [...this.#listeners]) listener(position);
+  }
+}

@@ -1,0 +1,175 @@
+import PhotoSwipe, { type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { Photo } from '../../content/Photo';
+import { usePlatform } from '../../framework/services/ServicesContext';
+import { thumbnailPath } from '../thumbnails';
+import type { PageController } from './PageController';
+import type { ScaleStateController } from './ScaleStateController';
+import { scaleStateOf, twoScaleStateCycle } from './twoScaleStateCycle';
+import './pager.css';
+
+/** Every packaged photo has this size; a loaded photo's own size replaces it. */
+const PACKAGED_PHOTO_SIZE = { width: 1080, height: 2340 } as const;
+
+const OPEN_MS = 300;
+// The navigator keeps a popped page for 200 ms; the cropped zoom waits 30 ms before it starts.
+const CLOSE_MS = 160;
+
+export interface PhotoGalleryViewProps {
+  photos: readonly Photo[];
+  initialIndex: number;
+  pageController: PageController;
+  scaleController: ScaleStateController;
+  /** CSS colour behind the photos. */
+  background: string;
+  /** A tap (on release) on the photo or around it. */
+  onTap: () => void;
+  /** Whether key presses are for the photos (no dialog or editor over them). */
+  isInteractive: () => boolean;
+  /** Set when the page leaves: the photo flies back to its grid tile. */
+  closing: boolean;
+}
+
+/** The paged, zoomable photo view, drawn by PhotoSwipe inside this component's box. */
+export function PhotoGalleryView(props: PhotoGalleryViewProps) {
+  const { photos, initialIndex, pageController, scaleController, background, closing } = props;
+  const platform = usePlatform();
+  const container = useRef<HTMLDivElement>(null);
+  const pswpRef = useRef<PhotoSwipe | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useLayoutEffect(() => {
+    const host = container.current;
+    if (!host) return;
+    const ownPage = host.closest('.navigator-page');
+    const sizes = new Map<number, { width: number; height: number }>();
+
+    const slideData = (index: number): SlideData => {
+      const photo = photos[index];
+      if (!photo) return {};
+      return {
+        src: platform.assets.url(photo.image),
+        msrc: platform.assets.url(thumbnailPath(photo.image, 480)),
+        ...(sizes.get(index) ?? PACKAGED_PHOTO_SIZE),
+        alt: photo.title,
+        // Grid tiles show the photo cut to a square; the flight starts from that square.
+        thumbCropped: true,
+      };
+    };
+
+    const pswp = new PhotoSwipe({
+      appendToEl: host,
+      mainClass: 'photo-pager-pswp',
+      index: initialIndex,
+      spacing: 0.1,
+      loop: false,
+      bgOpacity: 1,
+      initialZoomLevel: 'fit',
+      secondaryZoomLevel: 'fill',
+      maxZoomLevel: (levels) => 2 * levels.fill,
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      clickToCloseNonZoomable: false,
+      escKey: false,
+      trapFocus: false,
+      returnFocus: false,
+      preload: [1, 2],
+      showAnimationDuration: OPEN_MS,
+      hideAnimationDuration: CLOSE_MS,
+      zoom: false,
+      close: false,
+      counter: false,
+      arrowPrev: false,
+      arrowNext: false,
+      errorMsg: 'The photo could not be loaded.',
+      tapAction: () => latest.current.onTap(),
+      imageClickAction: () => latest.current.onTap(),
+      bgClickAction: () => latest.current.onTap(),
+      doubleTapAction: (point) =>
+        scaleController.setScaleState(twoScaleStateCycle(scaleController.scaleState), point),
+      getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
+    });
+
+    pswp.addFilter('numItems', () => photos.length);
+    pswp.addFilter('itemData', (_data, index) => slideData(index));
+    pswp.addFilter('thumbEl', (_thumb, _data, index) => heroElement(index, ownPage) as HTMLElement);
+
+    const reportPosition = () => {
+      const { mainScroll } = pswp;
+      if (!mainScroll.slideWidth) return;
+      const offset = (mainScroll.getCurrSlideX() - mainScroll.x) / mainScroll.slideWidth;
+      pageController.report(Math.min(photos.length - 1, Math.max(0, pswp.potentialIndex + offset)));
+    };
+    const reportScale = () => {
+      const slide = pswp.currSlide;
+      if (!slide) return;
+      scaleController.report(scaleStateOf(slide.currZoomLevel, slide.zoomLevels));
+    };
+    pswp.on('moveMainScroll', reportPosition);
+    pswp.on('change', () => {
+      reportPosition();
+      reportScale();
+    });
+    pswp.on('zoomPanUpdate', ({ slide }) => {
+      if (slide === pswp.currSlide) reportScale();
+    });
+    pswp.on('keydown', (event) => {
+      if (!latest.current.isInteractive()) event.preventDefault();
+    });
+    pswp.on('loadComplete', ({ content, slide }) => {
+      const image = content.element;
+      if (!(image instanceof HTMLImageElement) || !image.naturalWidth) return;
+      const known = sizes.get(content.index) ?? PACKAGED_PHOTO_SIZE;
+      if (image.naturalWidth === known.width && image.naturalHeight === known.height) return;
+      sizes.set(content.index, { width: image.naturalWidth, height: image.naturalHeight });
+      if (slide) pswp.refreshSlideContent(content.index);
+    });
+
+    const detach = scaleController.attach((state, center) => {
+      const slide = pswp.currSlide;
+      if (!slide) return;
+      const { initial, fill } = slide.zoomLevels;
+      const level =
+        state === 'initial' ? initial : state === 'covering' ? fill : state === 'naturalSize' ? 1 : null;
+      // Zoomed in and out are states a gesture reaches, not levels to go to.
+      if (level === null) return;
+      slide.zoomTo(level, center, pswp.options.zoomAnimationDuration || 0);
+    });
+
+    pswp.init();
+    pswp.element?.style.setProperty('--pswp-bg', latest.current.background);
+    pswpRef.current = pswp;
+    return () => {
+      detach();
+      pswpRef.current = null;
+      pswp.destroy();
+    };
+    // The view is built once per pager; later prop changes go through the effects below.
+  }, [photos, initialIndex, pageController, scaleController, platform]);
+
+  useEffect(() => {
+    pswpRef.current?.element?.style.setProperty('--pswp-bg', background);
+  }, [background]);
+
+  useEffect(() => {
+    if (closing) pswpRef.current?.close();
+  }, [closing]);
+
+  return <div ref={container} className="photo-pager-photos" data-testid="photo-pager-photos" />;
+}
+
+/** The grid tile a photo flies from and back to: on screen, and not part of the pager itself. */
+function heroElement(index: number, ownPage: Element | null): HTMLElement | undefined {
+  const candidates = document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`);
+  for (let i = candidates.length - 1; i >= 0; i--) {
+    const element = candidates[i];
+    if (!element || ownPage?.contains(element)) continue;
+    const rect = element.getBoundingClientRect();
+    const onScreen =
+      rect.width > 0 && rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth;
+    if (onScreen) return element;
+  }
+  return undefined;
+}

@@ -1,0 +1,314 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { Photo } from '../../content/Photo';
+import { useAppModel } from '../../framework/models/AppModelContext';
+import { BottomBanner } from '../../framework/services/ads/BottomBanner';
+import { usePlatform } from '../../framework/services/ServicesContext';
+import { useScreenStore, useStoreReaction, useStoreState } from '../../framework/state/hooks';
+import { argbToCss, textStyleToCss, toMuiTheme } from '../../framework/ui/theme/muiTheme';
+import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
+import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost';
+import { CropBackButton } from '../crop/CropBackButton';
+import { CropButton } from '../crop/CropButton';
+import { CropController } from '../crop/CropController';
+import { CropStore } from '../crop/CropStore';
+import { CropView } from '../crop/CropView';
+import type { GalleryModel } from '../GalleryModel';
+import { ShareButton } from '../share/ShareButton';
+import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
+import { SetWallpaperStore } from '../wallpaper/SetWallpaperStore';
+import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
+import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { PageController } from './PageController';
+import { PagerAppBar } from './PagerAppBar';
+import { PhotoGalleryView } from './PhotoGalleryView';
+import { ScaleStateController } from './ScaleStateController';
+import { ZoomButton } from './ZoomButton';
+
+export interface PhotoPageViewProps {
+  /** The whole gallery list, shared with the grid. */
+  photos: readonly Photo[];
+  /** Index of the tapped photo. */
+  initialIndex: number;
+  model: GalleryModel;
+  /** The gallery model's two further flags, passed through unchanged. */
+  flagA: boolean;
+  flagB: boolean;
+}
+
+/** The full-screen photo pager: swipe, zoom, share, and crop to set as wallpaper. */
+export function PhotoPageView(props: PhotoPageViewProps) {
+  const appModel = useAppModel();
+  const outer = useTheme();
+  const record = props.model.theme ?? appModel.theme;
+  const theme = useMemo(() => toMuiTheme(record, outer.direction), [record, outer.direction]);
+  return (
+    <ThemeProvider theme={theme}>
+      <Pager {...props} theme={theme} />
+    </ThemeProvider>
+  );
+}
+
+function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { theme: Theme }) {
+  const record = theme.themeRecord;
+  const scheme = record.colorScheme;
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const snackbar = useSnackbar();
+  const cropStore = useScreenStore(() => new CropStore(platform));
+  const wallpaperStore = useScreenStore(() => new SetWallpaperStore(platform));
+  const cropState = useStoreState(cropStore);
+  const [pageController] = useState(() => new PageController(initialIndex));
+  const [scaleController] = useState(() => new ScaleStateController());
+  const [cropController] = useState(() => new CropController());
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const [closing, setClosing] = useState(false);
+  const entered = useEntered();
+  const root = useRef<HTMLDivElement>(null);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isShown = useCallback(() => mounted.current && !route.isDone, [route]);
+
+  // The photo's own flight from its tile is the page transition; the navigator's would fight it.
+  useLayoutEffect(() => {
+    const page = root.current?.closest<HTMLElement>('.navigator-page');
+    if (page) page.style.animation = 'none';
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void route.popped.then(() => {
+      if (live) setClosing(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [route]);
+
+  useEffect(() => pageController.subscribe(() => setCurrentPage(pageController.page)), [pageController]);
+  useEffect(
+    () =>
+      scaleController.subscribe((state) => {
+        if (state === 'zoomedOut') setShowControls(true);
+      }),
+    [scaleController],
+  );
+
+  const showMessage = (message: string, background: number, color: number) =>
+    snackbar.show({
+      message: <span style={textStyleToCss({ ...record.textTheme.titleMedium, color })}>{message}</span>,
+      background: argbToCss(background),
+      color: argbToCss(color),
+    });
+
+  const chooseLocation = async (file: string) => {
+    const location = await navigator.showDialog<WallpaperLocation>(() => <WallpaperLocationDialog />, {
+      theme,
+    });
+    if (!location || !isShown()) return;
+    await wallpaperStore.setWallpaper(file, location);
+  };
+
+  useStoreReaction(cropStore, (state) => {
+    if (state.kind === 'CroppingError' && isShown()) showMessage(state.message, scheme.error, scheme.onError);
+    if (state.kind === 'ImagePicked') void chooseLocation(state.file);
+  });
+  useStoreReaction(wallpaperStore, (state) => {
+    if (state.kind === 'WallpaperSet') showMessage(state.message, scheme.primary, scheme.onPrimary);
+    if (state.kind === 'WallpaperSettingError') showMessage(state.message, scheme.error, scheme.onError);
+  });
+
+  const cropping = cropState.kind === 'ImageCropping';
+  const photo = photos[currentPage];
+  const chromeHidden = !entered || closing;
+  const isInteractive = () => !cropping && navigator.top === route;
+
+  return (
+    <Box
+      ref={root}
+      data-testid="photo-pager"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box
+          sx={{ position: 'absolute', inset: 0 }}
+          inert={cropping || undefined}
+          aria-hidden={cropping || undefined}
+        >
+          <PhotoGalleryView
+            photos={photos}
+            initialIndex={initialIndex}
+            pageController={pageController}
+            scaleController={scaleController}
+            background={showControls ? argbToCss(scheme.background) : '#000'}
+            onTap={() => setShowControls((shown) => !shown)}
+            isInteractive={isInteractive}
+            closing={closing}
+          />
+          <Chrome hidden={chromeHidden || !showControls}>
+            <PagerAppBar
+              position="absolute"
+              title={photo?.title ?? ''}
+              leading={
+                <IconButton color="inherit" aria-label="Back" onClick={() => navigator.close(route)}>
+                  <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+                </IconButton>
+              }
+            />
+            <Box
+              data-testid="pager-controls"
+              sx={{
+                position: 'absolute',
+                right: 'calc(16px + env(safe-area-inset-right, 0px))',
+                bottom: model.bannerEnabled ? 16 : 'calc(16px + env(safe-area-inset-bottom, 0px))',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: 1,
+              }}
+            >
+              <ZoomButton
+                onPress={() => {
+                  scaleController.setScaleState('covering');
+                  setShowControls(false);
+                }}
+              />
+              <ShareButton
+                photos={photos}
+                pageController={pageController}
+                dialogTheme={theme}
+                isPagerShown={isShown}
+              />
+              {photo && <SetWallpaperButton image={photo.image} cropStore={cropStore} />}
+            </Box>
+          </Chrome>
+        </Box>
+        {cropState.kind === 'ImageCropping' && photo && (
+          <CropMode
+            photo={photo}
+            bytes={cropState.bytes}
+            cropStore={cropStore}
+            controller={cropController}
+            background={argbToCss(record.scaffoldBackgroundColor)}
+          />
+        )}
+        {cropState.kind === 'CropLoading' && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress aria-label="Preparing the wallpaper" />
+          </Box>
+        )}
+      </Box>
+      {model.bannerEnabled && (
+        <Chrome hidden={chromeHidden} sx={{ bgcolor: argbToCss(record.scaffoldBackgroundColor) }}>
+          <BottomBanner model={model} />
+        </Chrome>
+      )}
+    </Box>
+  );
+}
+
+function CropMode({
+  photo,
+  bytes,
+  cropStore,
+  controller,
+  background,
+}: {
+  photo: Photo;
+  bytes: Uint8Array;
+  cropStore: CropStore;
+  controller: CropController;
+  background: string;
+}) {
+  const aspectRatio = useScreenAspectRatio();
+  return (
+    <Box
+      data-testid="crop-mode"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: background }}
+    >
+      <PagerAppBar position="static" title={photo.title} leading={<CropBackButton cropStore={cropStore} />} />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <CropView bytes={bytes} aspectRatio={aspectRatio} controller={controller} title={photo.title} />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 16,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <CropButton image={photo.image} cropStore={cropStore} controller={controller} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** Chrome over the photos that fades away when hidden and while the page comes and goes. */
+function Chrome({
+  hidden,
+  children,
+  sx,
+}: {
+  hidden: boolean;
+  children: ReactNode;
+  sx?: Parameters<typeof Box>[0]['sx'];
+}) {
+  return (
+    <Box
+      className="photo-pager-chrome"
+      data-hidden={hidden}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      sx={sx}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** False on the first frame, so the chrome fades in with the photo's flight. */
+function useEntered(): boolean {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return entered;
+}
+
+/** The screen's width divided by its height, kept up to date. */
+const screenAspectRatio = () => window.innerWidth / window.innerHeight;
+
+function useScreenAspectRatio(): number {
+  const [ratio, setRatio] = useState(screenAspectRatio);
+  useEffect(() => {
+    const update = () => setRatio(screenAspectRatio());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return ratio;
+}

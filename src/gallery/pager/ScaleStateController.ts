@@ -1,0 +1,47 @@
+import type { Unsubscribe } from '../../platform/definitions';
+import type { ScaleState } from './twoScaleStateCycle';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+type Apply = (state: ScaleState, center?: Point) => void;
+
+/** Reads and sets the zoom state of the photo in view; shared by every page of the pager. */
+export class ScaleStateController {
+  #state: ScaleState = 'initial';
+  #listeners = new Set<(state: ScaleState) => void>();
+  #apply: Apply | null = null;
+
+  get scaleState(): ScaleState {
+    return this.#state;
+  }
+
+  /** Zooms the photo in view to `state`, about `center` (view coordinates) when given. */
+  setScaleState(state: ScaleState, center?: Point): void {
+    this.#apply?.(state, center);
+  }
+
+  subscribe(listener: (state: ScaleState) => void): Unsubscribe {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** @internal the photo view lends its zoom. */
+  attach(apply: Apply): Unsubscribe {
+    this.#apply = apply;
+    return () => {
+      if (this.#apply === apply) this.#apply = null;
+    };
+  }
+
+  /** @internal the photo view reports the zoom state it shows. */
+  report(state: ScaleState): void {
+    if (state === this.#state) return;
+    this.#state = state;
+    for (const listener of [...this.#listeners]) listener(state);
+  }
+}

@@ -1,0 +1,55 @@
+import Share from '@mui/icons-material/Share';
+import Fab from '@mui/material/Fab';
+import type { Theme } from '@mui/material/styles';
+import type { Photo } from '../../content/Photo';
+import { usePlatform } from '../../framework/services/ServicesContext';
+import { ShareMobileAlertDialog } from '../../framework/ui/dialogs/ShareMobileAlertDialog';
+import { useNavigator } from '../../toolkit/navigator/Navigator';
+import { dialogRoute } from '../../toolkit/navigator/Route';
+import type { PageController } from '../pager/PageController';
+import { assetFileName } from './contentTypes';
+import { ShareHelper } from './ShareHelper';
+
+/** Offers the photo in view to other apps, under a "Sharing" progress dialog. */
+export function ShareButton({
+  photos,
+  pageController,
+  dialogTheme,
+  isPagerShown,
+}: {
+  photos: readonly Photo[];
+  pageController: PageController;
+  dialogTheme: Theme;
+  isPagerShown: () => boolean;
+}) {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+
+  const share = async () => {
+    const dialog = dialogRoute(() => <ShareMobileAlertDialog />, {
+      barrierDismissible: false,
+      theme: dialogTheme,
+      ariaLabel: 'Sharing',
+    });
+    void navigator.push(dialog);
+    const index = Math.round(pageController.position ?? 0);
+    const photo = photos[index];
+    try {
+      if (!photo) throw new Error(`No photo at page ${index}`);
+      const bytes = await platform.assets.readBytes(photo.image);
+      if (!isPagerShown()) return;
+      await new ShareHelper(platform).shareImage(bytes, assetFileName(photo.image));
+    } catch (error) {
+      platform.diagnostics.debugPrint(String(error));
+    } finally {
+      // Only the dialog opened here: whatever else is on top stays.
+      navigator.close(dialog);
+    }
+  };
+
+  return (
+    <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
+      <Share />
+    </Fab>
+  );
+}
