@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useThemeRecord } from '../framework/activities/AppBarHelpers';
+import { useAppModel } from '../framework/models/AppModelContext';
+import { usePlatform } from '../framework/services/ServicesContext';
+import { argbToCss, textStyleToCss, withOpacity } from '../framework/ui/theme/muiTheme';
+import type { AboutModel } from './AboutModel';
+import { openDeveloperPage } from './openDeveloperPage';
+
+function Gap({ height }: { height: number }) {
+  return <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
+}
+
+/** Shares the height the fixed items leave over, by weight. */
+function Flexible({ weight }: { weight: number }) {
+  return <Box aria-hidden data-flex={weight} sx={{ flexGrow: weight, flexShrink: 0, flexBasis: 0 }} />;
+}
+
+/** The about page's content: versions, names and the developer's page button, centred in a column. */
+export function TopArea({ model }: { model: AboutModel }) {
+  const appModel = useAppModel();
+  const record = useThemeRecord();
+  const { urlLauncher } = usePlatform();
+  const text = record.textTheme;
+  const secondary = record.colorScheme.secondary;
+  return (
+    <Box
+      data-testid="about-top-area"
+      sx={{
+        boxSizing: 'border-box',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <Gap height={32} />
+      <Box sx={textStyleToCss(text.labelSmall)}>
+        {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
+      </Box>
+      <Gap height={24} />
+      <Box
+        component="h2"
+        sx={{
+          ...textStyleToCss(text.headlineMedium),
+          color: argbToCss(record.colorScheme.onBackground),
+          margin: 0,
+          padding: '0 16px 16px',
+        }}
+      >
+        {appModel.appName}
+      </Box>
+      <Gap height={4} />
+      <Box sx={{ ...textStyleToCss(text.headlineSmall), padding: '0 16px 16px' }}>{model.developerName}</Box>
+      <Flexible weight={1} />
+      <Gap height={8} />
+      <Button
+        onClick={() => void openDeveloperPage(urlLauncher, model.websiteUrl)}
+        sx={{
+          ...textStyleToCss(text.labelLarge, false),
+          textTransform: 'none',
+          color: argbToCss(secondary),
+          bgcolor: argbToCss(withOpacity(secondary, 0.25)),
+          border: `1px solid ${argbToCss(secondary)}`,
+          borderRadius: '9999px',
+          padding: '20px 40px',
+          '&:hover': { bgcolor: argbToCss(withOpacity(secondary, 0.25)) },
+        }}
+      >
+        DEVELOPER'S PAGE (AD)
+      </Button>
+      <Gap height={16} />
+      <Box sx={{ ...textStyleToCss(text.bodyMedium), padding: '0 16px', alignSelf: 'stretch' }} />
+      <Gap height={32} />
+      <Flexible weight={3} />
+      <Flexible weight={1} />
+      <Gap height={8} />
+      <Gap height={10} />
+    </Box>
+  );
+}
