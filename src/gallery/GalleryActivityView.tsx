@@ -1,9 +1,273 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type ContentSource, PhotosListContentSource } from '../content/ContentSource';
+import { attachPaginationTrigger } from '../content/PaginationTrigger';
+import type { Photo } from '../content/Photo';
+import { BaseActivityView } from '../framework/activities/BaseActivityView';
+import { useServices } from '../framework/services/ServicesContext';
+import { useScreenStore, useStoreReaction } from '../framework/state/hooks';
+import type { Store } from '../framework/state/Store';
+import { ContentFailureDialog } from '../framework/ui/dialogs/ContentFailureDialog';
+import { useSnackbar } from '../toolkit/snackbar/SnackbarHost';
 import type { GalleryModel } from './GalleryModel';
+import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
+import { type GalleryState, GalleryStore, reachabilityHostKey } from './GalleryStore';
+import { GalleryView } from './GalleryView';
+import { GridPhotoItem } from './GridPhotoItem';
 
+export const CONNECTION_RESTORED_SNACKBAR_MS = 20_000;
+
+const GalleryStoreContext = createContext<GalleryStore | null>(null);
+
+/** The gallery store of the screen above this view. */
+export function useGalleryStore(): GalleryStore {
+  const store = useContext(GalleryStoreContext);
+  if (!store) throw new Error('No gallery screen above this view');
+  return store;
+}
+
+function repositoryFor(source: ContentSource): GalleryRepository {
+  if (source instanceof PhotosListContentSource) return new GalleryPhotosListRepository(source);
+  throw new Error(`No gallery repository reads a ${source.constructor.name}`);
+}
+
+const sourceScopes = new WeakMap<ContentSource, number>();
+let nextScope = 1;
+
+/** One scope per content source object: a different source gets a fresh screen state and store. */
+function scopeOf(source: ContentSource): string {
+  let scope = sourceScopes.get(source);
+  if (scope === undefined) {
+    scope = nextScope++;
+    sourceScopes.set(source, scope);
+  }
+  return String(scope);
+}
+
+/** The gallery activity's screen: the photo grid in the common frame, driven by its store. */
 export function GalleryActivityView({ model }: { model: GalleryModel }) {
-  return (
-    <main aria-label={model.semanticsLabel}>
-      <h1>{model.title}</h1>
-    </main>
+  return <GalleryScreen key={scopeOf(model.contentSource)} model={model} />;
+}
+
+function GalleryScreen({ model }: { model: GalleryModel }) {
+  const services = useServices();
+  const { platform } = services;
+  const snackbar = useSnackbar();
+  const store = useScreenStore(
+    () =>
+      new GalleryStore(repositoryFor(model.contentSource), {
+        connectivity: platform.connectivity,
+        diagnostics: platform.diagnostics,
+        reachabilityHost: () => services.get(reachabilityHostKey),
+      }),
   );
+  const state = useFrameState(store);
+  const scrollElement = useRef<HTMLDivElement | null>(null);
+
+  const onPaginationTriggered = useCallback(() => {
+    platform.diagnostics.developerLog('onPaginationTriggered');
+    void store.loadNextPage();
+  }, [platform, store]);
+
+  // The grid's scroll element comes and goes with the grid; the trigger follows it.
+  const scrollRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollElement.current = element;
+      if (!element) return;
+      const detach = attachPaginationTrigger(element, onPaginationTriggered);
+      return () => {
+        detach();
+        scrollElement.current = null;
+      };
+    },
+    [onPaginationTriggered],
+  );
+
+  useStoreReaction(store, (published) => {
+    if (published.kind === 'GalleryRefreshLoading') {
+      scrollElement.current?.scrollTo({ top: 0, behavior: 'instant' });
+    } else if (published.kind === 'GalleryConnectionRestored') {
+      snackbar.show({
+        message: 'Network connection restored',
+        action: { label: 'REFRESH', onPress: () => void store.refreshPage() },
+        durationMs: CONNECTION_RESTORED_SNACKBAR_MS,
+      });
+    }
+  });
+
+  const screen = useScreenMetrics(() => void store.loadFirstPage());
+
+  return (
+    <GalleryStoreContext.Provider value={store}>
+      <div ref={screen} style={{ position: 'absolute', inset: 0 }}>
+        <span ref={screen} aria-hidden style={TEXT_SCALE_PROBE} />
+        <BaseActivityView
+          model={model}
+          body={<GalleryBody model={model} store={store} state={state} scrollRef={scrollRef} />}
+        />
+      </div>
+    </GalleryStoreContext.Provider>
+  );
+}
+
+function GalleryBody({
+  model,
+  store,
+  state,
+  scrollRef,
+}: {
+  model: GalleryModel;
+  store: GalleryStore;
+  state: GalleryState;
+  scrollRef: (element: HTMLDivElement | null) => void;
+}) {
+  switch (state.kind) {
+    case 'GalleryFirstPageInitial':
+    case 'GalleryFirstPageLoading':
+      return (
+        <div style={CENTRED}>
+          <CircularProgress thickness={4.4} aria-label="Loading pictures" />
+        </div>
+      );
+    case 'GalleryFirstPageFailure':
+      return (
+        <ContentFailureDialog
+          title={state.title}
+          message={state.message}
+          retry={() => void store.loadFirstPage()}
+        />
+      );
+    default:
+      return (
+        <GalleryGrid
+          model={model}
+          photos={state.photos}
+          onRefresh={() => store.refreshPage()}
+          scrollRef={scrollRef}
+          busy={state.kind === 'GalleryRefreshLoading'}
+        />
+      );
+  }
+}
+
+function GalleryGrid({
+  model,
+  photos,
+  onRefresh,
+  scrollRef,
+  busy,
+}: {
+  model: GalleryModel;
+  photos: readonly Photo[];
+  onRefresh: () => Promise<void>;
+  scrollRef: (element: HTMLDivElement | null) => void;
+  busy: boolean;
+}) {
+  const itemBuilder = useCallback(
+    (index: number) => (
+      <GridPhotoItem
+        tileStyle={model.tileStyle}
+        photos={photos}
+        index={index}
+        model={model}
+        flagA={model.flagA}
+        flagB={model.flagB}
+      />
+    ),
+    [model, photos],
+  );
+  return (
+    <GalleryView
+      onRefresh={onRefresh}
+      scrollRef={scrollRef}
+      itemCount={photos.length}
+      columns={model.columns}
+      itemBuilder={itemBuilder}
+      loadingMore={false}
+      busy={busy}
+    />
+  );
+}
+
+const CENTRED = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** A 1 rem box: its size changes when the user's text scale does. */
+const TEXT_SCALE_PROBE = {
+  position: 'absolute',
+  width: '1rem',
+  height: '1rem',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+} as const;
+
+/**
+ * Redraws at most once per frame with the latest state, as a frame-based toolkit would: a load that
+ * completes at once (the packaged list) goes from the grid straight back to the grid, without a
+ * frame of progress indicator in between and without losing the scroll position. Reactions still
+ * see every state (`useStoreReaction`).
+ */
+function useFrameState<S>(store: Store<S>): S {
+  const [state, setState] = useState(store.state);
+  useEffect(() => {
+    let frame = 0;
+    const unsubscribe = store.subscribe(() => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          setState(store.state);
+        });
+      }
+    });
+    setState(store.state);
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [store]);
+  return state;
+}
+
+/**
+ * Runs `build` when the screen is first shown and again whenever its metrics change: its size
+ * (rotation, window size), the visual viewport (an on-screen keyboard) or the text scale. Returns
+ * the ref for the elements to watch.
+ */
+function useScreenMetrics(build: () => void): (element: Element | null) => void {
+  const latest = useRef(build);
+  latest.current = build;
+  const observer = useRef<ResizeObserver | null>(null);
+  const sizes = useRef(new WeakMap<Element, string>());
+
+  useEffect(() => {
+    latest.current();
+    const viewport = window.visualViewport;
+    let viewportHeight = viewport?.height;
+    const onViewport = () => {
+      if (!viewport || viewport.height === viewportHeight) return;
+      viewportHeight = viewport.height;
+      latest.current();
+    };
+    viewport?.addEventListener('resize', onViewport);
+    return () => {
+      viewport?.removeEventListener('resize', onViewport);
+      observer.current?.disconnect();
+    };
+  }, []);
+
+  return useCallback((element: Element | null) => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    observer.current ??= new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const size = `${entry.contentRect.width}x${entry.contentRect.height}`;
+        const before = sizes.current.get(entry.target);
+        sizes.current.set(entry.target, size);
+        // The first observation of an element is its initial size, not a change.
+        if (before !== undefined && before !== size) changed = true;
+      }
+      if (changed) latest.current();
+    });
+    observer.current.observe(element);
+    return () => observer.current?.unobserve(element);
+  }, []);
 }

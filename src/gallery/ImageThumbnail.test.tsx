@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Photo } from '../content/Photo';
+import { Services } from '../framework/services/Services';
+import { ServicesContext } from '../framework/services/ServicesContext';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { ImageThumbnail } from './ImageThumbnail';
+
+const photo = new Photo('downloaded_assets/gallery/file_1735495650240.jpg', 'Dunes', '', 'Dunes.jpg');
+
+function renderThumbnail() {
+  const services = new Services(createFakePlatform());
+  const { container } = render(
+    <ServicesContext.Provider value={services}>
+      <ImageThumbnail index={7} photo={photo} />
+    </ServicesContext.Provider>,
+  );
+  return container;
+}
+
+describe('ImageThumbnail', () => {
+  it('draws the derived thumbnails, tagged with its index, lazily', () => {
+    renderThumbnail();
+    const image = screen.getByRole('img', { name: 'Dunes' });
+    expect(image).toHaveAttribute('data-hero-tag', '7');
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image.getAttribute('srcset')).toBe(
+      '/thumbnails/gallery/file_1735495650240-240.webp 240w, /thumbnails/gallery/file_1735495650240-480.webp 480w',
+    );
+  });
+
+  it('fades in once loaded', async () => {
+    const container = renderThumbnail();
+    await act(async () => fireEvent.load(screen.getByRole('img', { name: 'Dunes' })));
+    expect(container.querySelector('.image-thumbnail')).toHaveAttribute('data-status', 'loaded');
+  });
+
+  it('falls back to the packaged photo when its thumbnail is missing, and shows the error icon when that fails too', () => {
+    renderThumbnail();
+    fireEvent.error(screen.getByRole('img', { name: 'Dunes' }));
+    const original = screen.getByRole('img', { name: 'Dunes' });
+    expect(original).toHaveAttribute('src', '/downloaded_assets/gallery/file_1735495650240.jpg');
+    expect(original).not.toHaveAttribute('srcset');
+    fireEvent.error(original);
+    expect(screen.queryByRole('img', { name: 'Dunes' })).toBeNull();
+    expect(screen.getByTitle('Dunes could not be loaded')).toBeInTheDocument();
+  });
+});
