@@ -1,0 +1,210 @@
+// Shared helpers of the browser suite. Every remote service of the app lives under the reserved
+// .invalid domain in the committed .env; the `remotes` fixture intercepts those hosts for every
+// test, records what the real code sent and answers as the real service would.
+import { readFileSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+
+/** The committed development settings, as the build read them. */
+export function readEnvFile(path = join(root, '.env')): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const line of readFileSync(path, 'utf8').split(/\r?\n/)) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match?.[1]) values[match[1]] = (match[2] ?? '').replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return values;
+}
+
+export const env = readEnvFile();
+
+function hostOf(name: string): string {
+  const value = env[name];
+  if (!value) throw new Error(`${name} is not set in .env; the browser suite needs it`);
+  return new URL(value).host;
+}
+
+export const HOSTS = {
+  reporting: hostOf('VITE_REPORTING_BASE_URL'),
+  errorReporting: hostOf('VITE_SENTRY_DSN'),
+  analytics: hostOf('VITE_FLURRY_ANALYTICS_ENDPOINT'),
+} as const;
+
+/** What the app's Flurry agent posts for one event. */
+export interface AnalyticsEvent {
+  name: string;
+  parameters: Record<string, string>;
+  userId: string | null;
+  versionName: string | null;
+  reportLocation: boolean;
+  includeBackgroundSessionsInMetrics: boolean;
+  dataSaleOptOut: boolean;
+  timestamp: number;
+  /** The API key, as the request's header carried it. */
+  apiKeyHeader: string | null;
+}
+
+/** One error event as the error-reporting SDK sent it inside an envelope. */
+export interface ErrorReport {
+  event_id?: string;
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { type?: string; value?: string }[] };
+  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
+  [key: string]: unknown;
+}
+
+export type ReportingAnswer = (
+  url: URL,
+) => { status: number; body: string } | Promise<{ status: number; body: string }>;
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': '*',
+};
+
+/** Reads the error events out of an envelope body (newline-separated JSON: header, item header, item…). */
+export function errorEventsOfEnvelope(body: string): ErrorReport[] {
+  const lines = body.split('\n').filter((line) => line.trim() !== '');
+  const events: ErrorReport[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    const header = JSON.parse(lines[i] ?? '{}') as { type?: string };
+    if (header.type === 'event') events.push(JSON.parse(lines[i + 1] ?? '{}') as ErrorReport);
+  }
+  return events;
+}
+
+export class Remotes {
+  readonly analyticsEvents: AnalyticsEvent[] = [];
+  readonly errorReports: ErrorReport[] = [];
+  readonly reportingRequests: URL[] = [];
+  /** How the reporting service answers; an empty JSON object (nothing changes) unless a test sets it. */
+  reportingAnswer: ReportingAnswer = () => ({ status: 200, body: '{}' });
+
+  constructor(private readonly page: Page) {}
+
+  async install(): Promise<void> {
+    await this.page.route(`https://${HOSTS.analytics}/**`, (route) => this.#analytics(route));
+    await this.page.route(`https://${HOSTS.errorReporting}/**`, (route) => this.#errorReporting(route));
+    await this.page.route(`https://${HOSTS.reporting}/**`, (route) => this.#reporting(route));
+    // Firebase talks to its own hosts; a development build has no options and never calls them,
+    // but a build with real options must not reach them from the suite either.
+    await this.page.route(/^https:\/\/[^/]*(googleapis|googletagmanager|google-analytics)\.com\//, (route) =>
+      route.abort('blockedbyclient'),
+    );
+  }
+
+  /** The analytics events named `name` so far. */
+  eventsNamed(name: string): AnalyticsEvent[] {
+    return this.analyticsEvents.filter((event) => event.name === name);
+  }
+
+  /** Waits until `count` events named `name` (matching `where`) have arrived; answers them. */
+  async waitForEvents(
+    name: string,
+    count = 1,
+    where: (event: AnalyticsEvent) => boolean = () => true,
+  ): Promise<AnalyticsEvent[]> {
+    await expect
+      .poll(() => this.eventsNamed(name).filter(where).length, { message: `analytics events "${name}"` })
+      .toBeGreaterThanOrEqual(count);
+    return this.eventsNamed(name).filter(where);
+  }
+
+  async waitForErrorReport(where: (report: ErrorReport) => boolean = () => true): Promise<ErrorReport> {
+    await expect.poll(() => this.errorReports.some(where), { message: 'an error report' }).toBe(true);
+    const report = this.errorReports.find(where);
+    if (!report) throw new Error('unreachable: the report was seen');
+    return report;
+  }
+
+  async #analytics(route: Route): Promise<void> {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+    const payload = request.postDataJSON() as Omit<AnalyticsEvent, 'apiKeyHeader'>;
+    this.analyticsEvents.push({ ...payload, apiKeyHeader: headerOf(request, 'x-flurry-apikey') });
+    return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{}' });
+  }
+
+  async #errorReporting(route: Route): Promise<void> {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+    const body = request.postData() ?? '';
+    this.errorReports.push(...errorEventsOfEnvelope(body));
+    return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{}' });
+  }
+
+  async #reporting(route: Route): Promise<void> {
+    const url = new URL(route.request().url());
+    this.reportingRequests.push(url);
+    const { status, body } = await this.reportingAnswer(url);
+    return route.fulfill({ status, headers: CORS, contentType: 'application/json; charset=utf-8', body });
+  }
+}
+
+function headerOf(request: Request, name: string): string | null {
+  return request.headers()[name] ?? null;
+}
+
+/** Fixes `Math.random` in the page from its first script on (e.g. to decide error sampling). */
+export async function pinRandom(page: Page, value: number): Promise<void> {
+  await page.addInitScript((v) => {
+    Math.random = () => v;
+  }, value);
+}
+
+/** Marks the first-run notice as acknowledged before the app starts, for tests about other things. */
+export async function skipLaunchNotice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('glimmerfall.launchNoticeShown', 'true');
+  });
+}
+
+/**
+ * Opens the app as on a fresh installation and waits for the dashboard's first frame. A new test
+ * starts with empty storage; what an earlier visit in the same test stored is cleared (init
+ * scripts such as `skipLaunchNotice` run again on the new load).
+ */
+export async function freshStart(page: Page, path = '/'): Promise<void> {
+  if (page.url() !== 'about:blank') {
+    await page.evaluate(() => {
+      window.localStorage.clear();
+      window.sessionStorage.clear();
+    });
+  }
+  await page.goto(path);
+  await waitForFirstFrame(page);
+}
+
+/** Waits until the root view has painted its first frame. */
+export async function waitForFirstFrame(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('dashboard-first-frame').length > 0);
+}
+
+/** Saves a screenshot as tests/e2e/screenshots/<name>.png; answers the path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const path = join(here, 'screenshots', `${name}.png`);
+  await mkdir(dirname(path), { recursive: true });
+  await page.screenshot({ path });
+  return path;
+}
+
+/** The test runner's `test` with the remote services intercepted for every test. */
+export const test = base.extend<{ remotes: Remotes }>({
+  remotes: [
+    async ({ page }, use) => {
+      const remotes = new Remotes(page);
+      await remotes.install();
+      await use(remotes);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
