@@ -207,4 +207,5 @@ export const test = base.extend<{ remotes: Remotes }>({
   ],
 });
 
+export type { Page };
 export { expect };
