@@ -146,7 +146,7 @@ describe('NavigationController.navigate', () => {
     },
   ])('$name', async ({ answers, failures, log: expected, rejects }) => {
     const { log, hints, controller, addListener, action } = setUp();
-    answers.forEach((answer, i) => addListener(i, answer));
+    for (const [i, answer] of answers.entries()) addListener(i, answer);
     const navigation = controller.navigate(new GalleryLikeModel(), action(failures));
     if (rejects) await expect(navigation).rejects.toThrow('cannot push');
     else await navigation;
@@ -188,7 +188,7 @@ describe('NavigationController.navigate', () => {
     'any listener behaviour: asks in order, reports at most once, and only a take-over stops the move',
     async (answers, failures) => {
       const { log, hints, controller, addListener, action } = setUp();
-      answers.forEach((answer, i) => addListener(i, answer));
+      for (const [i, answer] of answers.entries()) addListener(i, answer);
       const navigation = controller.navigate(new GalleryLikeModel(), action(failures));
 
       // The model of the protocol.
