@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ErrorEvent } from '../definitions';
+import {
+  type AnalyticsEventPayload,
+  createWebErrorReporting,
+  createWebFirebase,
+  createWebFlurry,
+  FLURRY_API_KEY_HEADER,
+} from './analyticsClients';
+
+const sentry = vi.hoisted(() => ({
+  init: vi.fn(),
+  setUser: vi.fn(),
+  setTag: vi.fn(),
+  captureException: vi.fn(),
+  addBreadcrumb: vi.fn(),
+}));
+vi.mock('@sentry/react', () => sentry);
+
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('the browser Flurry agent', () => {
+  it('does not exist without an endpoint', () => {
+    expect(createWebFlurry(null).build('KEY00000000000000001')).toBeNull();
+    expect(createWebFlurry('').build('KEY00000000000000001')).toBeNull();
+  });
+
+  it('posts each event with the agent settings; the key travels only in a header', async () => {
+    const fetchMock = vi.fn(async () => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    const agent = createWebFlurry('https://analytics.test.invalid/events').build('KEY00000000000000001');
+    if (!agent) throw new Error('expected an agent');
+    agent.setReportLocation(false);
+    agent.setIncludeBackgroundSessionsInMetrics(false);
+    agent.setDataSaleOptOut(true);
+    agent.setUserId('7654321');
+    agent.setVersionName('2.82.3');
+    expect(await agent.logEvent('v3-navigation', { to: 'GalleryModel' })).toBe('recorded');
+
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('https://analytics.test.invalid/events');
+    expect(init.method).toBe('POST');
+    expect((init.headers as Record<string, string>)[FLURRY_API_KEY_HEADER]).toBe('KEY00000000000000001');
+    const body = JSON.parse(String(init.body)) as AnalyticsEventPayload;
+    expect(body).toMatchObject({
+      name: 'v3-navigation',
+      parameters: { to: 'GalleryModel' },
+      userId: '7654321',
+      versionName: '2.82.3',
+      reportLocation: false,
+      includeBackgroundSessionsInMetrics: false,
+      dataSaleOptOut: true,
+    });
+    expect(String(init.body)).not.toContain('KEY00000000000000001');
+  });
+
+  it.each([
+    ['a refused event', async () => new Response('', { status: 500 })],
+    ['no network', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('answers failed for %s, without throwing', async (_name, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const agent = createWebFlurry('https://analytics.test.invalid/events').build('KEY00000000000000001');
+    expect(await agent?.logEvent('v3-app-launch', {})).toBe('failed');
+  });
+});
+
+describe('the browser error-reporting client', () => {
+  it('starts the SDK with the configured options, then runs the app', async () => {
+    const order: string[] = [];
+    sentry.init.mockImplementation(() => order.push('sdk init'));
+    const beforeSend = vi.fn((event: ErrorEvent) => ({ ...event, tags: { activity: 'x' } }));
+    await createWebErrorReporting().init(
+      (options) => {
+        options.dsn = 'https://0123456789abcdef0123456789abcdef@errors.test.invalid/1';
+        options.release = 'P+1+2@3';
+        options.sampleRate = 0.1;
+        options.beforeSend = beforeSend;
+      },
+      () => order.push('app runner'),
+    );
+    expect(order).toEqual(['sdk init', 'app runner']);
+    const options = sentry.init.mock.calls[0]?.[0];
+    expect(options).toMatchObject({
+      dsn: 'https://0123456789abcdef0123456789abcdef@errors.test.invalid/1',
+      release: 'P+1+2@3',
+      sampleRate: 0.1,
+    });
+    expect(options.beforeSend({ message: 'm' }, { data: {} })).toEqual({
+      message: 'm',
+      tags: { activity: 'x' },
+    });
+  });
+
+  it('refuses to start without a DSN, and the app does not run', async () => {
+    const runner = vi.fn();
+    await expect(createWebErrorReporting().init(() => {}, runner)).rejects.toThrow('DSN is required.');
+    expect(runner).not.toHaveBeenCalled();
+    expect(sentry.init).not.toHaveBeenCalled();
+  });
+
+  it('reports with the hint map, scopes and records navigations through the SDK', async () => {
+    const client = createWebErrorReporting();
+    const error = new Error('boom');
+    await client.captureException(error, {
+      stackTrace: error.stack,
+      data: { exception: 'Error when navigating to x' },
+    });
+    expect(sentry.captureException).toHaveBeenCalledWith(error, {
+      data: { exception: 'Error when navigating to x' },
+    });
+    client.configureScope((scope) => {
+      scope.setUser({ id: '1' });
+      scope.setTag('appId', 'P');
+    });
+    expect(sentry.setUser).toHaveBeenCalledWith({ id: '1' });
+    expect(sentry.setTag).toHaveBeenCalledWith('appId', 'P');
+    client.recordNavigation('push', { name: '/gallery', kind: 'page' }, { name: '/dashboard', kind: 'page' });
+    expect(sentry.addBreadcrumb).toHaveBeenCalledWith(
+      expect.objectContaining({
+        category: 'navigation',
+        data: expect.objectContaining({ from: '/dashboard', to: '/gallery' }),
+      }),
+    );
+  });
+});
+
+describe('the browser Firebase client', () => {
+  it('cannot start without options, and has no analytics before it has started', async () => {
+    const firebase = createWebFirebase(null);
+    await expect(firebase.initializeApp()).rejects.toThrow('No Firebase options in this build');
+    await expect(firebase.analytics()).rejects.toThrow('has not been started');
+  });
+});
