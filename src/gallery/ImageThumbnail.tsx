@@ -45,6 +45,12 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: ImageThumbnailP
 
   return (
     <div className="image-thumbnail" data-status={status}>
+      {/* Beneath the image, so the image covers it as it fades in. */}
+      {status !== 'failed' && !indicatorGone && (
+        <div className="image-thumbnail-progress" aria-hidden>
+          <CircularProgress thickness={4.4} />
+        </div>
+      )}
       {status !== 'failed' && (
         <img
           key={src}
@@ -68,11 +74,6 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: ImageThumbnailP
             else setUseOriginal(true);
           }}
         />
-      )}
-      {status !== 'failed' && !indicatorGone && (
-        <div className="image-thumbnail-progress" aria-hidden>
-          <CircularProgress thickness={4.4} />
-        </div>
       )}
       {status === 'failed' && (
         <div className="image-thumbnail-error">

@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
+
+const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
+const here = dirname(fileURLToPath(import.meta.url));
+const manifest = JSON.parse(readFileSync(join(here, '..', '..', 'scripts', 'photos.json'), 'utf8')) as {
+  file: string;
+  title: string;
+}[];
+
+function galleryPage(page: Page) {
+  return page.locator(`.navigator-page[data-route="${GALLERY_ROUTE}"]`);
+}
+
+function tiles(page: Page) {
+  return galleryPage(page).locator('img[data-hero-tag]');
+}
+
+function grid(page: Page) {
+  return galleryPage(page).locator('.pull-to-refresh-scroll');
+}
+
+/** Opens the gallery from its dashboard card, closing an interstitial if one comes first. */
+async function openGallery(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-card').first().tap();
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect(galleryPage(page).or(closeAd)).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.tap();
+  await expect(galleryPage(page)).toBeVisible();
+  await expect(tiles(page)).toHaveCount(manifest.length);
+}
+
+/** A finger drag through CDP, so the page sees real, cancelable touch events. */
+async function drag(client: CDPSession, x: number, fromY: number, toY: number, steps = 12) {
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  return async () => client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('gallery screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await skipLaunchNotice(page);
+    await freshStart(page);
+  });
+
+  test('shows every photo as a square tile, two columns, 4 px apart, in configuration order', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const tags = await tiles(page).evaluateAll((images) =>
+      images.map((image) => [image.getAttribute('data-hero-tag'), image.getAttribute('alt')]),
+    );
+    expect(tags).toEqual(manifest.map((photo, i) => [String(i), photo.title]));
+
+    const box = async (i: number) => {
+      const found = await galleryPage(page).locator('.gallery-tile').nth(i).boundingBox();
+      if (!found) throw new Error(`tile ${i} has no box`);
+      return found;
+    };
+    const [first, second, third] = [await box(0), await box(1), await box(2)];
+    const gridBox = await grid(page).boundingBox();
+    expect(first.x).toBe(gridBox?.x);
+    expect(first.y).toBe(gridBox?.y);
+    expect(first.width).toBeCloseTo(first.height, 1);
+    expect(first.width).toBeCloseTo((360 - 4) / 2, 1);
+    expect(second.x - (first.x + first.width)).toBeCloseTo(4, 1);
+    expect(second.y).toBe(first.y);
+    expect(third.x).toBe(first.x);
+    expect(third.y - (first.y + first.height)).toBeCloseTo(4, 1);
+
+    // The visible tiles draw the small derived thumbnails, never the full-size photos.
+    await expect(tiles(page).first()).toHaveJSProperty('complete', true);
+    const current = await tiles(page)
+      .first()
+      .evaluate((image: HTMLImageElement) => image.currentSrc);
+    expect(current).toMatch(
+      /\/thumbnails\/photogallery_1675591790_85c5f5865e\/file_1735495650240-480\.webp$/,
+    );
+    await expect(galleryPage(page).locator('.image-thumbnail[data-status="loaded"]').first()).toBeVisible();
+    await screenshot(page, 'gallery-grid');
+  });
+
+  test('a pull down at the top refreshes with the spinner, then shows the same photos', async ({ page }) => {
+    await openGallery(page);
+    await expect(galleryPage(page).locator('.image-thumbnail[data-status="loaded"]').first()).toBeVisible();
+    const client = await page.context().newCDPSession(page);
+    const release = await drag(client, 180, 200, 480);
+    const indicator = galleryPage(page).locator('.pull-to-refresh-indicator');
+    await expect(indicator).toHaveAttribute('data-phase', 'dragging');
+    // Captured on the gesture's own session: a page screenshot would interrupt the touch sequence.
+    const { data } = await client.send('Page.captureScreenshot', { format: 'png' });
+    await writeFile(join(here, 'screenshots', 'gallery-pull.png'), Buffer.from(data, 'base64'));
+    await release();
+    await expect(indicator).toHaveAttribute('data-phase', /snapping|refreshing|finishing/);
+    await expect(indicator).toHaveAttribute('data-phase', 'idle');
+    await expect(tiles(page)).toHaveCount(manifest.length);
+    expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(0);
+    // The refresh did not reload the thumbnails: the first tile is still drawn.
+    await expect(galleryPage(page).locator('.image-thumbnail').first()).toHaveAttribute(
+      'data-status',
+      'loaded',
+    );
+
+    // A short pull springs back without refreshing.
+    const short = await drag(client, 180, 200, 260, 4);
+    await expect(indicator).toHaveAttribute('data-phase', 'dragging');
+    await short();
+    await expect(indicator).toHaveAttribute('data-phase', /cancelling|idle/);
+    await expect(indicator).toHaveAttribute('data-phase', 'idle');
+    await client.detach();
+  });
+
+  test('scrolling to the very end asks for the next page and changes nothing on screen', async ({ page }) => {
+    const log: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[log] ')) log.push(message.text());
+    });
+    await openGallery(page);
+    const client = await page.context().newCDPSession(page);
+    // Flick upwards with a finger, as many times as it takes to reach the end.
+    await expect
+      .poll(
+        async () => {
+          const release = await drag(client, 180, 650, 50, 10);
+          await release();
+          return grid(page).evaluate((e) => Math.abs(e.scrollHeight - e.clientHeight - e.scrollTop) < 1);
+        },
+        { timeout: 45_000, intervals: [0] },
+      )
+      .toBe(true);
+    await client.detach();
+    await expect
+      .poll(() => log.filter((line) => line === '[log] onPaginationTriggered').length)
+      .toBeGreaterThan(0);
+    await expect(tiles(page)).toHaveCount(manifest.length);
+    await expect(tiles(page).last()).toBeInViewport();
+    await expect(galleryPage(page).locator('.gallery-loading-more')).toHaveCount(0);
+    await screenshot(page, 'gallery-end');
+  });
+});
