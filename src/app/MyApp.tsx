@@ -3,7 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { arSA, enUS, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { BaseActivityModel } from '../framework/activities/BaseActivityModel';
 import type { AppModel } from '../framework/models/AppModel';
@@ -20,6 +20,7 @@ import {
 import { PlayerNavigatorObserver } from '../framework/services/dormant/PlayerNavigatorObserver';
 import { SupabaseInitializerWrapper } from '../framework/services/dormant/SupabaseInitializerWrapper';
 import { ErrorReportingRouteObserver } from '../framework/services/errorReporting/ErrorReportingRouteObserver';
+import { AgreementScope } from '../framework/services/launchNotice/AgreementScope';
 import { navigationControllerKey } from '../framework/services/navigation/NavigationController';
 import { rateAppKey } from '../framework/services/rateApp/RateApp';
 import { adReporterKey } from '../framework/services/reporter/AdReporter';
@@ -106,7 +107,10 @@ function RootView({ appModel, services }: MyAppProps) {
 
   // Rebuilt only if the provided model changes, which it does not after start-up.
   const { routes, observers } = useMemo(
-    () => ({ routes: routesOf(appModel), observers: observersOf(appModel, services, state) }),
+    () => ({
+      routes: routesOf(appModel),
+      observers: rootRouteObservers(appModel, services, state.html5GameObserver),
+    }),
     [appModel, services, state],
   );
 
@@ -115,7 +119,7 @@ function RootView({ appModel, services }: MyAppProps) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <SnackbarProvider>
-          <ScreenWrapper>
+          <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={state.navigatorKey}>
             <Navigator
               navigatorKey={state.navigatorKey}
               routes={routes}
@@ -123,7 +127,7 @@ function RootView({ appModel, services }: MyAppProps) {
               observers={observers}
               system={services.platform.systemNavigation}
             />
-          </ScreenWrapper>
+          </AgreementScope>
         </SnackbarProvider>
       </ThemeProvider>
     </AppModelContext.Provider>
@@ -131,16 +135,16 @@ function RootView({ appModel, services }: MyAppProps) {
   return direction === 'rtl' ? <CacheProvider value={rtlCache}>{app}</CacheProvider> : app;
 }
 
-/** Every screen the navigator shows is drawn inside this wrapper (the launch-notice scope). */
-function ScreenWrapper({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
 function routesOf(appModel: AppModel): RouteTable {
   return Object.fromEntries(routeTable(appModel));
 }
 
-function observersOf(appModel: AppModel, services: Services, state: MyAppState): RouteObserver[] {
+/** The root navigator's route observers, in their order. */
+export function rootRouteObservers(
+  appModel: AppModel,
+  services: Services,
+  html5GameObserver: Html5GameNavigationObserver,
+): RouteObserver[] {
   const routeModels = new Map<string, BaseActivityModel>();
   for (const activity of appModel.activityList) {
     if (!routeModels.has(activity.model.routeName)) routeModels.set(activity.model.routeName, activity.model);
@@ -149,7 +153,7 @@ function observersOf(appModel: AppModel, services: Services, state: MyAppState):
     new PlayerNavigatorObserver(services.get(globalAudioPlayerStoreKey)),
     new ErrorReportingRouteObserver(services.platform.errorReporting),
     new InterstitialPopNavigatorObserver(services.get(navigationControllerKey), routeModels),
-    state.html5GameObserver,
+    html5GameObserver,
   ];
 }
 

@@ -1,0 +1,79 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InterstitialPopNavigatorObserver } from '../framework/services/ads/InterstitialPopNavigatorObserver';
+import { AppointmentCache } from '../framework/services/dormant/AppointmentCache';
+import { AppointmentRepository } from '../framework/services/dormant/AppointmentRepository';
+import { gamificationStoreKey } from '../framework/services/dormant/GamificationStore';
+import { Html5GameNavigationObserver } from '../framework/services/dormant/Html5GameNavigationObserver';
+import { PlayerNavigatorObserver } from '../framework/services/dormant/PlayerNavigatorObserver';
+import { SimplybookApiConfig } from '../framework/services/dormant/SimplybookApiConfig';
+import { SUPABASE_MISSING_LINE } from '../framework/services/dormant/SupabaseInitializerWrapper';
+import { ErrorReportingRouteObserver } from '../framework/services/errorReporting/ErrorReportingRouteObserver';
+import { rateAppKey } from '../framework/services/rateApp/RateApp';
+import { Services } from '../framework/services/Services';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { buildAppModel, DASHBOARD_ROUTE } from './config/configuration';
+import { testSettings } from './config/testSettings';
+import { MyApp, rootRouteObservers } from './MyApp';
+
+function renderApp(locales: string[] = ['en-US']) {
+  const recordNavigation = vi.fn();
+  const platform = createFakePlatform({ locales: { preferredLocales: () => locales } });
+  platform.errorReporting.recordNavigation = recordNavigation;
+  const services = new Services(platform);
+  const appModel = buildAppModel(testSettings(), platform.fonts);
+  const repository = new AppointmentRepository(
+    new AppointmentCache(),
+    SimplybookApiConfig.empty(),
+    async () => platform.preferences,
+  );
+  render(<MyApp appModel={appModel} appointmentRepository={repository} services={services} />);
+  return { platform, services, appModel, recordNavigation };
+}
+
+afterEach(() => {
+  document.documentElement.removeAttribute('dir');
+  document.documentElement.removeAttribute('lang');
+});
+
+describe('MyApp', () => {
+  it('opens the initial route inside the launch-notice scope, with the app-wide services in place', async () => {
+    const { platform, services, appModel, recordNavigation } = renderApp();
+    expect(await screen.findByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
+    expect(document.querySelector(`[data-route="${DASHBOARD_ROUTE}"]`)).not.toBeNull();
+    // A fresh installation: the notice is shown over the first screen.
+    expect(await screen.findByRole('dialog', { name: 'Notice' })).toBeInTheDocument();
+    expect(document.title).toBe('Glimmerfall Wallpapers');
+    expect(services.get(rateAppKey).config).toBe(appModel.rateAppConfig);
+    expect(services.has(gamificationStoreKey)).toBe(true);
+    expect(recordNavigation).toHaveBeenCalledWith('push', { name: DASHBOARD_ROUTE, kind: 'page' }, null);
+    await waitFor(() => expect(platform.diagnostics.developer).toContain(SUPABASE_MISSING_LINE));
+  });
+
+  it('has its route observers in order', () => {
+    const platform = createFakePlatform();
+    const services = new Services(platform);
+    const appModel = buildAppModel(testSettings(), platform.fonts);
+    const game = new Html5GameNavigationObserver();
+    const observers = rootRouteObservers(appModel, services, game);
+    expect(observers.map((o) => o.constructor)).toEqual([
+      PlayerNavigatorObserver,
+      ErrorReportingRouteObserver,
+      InterstitialPopNavigatorObserver,
+      Html5GameNavigationObserver,
+    ]);
+    expect(observers[3]).toBe(game);
+  });
+
+  it.each([
+    { locales: ['he-IL', 'en-US'], lang: 'he-IL', dir: 'rtl' },
+    { locales: ['iw'], lang: 'he', dir: 'rtl' },
+    { locales: ['de-DE'], lang: 'en-US', dir: 'ltr' },
+    { locales: [], lang: 'en-US', dir: 'ltr' },
+  ])('device locales $locales: $lang, $dir', async ({ locales, lang, dir }) => {
+    renderApp(locales);
+    await screen.findByRole('main', { name: 'Dashboard page' });
+    expect(document.documentElement.lang).toBe(lang);
+    expect(document.documentElement.dir).toBe(dir);
+  });
+});
