@@ -137,7 +137,8 @@ function DialogView({ route, open, navigator }: { route: Route; open: boolean; n
       open={open}
       maxWidth={maxWidth}
       fullWidth={fullWidth}
-      aria-label={ariaLabel}
+      // The name belongs on the element with the dialog role (the paper), not on the backdrop root.
+      slotProps={{ paper: { 'aria-label': ariaLabel } }}
       transitionDuration={{ enter: 150, exit: EXIT_MS - 50 }}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick' && !barrierDismissible) return;
