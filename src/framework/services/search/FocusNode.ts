@@ -38,7 +38,8 @@ export class FocusNode {
   /** Applies a pending focus request if the input can take focus now. */
   flush(): void {
     if (!this.#pending || !this.#element) return;
-    this.#element.focus();
+    // The field is revealed by its own animation; scrolling it into view would fight that.
+    this.#element.focus({ preventScroll: true });
     if (this.hasFocus) this.#pending = false;
   }
 

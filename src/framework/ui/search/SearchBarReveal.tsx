@@ -43,7 +43,8 @@ export function SearchBarReveal({ open, onShown, children }: SearchBarRevealProp
         right: 0,
         height: '100%',
         width: revealed ? '100%' : '0%',
-        overflow: 'hidden',
+        // Not `hidden`: focusing the field would scroll the clip and cut off its left end.
+        overflow: 'clip',
         pointerEvents: 'auto',
         visibility: revealed ? 'visible' : 'hidden',
         // Hidden only once the closing reveal has finished.

@@ -70,7 +70,7 @@ describe('SearchBarView', () => {
     const field = screen.getByRole('textbox', { name: 'Search' });
     expect(field).toHaveValue('');
     fireEvent.change(field, { target: { value: 'cat' } });
-    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
     expect(onSearch.mock.calls.map(([q]) => q)).toEqual(['cat', '', '']);
     expect(store.state.kind).toBe('SearchBarClosedState');
     expect(field).toHaveValue('');

@@ -53,7 +53,7 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
       }}
       startAdornment={
         <IconButton
-          aria-label="Back"
+          aria-label="Close search"
           onClick={() => {
             setText('');
             onSearch('');
