@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import DialogTitle from '@mui/material/DialogTitle';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, type ReactNode, useEffect, useState } from 'react';
@@ -75,7 +74,6 @@ export function showAnchoredDialog(
         initial={initial}
         anchorCopy={options.anchorCopy}
         body={body}
-        label={options.ariaLabel}
       />
     ),
     {
@@ -114,23 +112,9 @@ interface AnchoredDialogViewProps {
   initial: Geometry;
   anchorCopy: ReactNode;
   body: ReactNode;
-  label: string | undefined;
 }
 
-// The dialog names itself through its (unseen) title, which the dialog frame points to.
-const hiddenTitle = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  padding: 0,
-  margin: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
-
-function AnchoredDialogView({ anchorElement, initial, anchorCopy, body, label }: AnchoredDialogViewProps) {
+function AnchoredDialogView({ anchorElement, initial, anchorCopy, body }: AnchoredDialogViewProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const { background } = schemeColors(useTheme());
@@ -160,7 +144,6 @@ function AnchoredDialogView({ anchorElement, initial, anchorCopy, body, label }:
   return (
     <>
       <GlobalStyles styles={paperStyles} />
-      {label && <DialogTitle sx={hiddenTitle}>{label}</DialogTitle>}
       <Box
         data-anchored-dialog=""
         style={{ clipPath: shape.clipPath(W, D) }}
