@@ -85,7 +85,7 @@ function GalleryScreen({ model }: { model: GalleryModel }) {
 
   useStoreReaction(store, (published) => {
     if (published.kind === 'GalleryRefreshLoading') {
-      scrollElement.current?.scrollTo({ top: 0, behavior: 'instant' });
+      if (scrollElement.current) scrollElement.current.scrollTop = 0;
     } else if (published.kind === 'GalleryConnectionRestored') {
       snackbar.show({
         message: 'Network connection restored',
