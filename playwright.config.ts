@@ -19,6 +19,8 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // one results folder per build, so suites of several builds can run side by side
+  outputDir: `test-results/${outDir}`,
   testMatch: /.*\.e2e\.ts$/,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
