@@ -40,6 +40,8 @@ export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: Ap
       disableSwipeToOpen={!swipeToOpen}
       disableDiscovery
       slotProps={{
+        // The edge swipe belongs to the drawer, not to the browser's horizontal pan or back gesture.
+        swipeArea: { style: { touchAction: 'pan-y' } },
         paper: {
           'aria-label': 'Navigation menu',
           sx: {

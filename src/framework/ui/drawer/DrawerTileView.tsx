@@ -37,7 +37,10 @@ export function FontIcon({ icon }: { icon: IconSpec }) {
 export function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: string; onClick: () => void }) {
   const record = useThemeRecord();
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56, paddingInline: '16px' }}>
+    <ListItemButton
+      onClick={onClick}
+      sx={{ flexGrow: 0, flexShrink: 0, minHeight: 56, paddingInline: '16px' }}
+    >
       <ListItemIcon
         sx={{ minWidth: record.iconTheme.size + 5, marginInlineEnd: '16px', justifyContent: 'flex-start' }}
       >

@@ -1,0 +1,179 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, freshStart, type Page, screenshot, skipLaunchNotice, test } from './fixtures';
+
+const DASHBOARD_ROUTE = '/dashboard_1675591369_f42a518077';
+const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
+
+function routePage(page: Page, route: string) {
+  return page.locator(`.navigator-page[data-route="${route}"]`);
+}
+
+function drawer(page: Page) {
+  return page.getByRole('dialog', { name: 'Navigation menu' });
+}
+
+/** A touch drag from the left edge, as a finger opening the drawer. */
+async function edgeSwipe(page: Page, fromX = 2, toX = 250): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const y = 400;
+  const steps = 8;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  // Hold the finger still before lifting it, so that no fling is left running: a tap during a
+  // fling only stops it.
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(30);
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+/** MUI keeps the rest of the page hidden from role queries until the drawer's exit animation ends. */
+async function expectDrawerClosed(page: Page): Promise<void> {
+  await expect(drawer(page)).toHaveCount(0);
+}
+
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.describe('dashboard, drawer and about page', () => {
+  test.beforeEach(async ({ page }) => {
+    await skipLaunchNotice(page);
+    await freshStart(page);
+  });
+
+  test('the dashboard shows the gallery card as a 348 square in a 360 tile, caption at its bottom', async ({
+    page,
+  }) => {
+    const dashboard = routePage(page, DASHBOARD_ROUTE).getByRole('main', { name: 'Dashboard page' });
+    await expect(dashboard).toBeVisible();
+    const card = dashboard.getByTestId('dashboard-card');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByRole('button', { name: 'Photo gallery' })).toBeVisible();
+    const tile = await dashboard.getByTestId('dashboard-tile').boundingBox();
+    const box = await card.boundingBox();
+    const caption = await card.getByTestId('dashboard-card-caption').boundingBox();
+    expect(tile).toMatchObject({ width: 360, height: 360 });
+    expect(box).toMatchObject({ width: 348, height: 348 });
+    expect((box?.x ?? 0) - (tile?.x ?? 0)).toBe(6);
+    expect(caption?.height).toBeGreaterThanOrEqual(67);
+    expect((caption?.y ?? 0) + (caption?.height ?? 0)).toBeCloseTo((box?.y ?? 0) + (box?.height ?? 0) - 1, 0);
+    // The photo is loaded and covers the card.
+    const image = card.locator('img');
+    await expect(image).toHaveJSProperty('complete', true);
+    expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // No app bar and no search field on this dashboard.
+    await expect(dashboard.getByRole('banner')).toHaveCount(0);
+    await expect(dashboard.getByRole('textbox')).toHaveCount(0);
+    await screenshot(page, 'screens-dashboard');
+  });
+
+  test('an edge swipe opens the drawer with its header, entries, dividers and about entry', async ({
+    page,
+  }) => {
+    await edgeSwipe(page);
+    const menu = drawer(page);
+    await expect(menu).toBeVisible();
+    await expect(menu.getByText('Header Title')).toBeVisible();
+    // Top to bottom: dashboard tile, divider, gallery tile, the thin divider, "About".
+    const rows = menu.locator('[role="separator"], .MuiListItemButton-root');
+    await expect(rows).toHaveCount(5);
+    const labels = await rows.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        if (node.getAttribute('role') === 'separator') return '—';
+        const copy = node.cloneNode(true) as HTMLElement;
+        for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+        return (copy.textContent ?? '').trim();
+      }),
+    );
+    expect(labels).toEqual(['Glimmerfall wallpapers', '—', 'Photo gallery', '—', 'About']);
+    // The FontAwesome glyphs are drawn from their own font.
+    const glyph = menu.getByRole('button', { name: 'Photo gallery' }).locator('span[aria-hidden]').first();
+    expect(await glyph.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('FontAwesome5_Solid');
+    const paper = await menu.boundingBox();
+    expect(paper?.x).toBe(0);
+    await screenshot(page, 'screens-drawer');
+  });
+
+  test('the gallery tile closes the drawer, then opens the gallery with one navigation event', async ({
+    page,
+    remotes,
+  }) => {
+    await edgeSwipe(page);
+    await drawer(page).getByRole('button', { name: 'Photo gallery' }).tap();
+    await expectDrawerClosed(page);
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    const gallery = routePage(page, GALLERY_ROUTE);
+    await expect(gallery.or(closeAd)).toBeVisible();
+    if (await closeAd.isVisible()) await closeAd.tap();
+    await expect(gallery.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+    const events = await remotes.waitForEvents('v3-navigation');
+    expect(events.map((e) => e.parameters)).toEqual([{ to: 'GalleryModel' }]);
+    // The gallery's app bar offers the about action.
+    await expect(gallery.getByRole('button', { name: 'About' })).toBeVisible();
+  });
+
+  test('"About" in the drawer opens the about page without a navigation event', async ({ page, remotes }) => {
+    await edgeSwipe(page);
+    await drawer(page).getByRole('button', { name: 'About' }).tap();
+    await expectDrawerClosed(page);
+    const about = page.getByRole('main', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await expect(about.getByText('VERSION 2.82.3 / 3.2.4')).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'Glimmerfall Wallpapers' })).toBeVisible();
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    // Its app bar has a back button and no about action.
+    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await screenshot(page, 'screens-about');
+    expect(remotes.eventsNamed('v3-navigation')).toEqual([]);
+  });
+
+  test('the dashboard, the drawer and the about page have no serious accessibility violations', async ({
+    page,
+  }) => {
+    expect(await seriousViolations(page)).toEqual([]);
+    await edgeSwipe(page);
+    await expect(drawer(page)).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await drawer(page).getByRole('button', { name: 'About' }).tap();
+    await expectDrawerClosed(page);
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('right-to-left', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('a Hebrew device lays the screens out from the right', async ({ page }) => {
+    await skipLaunchNotice(page);
+    await freshStart(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const caption = page.getByTestId('dashboard-card-caption').getByText('Photo gallery');
+    const captionBox = await caption.boundingBox();
+    // The caption text starts at the right inset of the card (6 margin + 1 border + 15 inset).
+    expect((captionBox?.x ?? 0) + (captionBox?.width ?? 0)).toBeCloseTo(360 - 22, 0);
+    // The drawer slides in from the right edge.
+    await edgeSwipe(page, 358, 110);
+    const menu = drawer(page);
+    await expect(menu).toBeVisible();
+    const paper = await menu.boundingBox();
+    expect((paper?.x ?? 0) + (paper?.width ?? 0)).toBe(360);
+    await screenshot(page, 'screens-drawer-rtl');
+    await menu.getByRole('button', { name: 'About' }).tap();
+    await expectDrawerClosed(page);
+    const about = page.getByRole('main', { name: 'About page' });
+    const back = await about.getByRole('button', { name: 'Back' }).boundingBox();
+    expect(back?.x ?? 0).toBeGreaterThan(300);
+    await screenshot(page, 'screens-about-rtl');
+  });
+});
