@@ -1,0 +1,57 @@
+import { spawn } from 'node:child_process';
+
+/** Serves a build with `vite preview` and answers its base address and a stop function. */
+export async function startPreview({ root, outDir, port }) {
+  const child = spawn(
+    process.execPath,
+    [
+      `${root}/node_modules/vite/bin/vite.js`,
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  child.stdout.on('data', (chunk) => {
+    output += chunk;
+  });
+  child.stderr.on('data', (chunk) => {
+    output += chunk;
+  });
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  let lastError = null;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited:\n${output}`);
+    try {
+      const response = await fetch(baseUrl);
+      if (response.ok) break;
+    } catch (error) {
+      // not listening yet
+      lastError = error;
+    }
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error(
+        `vite preview did not answer on ${baseUrl} (${lastError?.cause ?? lastError}):\n${output}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return {
+    baseUrl,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill();
+      }),
+  };
+}

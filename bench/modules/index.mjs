@@ -1,0 +1,8 @@
+// The benchmarks `npm run bench` knows, in the order it runs them. Add a module here: a default
+// export { name, description, needsBrowser, run(context) } whose run answers
+// { headers, rows, data } (rows are printed as a table, data goes into the JSON results).
+// The context holds { browser, baseUrl, runs, cpuThrottle, outDirPath, root }.
+import bundleSize from './bundleSize.mjs';
+import coldStart from './coldStart.mjs';
+
+export const modules = [coldStart, bundleSize];

@@ -1,0 +1,85 @@
+// npm run bench [-- --runs N] [--only name,name] [--cpu-throttle R] [--no-build]
+// Builds the app into its own folder, serves it, runs each benchmark module, prints a table per
+// module and writes everything as JSON under bench/results/.
+import { execFileSync } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import { findChromium } from './lib/browser.mjs';
+import { startPreview } from './lib/server.mjs';
+import { formatTable } from './lib/stats.mjs';
+import { modules } from './modules/index.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '10' },
+    only: { type: 'string' },
+    'cpu-throttle': { type: 'string', default: '4' },
+    'no-build': { type: 'boolean', default: false },
+    port: { type: 'string', default: process.env.BENCH_PORT ?? '4290' },
+  },
+});
+
+const runs = Number(values.runs);
+const cpuThrottle = Number(values['cpu-throttle']);
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number of at least 1');
+if (!(cpuThrottle >= 1)) throw new Error('--cpu-throttle must be 1 (none) or more');
+const wanted = values.only ? new Set(values.only.split(',')) : null;
+const selected = modules.filter((m) => !wanted || wanted.has(m.name));
+if (wanted) {
+  const unknown = [...wanted].filter((name) => !modules.some((m) => m.name === name));
+  if (unknown.length)
+    throw new Error(
+      `Unknown benchmark(s): ${unknown.join(', ')}; known: ${modules.map((m) => m.name).join(', ')}`,
+    );
+}
+
+const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench';
+const outDirPath = join(root, outDir);
+if (!values['no-build']) {
+  console.log(`building into ${outDir} …`);
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, BUILD_OUT_DIR: outDir },
+    },
+  );
+}
+
+const needsBrowser = selected.some((m) => m.needsBrowser);
+const server = needsBrowser ? await startPreview({ root, outDir, port: Number(values.port) }) : null;
+const browser = needsBrowser
+  ? await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--no-first-run'] })
+  : null;
+
+const results = { date: new Date().toISOString(), node: process.version, runs, cpuThrottle, modules: {} };
+try {
+  for (const module of selected) {
+    console.log(`\n${module.name}: ${module.description}`);
+    const result = await module.run({
+      browser,
+      baseUrl: server?.baseUrl,
+      runs,
+      cpuThrottle,
+      outDirPath,
+      root,
+    });
+    console.log(formatTable(result.headers, result.rows));
+    results.modules[module.name] = result.data;
+  }
+} finally {
+  await browser?.close();
+  await server?.stop();
+}
+
+const resultsDir = join(root, 'bench', 'results');
+await mkdir(resultsDir, { recursive: true });
+const file = join(resultsDir, `bench-${results.date.replace(/[:.]/g, '-')}.json`);
+await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
+console.log(`\nresults: ${file}`);
