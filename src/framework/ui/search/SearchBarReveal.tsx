@@ -7,6 +7,7 @@ export const REVEAL_MS = 400;
 
 interface SearchBarRevealProps {
   open: boolean;
+  height: number;
   /** Called once the child has become visible and can take focus. */
   onShown?: () => void;
   children: ReactNode;
@@ -17,7 +18,7 @@ interface SearchBarRevealProps {
  * Closed, the child takes no width and is hidden from focus and from assistive technology.
  * The container must be a size container (`container-type: inline-size`) so the child keeps the full width.
  */
-export function SearchBarReveal({ open, onShown, children }: SearchBarRevealProps) {
+export function SearchBarReveal({ open, height, onShown, children }: SearchBarRevealProps) {
   const ref = useRef<HTMLDivElement>(null);
   // Starts unrevealed so that a field first shown open still runs its reveal.
   const [revealed, setRevealed] = useState(false);
@@ -41,7 +42,7 @@ export function SearchBarReveal({ open, onShown, children }: SearchBarRevealProp
         position: 'absolute',
         top: 0,
         right: 0,
-        height: '100%',
+        height: `${height}px`,
         width: revealed ? '100%' : '0%',
         // Not `hidden`: focusing the field would scroll the clip and cut off its left end.
         overflow: 'clip',

@@ -44,13 +44,14 @@ export function SearchBarView({ store, onSearch, height }: SearchBarViewProps) {
       sx={{
         position: 'relative',
         width: '100%',
-        height,
+        // Takes no room of its own: the field overlays the toolbar, and whatever holds this view
+        // stays zero high so that it cannot catch the toolbar's taps.
+        height: 0,
         containerType: 'inline-size',
-        // The empty part of the strip lets taps through to the toolbar below.
         pointerEvents: 'none',
       }}
     >
-      <SearchBarReveal open={open} onShown={() => state.focusNode.flush()}>
+      <SearchBarReveal open={open} height={height} onShown={() => state.focusNode.flush()}>
         <Box
           sx={{
             boxSizing: 'border-box',
