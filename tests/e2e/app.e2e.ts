@@ -64,7 +64,7 @@ test.describe('start-up and root view', () => {
     expect(remotes.eventsNamed('v3-app-launch')).toHaveLength(2);
   });
 
-  test('opening the gallery is one navigation to GalleryModel; back returns to the dashboard', async ({
+  test('opening the gallery is one navigation to GalleryModel; back returns to the dashboard and counts too', async ({
     page,
     remotes,
   }) => {
@@ -77,6 +77,15 @@ test.describe('start-up and root view', () => {
     await page.goBack();
     await expect(page_(page, DASHBOARD_ROUTE)).toBeVisible();
     await expect(page_(page, GALLERY_ROUTE)).toHaveCount(0);
+    // Going back from a named route runs the protocol too, counted under the route that was left;
+    // it may show an interstitial first.
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    await expect
+      .poll(async () => {
+        if (await closeAd.isVisible()) await closeAd.tap();
+        return remotes.eventsNamed('v3-navigation').map((e) => e.parameters.to);
+      })
+      .toEqual(['GalleryModel', 'GalleryModel']);
   });
 
   test('a right-to-left device language lays the app out right to left', async ({ browser }) => {

@@ -134,3 +134,20 @@ describe('the browser Firebase client', () => {
     await expect(firebase.analytics()).rejects.toThrow('has not been started');
   });
 });
+
+describe('the browser Firebase client with options', () => {
+  it('starts the default app from the SDK; analytics needs a browser that supports it', async () => {
+    const firebase = createWebFirebase({
+      apiKey: 'AIzaDEVELOPMENT0000000000000000000000',
+      authDomain: 'glimmerfall-dev.firebaseapp.com',
+      projectId: 'glimmerfall-dev',
+      storageBucket: 'glimmerfall-dev.appspot.com',
+      messagingSenderId: '1234567890',
+      appId: '1:1234567890:web:0123456789abcdef',
+      measurementId: 'G-DEVELOP01',
+    });
+    await expect(firebase.initializeApp()).resolves.toBeUndefined();
+    // jsdom has no IndexedDB, which the analytics SDK needs.
+    await expect(firebase.analytics()).rejects.toThrow('not supported in this browser');
+  });
+});
