@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { BaseActivityView } from '../framework/activities/BaseActivityView';
-import { visibleScrollbar } from '../framework/ui/drawer/visibleScrollbar';
+import { ScrollViewWithScrollbar } from '../framework/ui/drawer/ScrollViewWithScrollbar';
 import type { AboutModel } from './AboutModel';
 import { TopArea } from './TopArea';
 
@@ -11,9 +11,9 @@ export function AboutActivityView({ model }: { model: AboutModel }) {
       model={model}
       body={
         <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}>
-          <Box data-testid="about-scroll" sx={{ height: '100%', ...visibleScrollbar }}>
+          <ScrollViewWithScrollbar data-testid="about-scroll">
             <TopArea model={model} />
-          </Box>
+          </ScrollViewWithScrollbar>
         </Box>
       }
     />

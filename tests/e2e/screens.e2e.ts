@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, freshStart, type Page, screenshot, skipLaunchNotice, test } from './fixtures';
+import { env, expect, freshStart, type Page, screenshot, skipLaunchNotice, test } from './fixtures';
 
 const DASHBOARD_ROUTE = '/dashboard_1675591369_f42a518077';
 const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
@@ -148,6 +148,81 @@ test.describe('dashboard, drawer and about page', () => {
     await expectDrawerClosed(page);
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('about page layout', () => {
+  async function openAbout(page: Page) {
+    await skipLaunchNotice(page);
+    await freshStart(page);
+    await edgeSwipe(page);
+    await drawer(page).getByRole('button', { name: 'About' }).tap();
+    await expectDrawerClosed(page);
+    const about = page.getByRole('main', { name: 'About page' });
+    await expect(about).toBeVisible();
+    return about;
+  }
+
+  test('on a tall screen the surplus height goes 1 : 3 + 1 around the button', async ({ page }) => {
+    const about = await openAbout(page);
+    const bar = await about.locator('header').boundingBox();
+    const version = await about.getByText('VERSION 2.82.3 / 3.2.4').boundingBox();
+    expect((version?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0))).toBeCloseTo(32, 0);
+    const heights = await about
+      .locator('[data-flex]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().height));
+    expect(heights).toHaveLength(3);
+    const [above = 0, belowA = 0, belowB = 0] = heights;
+    expect(above).toBeGreaterThan(20);
+    expect((belowA + belowB) / above).toBeCloseTo(4, 1);
+    // The page fits: no scrolling.
+    const scroller = about.getByTestId('about-scroll');
+    expect(await scroller.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+  });
+
+  test('on a short screen the page scrolls with a visible scroll bar', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 420 });
+    const about = await openAbout(page);
+    const scroller = about.getByTestId('about-scroll');
+    expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(0);
+    // The scroll bar shows without any scrolling, and follows the page to its end.
+    const thumb = about.getByTestId('scrollbar-thumb');
+    await expect(thumb).toBeVisible();
+    const view = await scroller.boundingBox();
+    const atTop = await thumb.boundingBox();
+    expect(atTop?.y).toBeCloseTo(view?.y ?? 0, 0);
+    expect((atTop?.x ?? 0) + (atTop?.width ?? 0)).toBeCloseTo(360, 0);
+    // The flexible spaces take nothing when there is no surplus.
+    const heights = await about
+      .locator('[data-flex]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getBoundingClientRect().height));
+    expect(heights).toEqual([0, 0, 0]);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport();
+    await expect
+      .poll(async () => {
+        const box = await thumb.boundingBox();
+        return Math.round((box?.y ?? 0) + (box?.height ?? 0));
+      })
+      .toBe(Math.round((view?.y ?? 0) + (view?.height ?? 0)));
+    await screenshot(page, 'screens-about-short');
+  });
+
+  test('the developer page button opens the configured address in a new browsing context', async ({
+    page,
+    context,
+  }) => {
+    const about = await openAbout(page);
+    const website = new URL(env.VITE_WEBSITE_URL ?? '');
+    await context.route(`${website.origin}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Developer</title>' }),
+    );
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap(),
+    ]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(website.href);
   });
 });
 

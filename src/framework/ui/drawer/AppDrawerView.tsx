@@ -6,7 +6,7 @@ import { useThemeRecord } from '../../activities/AppBarHelpers';
 import { STATUS_BAR_HEIGHT } from '../appBar/statusBar';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
 import { AboutTile } from './AboutTile';
-import type { AppDrawer, DrawerDivider } from './AppDrawer';
+import type { AppDrawer, DrawerDivider, DrawerEntry } from './AppDrawer';
 import { DrawerTileView } from './DrawerTileView';
 import {
   DIVIDER_SPACE,
@@ -14,7 +14,7 @@ import {
   DRAWER_DIVIDER_THICKNESS,
   drawerDividerColor,
 } from './drawerTheme';
-import { visibleScrollbar } from './visibleScrollbar';
+import { ScrollViewWithScrollbar } from './ScrollViewWithScrollbar';
 
 /** The toolkit's standard drawer width. */
 export const DRAWER_WIDTH = 304;
@@ -99,26 +99,34 @@ function DrawerEntries({ drawer, closeDrawer }: { drawer: AppDrawer; closeDrawer
     if (list.current) list.current.scrollTop = drawer.scrollPosition.offset;
   }, [drawer]);
   return (
-    <Box
-      ref={list}
-      data-testid="drawer-entries"
-      onScroll={(event) => {
-        drawer.scrollPosition.offset = event.currentTarget.scrollTop;
-      }}
-      sx={{ flex: 1, minHeight: 0, ...visibleScrollbar }}
-    >
-      <List component="div" disablePadding>
-        {drawer.entries.map((entry, index) =>
-          entry.kind === 'tile' ? (
-            <DrawerTileView key={entry.model.routeName} tile={entry} closeDrawer={closeDrawer} />
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: dividers have no identity of their own
-            <ConfiguredDivider key={`divider-${index}`} divider={entry} color={drawerDividerColor(record)} />
-          ),
-        )}
-      </List>
+    <Box sx={{ flex: 1, minHeight: 0 }}>
+      <ScrollViewWithScrollbar
+        scrollRef={list}
+        data-testid="drawer-entries"
+        onScroll={(event) => {
+          drawer.scrollPosition.offset = event.currentTarget.scrollTop;
+        }}
+      >
+        <List component="div" disablePadding>
+          {entryKeys(drawer).map(({ entry, key }) =>
+            entry.kind === 'tile' ? (
+              <DrawerTileView key={key} tile={entry} closeDrawer={closeDrawer} />
+            ) : (
+              <ConfiguredDivider key={key} divider={entry} color={drawerDividerColor(record)} />
+            ),
+          )}
+        </List>
+      </ScrollViewWithScrollbar>
     </Box>
   );
+}
+
+/** Tiles are keyed by their route; dividers, which have no identity, by their place. */
+function entryKeys(drawer: AppDrawer): { entry: DrawerEntry; key: string }[] {
+  return drawer.entries.map((entry, position) => ({
+    entry,
+    key: entry.kind === 'tile' ? entry.model.routeName : `divider-${position}`,
+  }));
 }
 
 function ConfiguredDivider({ divider, color }: { divider: DrawerDivider; color: string }) {
