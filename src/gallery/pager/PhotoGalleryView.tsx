@@ -141,7 +141,14 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswp.init();
     pswp.element?.style.setProperty('--pswp-bg', latest.current.background);
     pswpRef.current = pswp;
+    // The photo area changes without the window changing: the banner below comes and goes.
+    const resizes =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => pswp.updateSize());
+    resizes?.observe(host);
+    // Slides keep their layout while the opening flight runs; catch up with a change made meanwhile.
+    pswp.on('openingAnimationEnd', () => pswp.updateSize(true));
     return () => {
+      resizes?.disconnect();
       detach();
       pswpRef.current = null;
       pswp.destroy();

@@ -139,11 +139,18 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
     <Box
       ref={root}
       data-testid="photo-pager"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        // Above the app bar of the page below: pages share the navigator's stacking context.
+        zIndex: theme.zIndex.appBar + 1,
+      }}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, isolation: 'isolate' }}>
         <Box
-          sx={{ position: 'absolute', inset: 0 }}
+          sx={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}
           inert={cropping || undefined}
           aria-hidden={cropping || undefined}
         >
@@ -209,6 +216,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
             sx={{
               position: 'absolute',
               inset: 0,
+              zIndex: 2,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -245,7 +253,15 @@ function CropMode({
   return (
     <Box
       data-testid="crop-mode"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: background }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1,
+        isolation: 'isolate',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: background,
+      }}
     >
       <PagerAppBar position="static" title={photo.title} leading={<CropBackButton cropStore={cropStore} />} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
