@@ -5,6 +5,8 @@ import { useServices } from '../ServicesContext';
 import { bannerManagerKey } from './BannerManager';
 import { BannerStateStore } from './BannerStateStore';
 
+const BORDER_WIDTH = 0.5;
+
 /**
  * The bottom banner slot: a strip under a thin black line with the chosen banner centred in it,
  * clear of the system insets. The strip is drawn even when there is no banner to show.
@@ -20,8 +22,12 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
       data-testid="bottom-banner"
       sx={{
         flexShrink: 0,
-        borderTop: '0.5px solid #000000',
-        paddingTop: '16px',
+        // A hairline: browsers widen borders thinner than 1px to 1px, a painted strip keeps 0.5.
+        backgroundImage: 'linear-gradient(#000000, #000000)',
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'top',
+        backgroundSize: `100% ${BORDER_WIDTH}px`,
+        paddingTop: `${BORDER_WIDTH + 16}px`,
         paddingBottom: '8px',
         paddingX: 0,
       }}

@@ -67,13 +67,36 @@ export function openFullScreenDialog(doc: Document, label: string, ...children: 
   );
   dialog.setAttribute('aria-label', label);
   dialog.setAttribute('aria-modal', 'true');
-  doc.body.append(dialog);
-  if (typeof dialog.showModal === 'function') dialog.showModal();
-  else dialog.setAttribute('open', '');
+  showOnTop(doc, dialog);
   return dialog;
 }
 
+const releases = new WeakMap<HTMLDialogElement, () => void>();
+
+/**
+ * Shows `dialog` modally and keeps it above everything: an element that enters full screen
+ * afterwards (the app hides the system bars for a full-screen ad) joins the top layer above the
+ * dialog, so the dialog is raised again each time full screen changes.
+ */
+export function showOnTop(doc: Document, dialog: HTMLDialogElement): void {
+  doc.body.append(dialog);
+  if (typeof dialog.showModal !== 'function') {
+    dialog.setAttribute('open', '');
+    return;
+  }
+  dialog.showModal();
+  const raise = () => {
+    if (!dialog.open || !dialog.isConnected) return;
+    dialog.close();
+    dialog.showModal();
+  };
+  doc.addEventListener('fullscreenchange', raise);
+  releases.set(dialog, () => doc.removeEventListener('fullscreenchange', raise));
+}
+
 export function closeDialog(dialog: HTMLDialogElement): void {
+  releases.get(dialog)?.();
+  releases.delete(dialog);
   if (typeof dialog.close === 'function' && dialog.open) dialog.close();
   dialog.remove();
 }

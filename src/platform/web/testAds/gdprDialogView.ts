@@ -1,4 +1,4 @@
-import { closeDialog, element, TOP_LAYER_Z_INDEX, testAdBadge, textButton } from './dom';
+import { closeDialog, element, showOnTop, TOP_LAYER_Z_INDEX, testAdBadge, textButton } from './dom';
 
 /** A small modal dialog asking for consent; answers true for "Accept", false for "Decline". */
 export function showGdprDialogView(doc: Document, testDeviceId: string | null): Promise<boolean> {
@@ -59,13 +59,11 @@ export function showGdprDialogView(doc: Document, testDeviceId: string | null): 
     dialog.dataset.testAd = 'gdpr-dialog';
     // An answer is needed: Escape does not close it.
     dialog.addEventListener('cancel', (event) => event.preventDefault());
-    doc.body.append(dialog);
-    if (typeof dialog.showModal === 'function') dialog.showModal();
-    else {
-      dialog.setAttribute('open', '');
+    if (typeof dialog.showModal !== 'function') {
       dialog.style.setProperty('position', 'fixed');
       dialog.style.setProperty('inset', '0');
       dialog.style.setProperty('margin', 'auto');
     }
+    showOnTop(doc, dialog);
   });
 }
