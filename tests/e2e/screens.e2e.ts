@@ -119,6 +119,7 @@ test.describe('dashboard, drawer and about page', () => {
     expect(events.map((e) => e.parameters)).toEqual([{ to: 'GalleryModel' }]);
     // The gallery's app bar offers the about action.
     await expect(gallery.getByRole('button', { name: 'About' })).toBeVisible();
+    await screenshot(page, 'screens-gallery');
   });
 
   test('"About" in the drawer opens the about page without a navigation event', async ({ page, remotes }) => {

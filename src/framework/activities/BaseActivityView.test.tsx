@@ -103,6 +103,10 @@ describe('BaseActivityView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((item) => item.textContent)).toEqual(['entry c', 'About']);
+    // The menu opens 50 pixels below the button's top edge (0 in this layout-free document).
+    const paper = screen.getByRole('menu').closest('.MuiPaper-root') as HTMLElement;
+    expect(paper.style.top).toBe('50px');
+    expect(getComputedStyle(paper).backgroundColor).toBe('rgb(241, 247, 245)');
     fireEvent.click(items[1] as HTMLElement);
     expect(navigator.top.name).toBe('/about');
   });
