@@ -18,6 +18,9 @@ export async function startPreview({ root, outDir, port }) {
     ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  // Never leave the server behind, even when a benchmark crashes the process.
+  const killOnExit = () => child.kill();
+  process.once('exit', killOnExit);
   let output = '';
   child.stdout.on('data', (chunk) => {
     output += chunk;
@@ -50,6 +53,7 @@ export async function startPreview({ root, outDir, port }) {
     stop: () =>
       new Promise((resolve) => {
         if (child.exitCode !== null) return resolve();
+        process.off('exit', killOnExit);
         child.once('exit', () => resolve());
         child.kill();
       }),
