@@ -106,10 +106,15 @@ export interface TestAdNetworkEnvironment extends ImpressionTiming {
   document: Document;
 }
 
+// Read lazily, so a network can be created where there is no page (tests without a DOM).
 function browserEnvironment(): TestAdNetworkEnvironment {
   return {
-    document,
-    IntersectionObserver: globalThis.IntersectionObserver,
+    get document() {
+      return document;
+    },
+    get IntersectionObserver() {
+      return globalThis.IntersectionObserver;
+    },
     setTimeout: (handler, ms) => globalThis.setTimeout(handler, ms),
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
@@ -316,12 +321,12 @@ class TestInterstitialAd implements InterstitialAd {
  * The GDPR consent dialog: answers true without asking when the ad network says consent is not
  * required or already obtained, otherwise asks the user.
  */
-export function createWebGdprDialog(consent?: ConsentInformation, doc: Document = document): GdprDialog {
+export function createWebGdprDialog(consent?: ConsentInformation, doc?: Document): GdprDialog {
   return {
     async showDialog({ isForTest, testDeviceId }) {
       const status = consent ? await consent.getConsentStatus() : 'notRequired';
       if (status === 'notRequired' || status === 'obtained') return true;
-      return showGdprDialogView(doc, isForTest ? testDeviceId : null);
+      return showGdprDialogView(doc ?? document, isForTest ? testDeviceId : null);
     },
   } satisfies GdprDialog;
 }
