@@ -3,6 +3,7 @@ import 'photoswipe/style.css';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Photo } from '../../content/Photo';
 import { usePlatform } from '../../framework/services/ServicesContext';
+import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import { thumbnailPath } from '../thumbnails';
 import type { PageController } from './PageController';
 import type { ScaleStateController } from './ScaleStateController';
@@ -13,8 +14,7 @@ import './pager.css';
 const PACKAGED_PHOTO_SIZE = { width: 1080, height: 2340 } as const;
 
 const OPEN_MS = 300;
-// The navigator keeps a popped page for 200 ms; the cropped zoom waits 30 ms before it starts.
-const CLOSE_MS = 160;
+const CLOSE_MS = 250;
 
 export interface PhotoGalleryViewProps {
   photos: readonly Photo[];
@@ -27,14 +27,14 @@ export interface PhotoGalleryViewProps {
   onTap: () => void;
   /** Whether key presses are for the photos (no dialog or editor over them). */
   isInteractive: () => boolean;
-  /** Set when the page leaves: the photo flies back to its grid tile. */
-  closing: boolean;
 }
 
 /** The paged, zoomable photo view, drawn by PhotoSwipe inside this component's box. */
 export function PhotoGalleryView(props: PhotoGalleryViewProps) {
-  const { photos, initialIndex, pageController, scaleController, background, closing } = props;
+  const { photos, initialIndex, pageController, scaleController, background } = props;
   const platform = usePlatform();
+  const navigator = useNavigator();
+  const route = useRoute();
   const container = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
   const latest = useRef(props);
@@ -138,6 +138,40 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       slide.zoomTo(level, center, pswp.options.zoomAnimationDuration || 0);
     });
 
+    let destroyed = false;
+    let flying = false;
+    pswp.on('destroy', () => {
+      destroyed = true;
+    });
+    // When the page leaves, the photo flies back to its tile. The navigator drops the page sooner
+    // than the flight takes, so the photos move to a layer of their own over the page below.
+    const flyBack = () => {
+      const element = pswp.element;
+      if (flying || destroyed || !element || !pswp.opener.isOpen) return;
+      flying = true;
+      const { left, top, width, height } = host.getBoundingClientRect();
+      const layer = document.createElement('div');
+      layer.className = 'photo-pager-flight';
+      Object.assign(layer.style, {
+        left: `${left}px`,
+        top: `${top}px`,
+        width: `${width}px`,
+        height: `${height}px`,
+      });
+      document.body.append(layer);
+      layer.append(element);
+      pswp.on('destroy', () => layer.remove());
+      pswp.close();
+      // Should the flight not end (a closing PhotoSwipe ignores a second close), the layer still goes.
+      setTimeout(() => {
+        if (!destroyed) pswp.destroy();
+        layer.remove();
+      }, CLOSE_MS + 1000);
+    };
+    const stopWatchingRoute = navigator.subscribe(() => {
+      if (route.isDone) flyBack();
+    });
+
     pswp.init();
     pswp.element?.style.setProperty('--pswp-bg', latest.current.background);
     pswpRef.current = pswp;
@@ -148,21 +182,18 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     // Slides keep their layout while the opening flight runs; catch up with a change made meanwhile.
     pswp.on('openingAnimationEnd', () => pswp.updateSize(true));
     return () => {
+      stopWatchingRoute();
       resizes?.disconnect();
       detach();
       pswpRef.current = null;
-      pswp.destroy();
+      if (!flying && !destroyed) pswp.destroy();
     };
-    // The view is built once per pager; later prop changes go through the effects below.
-  }, [photos, initialIndex, pageController, scaleController, platform]);
+    // The view is built once per pager; later prop changes go through the effect below.
+  }, [photos, initialIndex, pageController, scaleController, platform, navigator, route]);
 
   useEffect(() => {
     pswpRef.current?.element?.style.setProperty('--pswp-bg', background);
   }, [background]);
-
-  useEffect(() => {
-    if (closing) pswpRef.current?.close();
-  }, [closing]);
 
   return <div ref={container} className="photo-pager-photos" data-testid="photo-pager-photos" />;
 }

@@ -162,7 +162,6 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
             background={showControls ? argbToCss(scheme.background) : '#000'}
             onTap={() => setShowControls((shown) => !shown)}
             isInteractive={isInteractive}
-            closing={closing}
           />
           <Chrome hidden={chromeHidden || !showControls}>
             <PagerAppBar
