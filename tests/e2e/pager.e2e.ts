@@ -283,12 +283,45 @@ test.describe('photo pager', () => {
     await expect.poll(async () => (await photoRect(page)).width).toBeCloseTo(fitted.width, 0);
   });
 
-  test('back closes the pager onto the grid', async ({ page }) => {
-    await openPager(page, 3);
-    await page.goBack();
-    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
-    await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
-  });
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    test(`back closes the pager onto the grid; the photo flies back to its tile (motion: ${motion})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openPager(page, 3);
+      const tile = await box(page.locator('[data-hero-tag="3"]'));
+      // Watch the photo frame by frame from the back action on.
+      const widths = await page.evaluate(
+        () =>
+          new Promise<number[]>((resolve) => {
+            const seen: number[] = [];
+            const started = performance.now();
+            const frame = () => {
+              // The neighbours are hidden during the flight; the photo is the one with a size.
+              const sizes = [...document.querySelectorAll('img.pswp__img')].map(
+                (i) => i.getBoundingClientRect().width,
+              );
+              if (sizes.length) seen.push(Math.max(...sizes));
+              if (performance.now() - started < 800) requestAnimationFrame(frame);
+              else resolve(seen);
+            };
+            history.back();
+            requestAnimationFrame(frame);
+          }),
+      );
+      await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+      await expect(page.locator('.pswp')).toHaveCount(0);
+      await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
+      const between = widths.filter((w) => w < 300 && w > tile.width * 1.05);
+      if (motion === 'reduce') {
+        expect(between).toEqual([]);
+      } else {
+        // On its way, and at the end the size of the tile's photo.
+        expect(between.length).toBeGreaterThan(2);
+        expect(Math.min(...widths)).toBeCloseTo(tile.width, -1);
+      }
+    });
+  }
 });
 
 test.describe('set as wallpaper', () => {
