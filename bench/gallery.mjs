@@ -37,7 +37,18 @@ function findChromium() {
 async function serve(outDir, port) {
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
+    [
+      'vite',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      outDir,
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = `http://127.0.0.1:${port}`;
@@ -66,6 +77,7 @@ async function originalFor(outDir, folder, file) {
 }
 
 async function oneRun(browser, url, outDir, mode) {
+  const trace = process.env.BENCH_TRACE ? (m) => console.error(`[${mode}] ${m}`) : () => {};
   const context = await browser.newContext({
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,
@@ -88,6 +100,7 @@ async function oneRun(browser, url, outDir, mode) {
     fetched.bytes += answer.body.length;
     await route.fulfill({ status: 200, body: answer.body, contentType: answer.contentType });
   });
+  trace('goto');
   await page.goto(url);
   await page.getByTestId('dashboard-card').first().waitFor();
 
@@ -116,11 +129,14 @@ async function oneRun(browser, url, outDir, mode) {
       requestAnimationFrame(frame);
     });
   }, GALLERY_PAGE);
+  trace('tap');
   await page.getByTestId('dashboard-card').first().tap();
   const closeAd = page.getByRole('button', { name: 'Close ad' });
   await page.locator(GALLERY_PAGE).or(closeAd).first().waitFor();
   if (await closeAd.isVisible()) await closeAd.tap();
+  trace('waiting for tiles');
   const timing = await done;
+  trace('scrolling');
   const atDecoded = { ...fetched };
 
   // Scrolling the whole grid: frame intervals while a scroll gesture runs through it.
