@@ -2,7 +2,10 @@
 // export { name, description, needsBrowser, run(context) } whose run answers
 // { headers, rows, data } (rows are printed as a table, data goes into the JSON results).
 // The context holds { browser, baseUrl, runs, cpuThrottle, outDirPath, root }.
+
+import crop from '../crop.mjs';
+import pager from '../pager.mjs';
 import bundleSize from './bundleSize.mjs';
 import coldStart from './coldStart.mjs';
 
-export const modules = [coldStart, bundleSize];
+export const modules = [coldStart, bundleSize, crop, pager];

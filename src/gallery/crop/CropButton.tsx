@@ -18,6 +18,8 @@ export function CropButton({
       variant="extended"
       color="secondary"
       onClick={() => {
+        // Read by the crop benchmark, with "cropped-file-written".
+        performance.mark('crop-requested');
         cropStore.cropRequested();
         controller.crop().then(
           (png) => cropStore.cropFinished(png, image),

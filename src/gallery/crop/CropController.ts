@@ -1,7 +1,13 @@
-import { cropInWorker } from './cropInWorker';
 import type { CropRect } from './cropRect';
+import { WorkerCropEngine } from './WorkerCropEngine';
 
-export type CropImage = (bytes: Uint8Array, rect: CropRect) => Promise<Uint8Array>;
+/** What computes the cropped picture (the crop worker in the app). */
+export interface CropEngine {
+  crop(bytes: Uint8Array, rect: CropRect): Promise<Uint8Array>;
+  /** Gets ready for a crop that is likely to come. */
+  prepare?(): void;
+  dispose?(): void;
+}
 
 /**
  * The handle between the crop editor and the crop button. The editor keeps it up to date with the
@@ -11,10 +17,11 @@ export class CropController {
   #bytes: Uint8Array | null = null;
   #rect: CropRect | null = null;
 
-  constructor(private readonly cropImage: CropImage = cropInWorker) {}
+  constructor(private readonly engine: CropEngine = new WorkerCropEngine()) {}
 
   /** Called by the editor whenever the picture or the area changes. */
   update(bytes: Uint8Array, rect: CropRect): void {
+    if (!this.#bytes) this.engine.prepare?.();
     this.#bytes = bytes;
     this.#rect = rect;
   }
@@ -29,6 +36,11 @@ export class CropController {
     const bytes = this.#bytes;
     const rect = this.#rect;
     if (!bytes || !rect) throw new Error('The crop editor has not shown a picture yet');
-    return this.cropImage(bytes, rect);
+    return this.engine.crop(bytes, rect);
+  }
+
+  /** Called when the pager closes. */
+  dispose(): void {
+    this.engine.dispose?.();
   }
 }

@@ -2,11 +2,13 @@
 import type { CropRect } from './cropRect';
 
 export interface CropRequest {
+  readonly id: number;
   readonly bytes: ArrayBuffer;
   readonly rect: CropRect;
 }
 
-export type CropResponse = { readonly png: ArrayBuffer } | { readonly error: string };
+export type CropResponse =
+  { readonly id: number; readonly png: ArrayBuffer } | { readonly id: number; readonly error: string };
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<CropRequest>) => void) | null;
@@ -25,8 +27,8 @@ scope.onmessage = async ({ data }) => {
     context.drawImage(bitmap, 0, 0);
     bitmap.close();
     const png = await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
-    scope.postMessage({ png }, [png]);
+    scope.postMessage({ id: data.id, png }, [png]);
   } catch (error) {
-    scope.postMessage({ error: String(error) });
+    scope.postMessage({ id: data.id, error: String(error) });
   }
 };

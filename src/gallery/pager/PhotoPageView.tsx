@@ -66,6 +66,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const [pageController] = useState(() => new PageController(initialIndex));
   const [scaleController] = useState(() => new ScaleStateController());
   const [cropController] = useState(() => new CropController());
+  useEffect(() => () => cropController.dispose(), [cropController]);
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const [closing, setClosing] = useState(false);
@@ -123,7 +124,10 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
 
   useStoreReaction(cropStore, (state) => {
     if (state.kind === 'CroppingError' && isShown()) showMessage(state.message, scheme.error, scheme.onError);
-    if (state.kind === 'ImagePicked') void chooseLocation(state.file);
+    if (state.kind === 'ImagePicked') {
+      performance.mark('cropped-file-written');
+      void chooseLocation(state.file);
+    }
   });
   useStoreReaction(wallpaperStore, (state) => {
     if (state.kind === 'WallpaperSet') showMessage(state.message, scheme.primary, scheme.onPrimary);
