@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
 
@@ -50,9 +51,9 @@ test.describe('gallery screen', () => {
     await freshStart(page);
   });
 
-  test('shows every photo as a square tile, two columns, 4 px apart, in configuration order', async ({
-    page,
-  }) => {
+  test('shows every photo as a square tile, two columns, 4 px apart, in configuration order', {
+    tag: '@large',
+  }, async ({ page }) => {
     await openGallery(page);
     const tags = await tiles(page).evaluateAll((images) =>
       images.map((image) => [image.getAttribute('data-hero-tag'), image.getAttribute('alt')]),
@@ -69,7 +70,7 @@ test.describe('gallery screen', () => {
     expect(first.x).toBe(gridBox?.x);
     expect(first.y).toBe(gridBox?.y);
     expect(first.width).toBeCloseTo(first.height, 1);
-    expect(first.width).toBeCloseTo((360 - 4) / 2, 1);
+    expect(first.width).toBeCloseTo(((gridBox?.width ?? 0) - 4) / 2, 1);
     expect(second.x - (first.x + first.width)).toBeCloseTo(4, 1);
     expect(second.y).toBe(first.y);
     expect(third.x).toBe(first.x);
@@ -84,7 +85,28 @@ test.describe('gallery screen', () => {
       /\/thumbnails\/photogallery_1675591790_85c5f5865e\/file_1735495650240-480\.webp$/,
     );
     await expect(galleryPage(page).locator('.image-thumbnail[data-status="loaded"]').first()).toBeVisible();
-    await screenshot(page, 'gallery-grid');
+    await screenshot(page, `gallery-grid-${page.viewportSize()?.width}`);
+
+    const scan = await new AxeBuilder({ page })
+      .include(`.navigator-page[data-route="${GALLERY_ROUTE}"]`)
+      .analyze();
+    expect(
+      scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    ).toEqual([]);
+  });
+
+  test('turning the phone reloads the same photos and keeps the grid square', async ({ page }) => {
+    await openGallery(page);
+    await grid(page).evaluate((element) => element.scrollTo({ top: 2000 }));
+    await page.setViewportSize({ width: 800, height: 360 });
+    await expect(tiles(page)).toHaveCount(manifest.length);
+    await expect
+      .poll(async () => (await galleryPage(page).locator('.gallery-tile').first().boundingBox())?.width)
+      .toBeCloseTo((800 - 4) / 2, 1);
+    // The grid was not rebuilt from scratch: it is still where the user left it.
+    expect(await grid(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await expect(galleryPage(page).getByRole('progressbar', { name: 'Loading pictures' })).toHaveCount(0);
+    await screenshot(page, 'gallery-landscape');
   });
 
   test('a pull down at the top refreshes with the spinner, then shows the same photos', async ({ page }) => {
