@@ -180,6 +180,15 @@ test.describe('photo pager', () => {
     await expect(title(page)).toHaveText(photo(8).title);
   });
 
+  test('photo 0 has no page before it', async ({ page }) => {
+    await openPager(page, 0);
+    const fingers = await Fingers.of(page);
+    await fingers.drag([{ x: 40, y: 400 }], [{ x: 330, y: 400 }]);
+    await expect(title(page)).toHaveText(photo(0).title);
+    await expect.poll(async () => (await photoRect(page)).x).toBeGreaterThanOrEqual(0);
+    expect((await photoRect(page)).x).toBeLessThan(30);
+  });
+
   test('a tap hides the controls on black, another brings them back on the theme background', async ({
     page,
   }) => {
@@ -439,6 +448,39 @@ test.describe('set as wallpaper', () => {
     await page.goBack();
     await expect(page.getByTestId('photo-pager')).toHaveCount(0);
     await expect(page.locator('[data-hero-tag="2"]')).toBeVisible();
+  });
+});
+
+test.describe('crop errors', () => {
+  test('when the photo cannot be downloaded, an error snack bar shows and the pager stays as it was', async ({
+    page,
+  }) => {
+    await openPager(page, 5);
+    await page.route('**/downloaded_assets/**', (route) => route.abort('internetdisconnected'));
+    await button(page, 'SET AS WALLPAPER').tap();
+    await expect(
+      page.getByText('Could not download the wallpaper. Please, check the internet connection.'),
+    ).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByTestId('crop-mode')).toHaveCount(0);
+    await expect(title(page)).toHaveText(photo(5).title);
+    await screenshot(page, 'crop-error-download');
+  });
+
+  test('when the browser has no temporary directory, the crop ends in an error, not a spinner', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined });
+    });
+    await openPager(page, 5);
+    await button(page, 'SET AS WALLPAPER').tap();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await expect(page.getByText('The cropped wallpaper could not be saved.')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+    await expect(title(page)).toHaveText(photo(5).title);
   });
 });
 

@@ -173,6 +173,9 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     });
 
     pswp.init();
+    // A part of the pager page, not a dialog of its own.
+    pswp.element?.setAttribute('role', 'region');
+    pswp.element?.setAttribute('aria-label', 'Photos');
     pswp.element?.style.setProperty('--pswp-bg', latest.current.background);
     pswpRef.current = pswp;
     // The photo area changes without the window changing: the banner below comes and goes.
