@@ -115,9 +115,18 @@ class Fingers {
   }
 }
 
+/** Two taps in quick succession, well within the double-tap interval even on a busy machine. */
 async function doubleTap(page: Page, point: Point) {
-  await page.touchscreen.tap(point.x, point.y);
-  await page.touchscreen.tap(point.x, point.y);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ ...point, id: 0 }],
+    });
+  await touch('touchStart');
+  await touch('touchEnd');
+  await touch('touchStart');
+  await touch('touchEnd');
 }
 
 const background = (page: Page) =>
@@ -299,20 +308,28 @@ test.describe('photo pager', () => {
       await page.emulateMedia({ reducedMotion: motion });
       await openPager(page, 3);
       const tile = await box(page.locator('[data-hero-tag="3"]'));
-      // Watch the photo frame by frame from the back action on.
-      const widths = await page.evaluate(
+      // Follow the photo from the back action on: where it is when its flight ends, and whether it
+      // was still in view after the page itself had gone.
+      const flight = await page.evaluate(
         () =>
-          new Promise<number[]>((resolve) => {
-            const seen: number[] = [];
+          new Promise<{ landed: DOMRect | null; outlivedPage: boolean }>((resolve) => {
+            let landed: DOMRect | null = null;
+            let outlivedPage = false;
             const started = performance.now();
+            document.addEventListener(
+              'transitionend',
+              (event) => {
+                const wrap = event.target as Element;
+                if (!wrap.classList?.contains('pswp__zoom-wrap')) return;
+                landed = wrap.querySelector('img')?.getBoundingClientRect() ?? null;
+              },
+              true,
+            );
             const frame = () => {
-              // The neighbours are hidden during the flight; the photo is the one with a size.
-              const sizes = [...document.querySelectorAll('img.pswp__img')].map(
-                (i) => i.getBoundingClientRect().width,
-              );
-              if (sizes.length) seen.push(Math.max(...sizes));
-              if (performance.now() - started < 800) requestAnimationFrame(frame);
-              else resolve(seen);
+              const inView = document.querySelector('.photo-pager-flight img.pswp__img');
+              if (inView && !document.querySelector('[data-testid="photo-pager"]')) outlivedPage = true;
+              if (performance.now() - started < 1500) requestAnimationFrame(frame);
+              else resolve({ landed, outlivedPage });
             };
             history.back();
             requestAnimationFrame(frame);
@@ -321,13 +338,16 @@ test.describe('photo pager', () => {
       await expect(page.getByTestId('photo-pager')).toHaveCount(0);
       await expect(page.locator('.pswp')).toHaveCount(0);
       await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
-      const between = widths.filter((w) => w < 300 && w > tile.width * 1.05);
       if (motion === 'reduce') {
-        expect(between).toEqual([]);
+        expect(flight).toEqual({ landed: null, outlivedPage: false });
       } else {
-        // On its way, and at the end the size of the tile's photo.
-        expect(between.length).toBeGreaterThan(2);
-        expect(Math.min(...widths)).toBeCloseTo(tile.width, -1);
+        // It lands on the tile: the tile's square is the middle of the photo at the tile's width.
+        expect(flight.outlivedPage).toBe(true);
+        const landed = flight.landed;
+        expect(landed).not.toBeNull();
+        expect(landed?.x).toBeCloseTo(tile.x, 0);
+        expect(landed?.width).toBeCloseTo(tile.width, 0);
+        expect((landed?.y ?? 0) + (landed?.height ?? 0) / 2).toBeCloseTo(tile.y + tile.height / 2, 0);
       }
     });
   }
