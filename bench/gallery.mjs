@@ -1,282 +1,171 @@
-// Gallery grid benchmark: how long from the gallery screen appearing until every tile in view is
-// decoded, and how many image bytes that took, for the grid as built (derived WebP thumbnails)
-// against the same grid drawn from the full-size packaged photos. The baseline needs no switch in
-// the app: the browser's thumbnail requests are answered with the original photo's bytes, so the
-// same code lays out, fetches and decodes full-size images. Both modes are served through the same
-// interception, and runs alternate between them so drift hits both alike.
-//
-// Run alone with `node bench/gallery.mjs` after a build (BUILD_OUT_DIR, default dist), or through
-// the bench harness, which calls `run`.
-import { execFileSync, spawn } from 'node:child_process';
+// Gallery grid benchmark: from the gallery screen appearing until every tile in view is decoded,
+// and the image bytes fetched by then, for the grid as built (derived WebP thumbnails) against the
+// same grid drawn from the full-size packaged photos; then the frame times while the whole grid
+// scrolls by. The baseline needs no switch in the app: the page's thumbnail requests are answered
+// with the original photo's bytes, so the same code lays out, fetches and decodes full-size
+// images. Both modes go through the same interception, and runs alternate between them so that
+// drift in the machine's load touches both alike. Part of `npm run bench`; `--only gallery` alone.
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { phoneContext, throttleCpu } from './lib/browser.mjs';
+import { kb, ms, summarize } from './lib/stats.mjs';
 
-export const name = 'gallery';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
 const THUMBNAIL = /\/thumbnails\/([^/]+)\/(file_\d+)-(\d+)\.webp$/;
 const GALLERY_PAGE = '.navigator-page[data-route^="/photogallery"]';
+const NO_INTERSTITIAL = JSON.stringify({ fill: false });
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [candidate], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on the PATH
-    }
+/** The bytes to answer a thumbnail request with, in either mode. */
+async function imageFor(outDirPath, mode, folder, file, width) {
+  if (mode === 'thumbnails') {
+    return {
+      body: await readFile(join(outDirPath, 'thumbnails', folder, `${file}-${width}.webp`)),
+      contentType: 'image/webp',
+    };
   }
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
+  for (const [extension, contentType] of [
+    ['jpg', 'image/jpeg'],
+    ['png', 'image/png'],
+  ]) {
+    const path = join(outDirPath, 'downloaded_assets', folder, `${file}.${extension}`);
+    if (existsSync(path)) return { body: await readFile(path), contentType };
+  }
+  throw new Error(`No packaged photo behind ${folder}/${file}`);
 }
 
-/** Serves a build with `vite preview`; answers its address and a stop function. */
-async function serve(outDir, port) {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      outDir,
-    ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (server.exitCode !== null) throw new Error(`vite preview exited with ${server.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`vite preview did not answer at ${url}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return { url, stop: () => server.kill('SIGTERM') };
-}
-
-/** The original photo behind a thumbnail path (the folder holds each name once, .jpg or .png). */
-async function originalFor(outDir, folder, file) {
-  for (const extension of ['jpg', 'png']) {
-    const path = join(root, outDir, 'downloaded_assets', folder, `${file}.${extension}`);
-    if (existsSync(path))
-      return { body: await readFile(path), contentType: `image/${extension === 'jpg' ? 'jpeg' : 'png'}` };
-  }
-  throw new Error(`No original for ${folder}/${file}`);
-}
-
-async function oneRun(browser, url, outDir, mode) {
-  const trace = process.env.BENCH_TRACE ? (m) => console.error(`[${mode}] ${m}`) : () => {};
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => window.localStorage.setItem('glimmerfall.launchNoticeShown', 'true'));
-  const page = await context.newPage();
-  const fetched = { images: 0, bytes: 0 };
-  await page.route(THUMBNAIL, async (route) => {
-    const [, folder, file, width] = THUMBNAIL.exec(new URL(route.request().url()).pathname);
-    const answer =
-      mode === 'thumbnails'
-        ? {
-            body: await readFile(join(root, outDir, 'thumbnails', folder, `${file}-${width}.webp`)),
-            contentType: 'image/webp',
+/** In the page: from the gallery page's insertion to the frame where every tile in view is decoded. */
+function timeTilesInView(page) {
+  return page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        let start = null;
+        const frame = () => {
+          const gallery = document.querySelector(selector);
+          if (gallery) {
+            start ??= performance.now();
+            const inView = [...gallery.querySelectorAll('.image-thumbnail')].filter((tile) => {
+              const rect = tile.getBoundingClientRect();
+              return rect.width > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
+            });
+            // A tile reports "loaded" once its picture has been decoded (ImageThumbnail).
+            if (inView.length > 0 && inView.every((tile) => tile.dataset.status === 'loaded')) {
+              resolve({ ms: performance.now() - start, tiles: inView.length });
+              return;
+            }
           }
-        : await originalFor(outDir, folder, file);
-    fetched.images++;
-    fetched.bytes += answer.body.length;
-    await route.fulfill({ status: 200, body: answer.body, contentType: answer.contentType });
-  });
-  trace('goto');
-  await page.goto(url);
-  await page.getByTestId('dashboard-card').first().waitFor();
-
-  // Timed in the page: from the gallery page's insertion to the frame where every tile in view
-  // reports its picture decoded.
-  const done = page.evaluate((selector) => {
-    return new Promise((resolve) => {
-      let start = null;
-      const visibleTiles = (galleryPage) =>
-        [...galleryPage.querySelectorAll('.image-thumbnail')].filter((tile) => {
-          const rect = tile.getBoundingClientRect();
-          return rect.bottom > 0 && rect.top < window.innerHeight && rect.width > 0;
-        });
-      const frame = () => {
-        const galleryPage = document.querySelector(selector);
-        if (galleryPage && start === null) start = performance.now();
-        if (galleryPage) {
-          const tiles = visibleTiles(galleryPage);
-          if (tiles.length > 0 && tiles.every((tile) => tile.dataset.status === 'loaded')) {
-            resolve({ ms: performance.now() - start, tiles: tiles.length });
-            return;
-          }
-        }
+          requestAnimationFrame(frame);
+        };
         requestAnimationFrame(frame);
+      }),
+    GALLERY_PAGE,
+  );
+}
+
+/** In the page: frame intervals while the grid scrolls from top to bottom at 60 px a frame. */
+function scrollFrames(page) {
+  return page.evaluate(async (selector) => {
+    const grid = document.querySelector(`${selector} .pull-to-refresh-scroll`);
+    const end = grid.scrollHeight - grid.clientHeight;
+    const stamps = [];
+    await new Promise((resolve) => {
+      const frame = (now) => {
+        stamps.push(now);
+        grid.scrollTop = Math.min(end, grid.scrollTop + 60);
+        if (grid.scrollTop >= end - 1) resolve();
+        else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
+    return stamps.slice(1).map((t, i) => t - stamps[i]);
   }, GALLERY_PAGE);
-  trace('tap');
-  await page.getByTestId('dashboard-card').first().tap();
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  await page.locator(GALLERY_PAGE).or(closeAd).first().waitFor();
-  if (await closeAd.isVisible()) await closeAd.tap();
-  trace('waiting for tiles');
-  const timing = await done;
-  trace('scrolling');
-  const atDecoded = { ...fetched };
-
-  // Scrolling the whole grid: frame intervals while a scroll gesture runs through it.
-  const frames = await page.evaluate(async (selector) => {
-    const grid = document.querySelector(`${selector} .pull-to-refresh-scroll`);
-    const intervals = [];
-    let last = performance.now();
-    let running = true;
-    const tick = (now) => {
-      intervals.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const end = grid.scrollHeight - grid.clientHeight;
-    await new Promise((resolve) => {
-      const step = () => {
-        grid.scrollTop = Math.min(end, grid.scrollTop + 60);
-        if (grid.scrollTop >= end - 1) resolve();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    running = false;
-    return intervals.slice(1);
-  }, GALLERY_PAGE);
-  await context.close();
-  return { mode, ms: timing.ms, tiles: timing.tiles, ...atDecoded, frames };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const quantile = (values, q) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))];
-
-function summarise(runs) {
-  const frames = runs.flatMap((r) => r.frames);
-  return {
-    runs: runs.length,
-    medianMs: median(runs.map((r) => r.ms)),
-    minMs: Math.min(...runs.map((r) => r.ms)),
-    maxMs: Math.max(...runs.map((r) => r.ms)),
-    tilesInView: median(runs.map((r) => r.tiles)),
-    medianImages: median(runs.map((r) => r.images)),
-    medianImageBytes: median(runs.map((r) => r.bytes)),
-    scrollFrameMedianMs: median(frames),
-    scrollFrameP95Ms: quantile(frames, 0.95),
-    scrollFramesOver20Ms: frames.filter((f) => f > 20).length / Math.max(1, runs.length),
-  };
-}
-
-/** Runs the benchmark against a served build; answers the summary per mode and the ratios. */
-export async function run({ url, outDir = process.env.BUILD_OUT_DIR ?? 'dist', runs = 10 } = {}) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  const results = { thumbnails: [], originals: [] };
+async function oneRun(browser, baseUrl, outDirPath, cpuThrottle, mode) {
+  const context = await phoneContext(browser);
   try {
+    await context.addInitScript(
+      (options) => window.localStorage.setItem('glimmerfall.testAdNetwork', options),
+      NO_INTERSTITIAL,
+    );
+    const fetched = { images: 0, bytes: 0 };
+    await context.route(THUMBNAIL, async (route) => {
+      const match = THUMBNAIL.exec(new URL(route.request().url()).pathname);
+      const [, folder, file, width] = match ?? [];
+      const image = await imageFor(outDirPath, mode, folder, file, width);
+      fetched.images++;
+      fetched.bytes += image.body.length;
+      await route.fulfill({ status: 200, body: image.body, contentType: image.contentType });
+    });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/`);
+    const card = page.getByTestId('dashboard-card').first();
+    await card.waitFor();
+    await throttleCpu(page, cpuThrottle);
+    const timing = timeTilesInView(page);
+    await card.tap();
+    const { ms: openMs, tiles } = await timing;
+    const atDecoded = { ...fetched };
+    const frames = await scrollFrames(page);
+    return { openMs, tiles, images: atDecoded.images, bytes: atDecoded.bytes, frames };
+  } finally {
+    await context.close();
+  }
+}
+
+const share = (frames, limit) => frames.filter((f) => f > limit).length / frames.length;
+
+export default {
+  name: 'gallery',
+  description:
+    'gallery: screen shown → every tile in view decoded, image bytes by then, scroll frames; thumbnails vs full-size photos',
+  needsBrowser: true,
+  async run({ browser, baseUrl, runs, cpuThrottle, outDirPath }) {
+    const samples = { thumbnails: [], originals: [] };
     for (let i = 0; i < runs; i++) {
       for (const mode of i % 2 ? ['originals', 'thumbnails'] : ['thumbnails', 'originals']) {
-        results[mode].push(await oneRun(browser, url, outDir, mode));
+        samples[mode].push(await oneRun(browser, baseUrl, outDirPath, cpuThrottle, mode));
       }
     }
-  } finally {
-    await browser.close();
-  }
-  const thumbnails = summarise(results.thumbnails);
-  const originals = summarise(results.originals);
-  return {
-    name,
-    thumbnails,
-    originals,
-    ratios: {
-      timeOriginalsOverThumbnails: originals.medianMs / thumbnails.medianMs,
-      bytesOriginalsOverThumbnails: originals.medianImageBytes / thumbnails.medianImageBytes,
-    },
-  };
-}
-
-function printTable(result) {
-  const rows = [
-    ['', 'thumbnails', 'originals'],
-    ['open → tiles in view decoded, median ms', result.thumbnails.medianMs, result.originals.medianMs],
-    [
-      '  min – max ms',
-      `${result.thumbnails.minMs.toFixed(0)} – ${result.thumbnails.maxMs.toFixed(0)}`,
-      `${result.originals.minMs.toFixed(0)} – ${result.originals.maxMs.toFixed(0)}`,
-    ],
-    ['tiles in view', result.thumbnails.tilesInView, result.originals.tilesInView],
-    ['images fetched by then', result.thumbnails.medianImages, result.originals.medianImages],
-    [
-      'image KB fetched by then',
-      result.thumbnails.medianImageBytes / 1024,
-      result.originals.medianImageBytes / 1024,
-    ],
-    [
-      'scroll frame median / p95 ms',
-      `${result.thumbnails.scrollFrameMedianMs.toFixed(1)} / ${result.thumbnails.scrollFrameP95Ms.toFixed(1)}`,
-      `${result.originals.scrollFrameMedianMs.toFixed(1)} / ${result.originals.scrollFrameP95Ms.toFixed(1)}`,
-    ],
-    [
-      'scroll frames over 20 ms per run',
-      result.thumbnails.scrollFramesOver20Ms,
-      result.originals.scrollFramesOver20Ms,
-    ],
-  ].map((row) => row.map((cell) => (typeof cell === 'number' ? cell.toFixed(1) : cell)));
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => String(row[c]).length)));
-  for (const row of rows) console.log(row.map((cell, c) => String(cell).padEnd(widths[c])).join('  '));
-  console.log(
-    `originals / thumbnails: time × ${result.ratios.timeOriginalsOverThumbnails.toFixed(2)}, bytes × ${result.ratios.bytesOriginalsOverThumbnails.toFixed(2)}`,
-  );
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
-  if (!existsSync(join(root, outDir, 'index.html')))
-    throw new Error(`No build in ${outDir}: run npm run build first`);
-  const server = await serve(outDir, Number(process.env.BENCH_PORT ?? 4176));
-  try {
-    const result = await run({ url: server.url, outDir, runs: Number(process.env.BENCH_RUNS ?? 10) });
-    printTable(result);
-    await mkdir(join(root, 'bench', 'results'), { recursive: true });
-    const file = join(
-      root,
-      'bench',
-      'results',
-      `gallery-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
-    );
-    await writeFile(file, `${JSON.stringify(result, null, 2)}\n`);
-    console.log(`written ${file}`);
-  } finally {
-    server.stop();
-  }
-}
+    const sum = (mode) => {
+      const runsOf = samples[mode];
+      const frames = runsOf.flatMap((r) => r.frames);
+      return {
+        open: summarize(runsOf.map((r) => r.openMs)),
+        tiles: summarize(runsOf.map((r) => r.tiles)),
+        images: summarize(runsOf.map((r) => r.images)),
+        bytes: summarize(runsOf.map((r) => r.bytes)),
+        frames: summarize(frames),
+        framesOver17: share(frames, 17.5),
+        framesOver33: share(frames, 33.5),
+      };
+    };
+    const t = sum('thumbnails');
+    const o = sum('originals');
+    const pct = (value) => `${(value * 100).toFixed(1)} %`;
+    const ratio = (a, b) => `${(a / b).toFixed(2)} ×`;
+    return {
+      headers: ['measure', 'thumbnails', 'full-size photos', 'full-size / thumbnails'],
+      rows: [
+        [
+          'shown → tiles in view decoded, median',
+          ms(t.open.median),
+          ms(o.open.median),
+          ratio(o.open.median, t.open.median),
+        ],
+        ['  p25 – p75', `${ms(t.open.p25)} – ${ms(t.open.p75)}`, `${ms(o.open.p25)} – ${ms(o.open.p75)}`, ''],
+        ['tiles in view', String(t.tiles.median), String(o.tiles.median), ''],
+        ['images fetched by then', String(t.images.median), String(o.images.median), ''],
+        [
+          'image bytes fetched by then',
+          kb(t.bytes.median),
+          kb(o.bytes.median),
+          ratio(o.bytes.median, t.bytes.median),
+        ],
+        ['scroll frame interval, median', ms(t.frames.median), ms(o.frames.median), ''],
+        ['scroll frames longer than one 60 Hz frame', pct(t.framesOver17), pct(o.framesOver17), ''],
+        ['scroll frames longer than two', pct(t.framesOver33), pct(o.framesOver33), ''],
+      ],
+      data: { cpuThrottle, samples, thumbnails: t, originals: o },
+    };
+  },
+};

@@ -4,8 +4,9 @@
 // The context holds { browser, baseUrl, runs, cpuThrottle, outDirPath, root }.
 
 import crop from '../crop.mjs';
+import gallery from '../gallery.mjs';
 import pager from '../pager.mjs';
 import bundleSize from './bundleSize.mjs';
 import coldStart from './coldStart.mjs';
 
-export const modules = [coldStart, bundleSize, crop, pager];
+export const modules = [coldStart, bundleSize, gallery, crop, pager];

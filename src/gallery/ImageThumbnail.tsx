@@ -8,7 +8,14 @@ import './gallery.css';
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-const INDICATOR_FADE_MS = 1000;
+/** The image is opaque once its 500 ms fade-in is over; the indicator beneath it is hidden from then on. */
+const INDICATOR_COVERED_MS = 500;
+
+/** Whether any of the element is inside the window now. */
+function onScreen(element: Element): boolean {
+  const rect = element.getBoundingClientRect();
+  return rect.width > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
+}
 
 interface ImageThumbnailProps {
   index: number;
@@ -28,13 +35,20 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: ImageThumbnailP
   const [status, setStatus] = useState<Status>('loading');
   const [useOriginal, setUseOriginal] = useState(false);
   const [indicatorGone, setIndicatorGone] = useState(false);
+  // A picture that became ready out of sight (loaded ahead of the scroll) is simply there when its
+  // tile arrives, as in a native grid: fading it in then would replay for every tile scrolled to.
+  const [fade, setFade] = useState(true);
 
-  // The indicator leaves the tree once its fade-out is over, so finished tiles run no animation.
+  // The indicator leaves the tree once the image covers it, so finished tiles run no animation.
   useEffect(() => {
     if (status !== 'loaded') return;
-    const timer = setTimeout(() => setIndicatorGone(true), INDICATOR_FADE_MS);
+    if (!fade) {
+      setIndicatorGone(true);
+      return;
+    }
+    const timer = setTimeout(() => setIndicatorGone(true), INDICATOR_COVERED_MS);
     return () => clearTimeout(timer);
-  }, [status]);
+  }, [status, fade]);
 
   const srcSet = useOriginal
     ? undefined
@@ -44,7 +58,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: ImageThumbnailP
   const src = useOriginal ? assets.url(photo.image) : assets.url(thumbnailPath(photo.image, 480));
 
   return (
-    <div className="image-thumbnail" data-status={status}>
+    <div className="image-thumbnail" data-status={status} data-fade={fade ? undefined : 'none'}>
       {/* Beneath the image, so the image covers it as it fades in. */}
       {status !== 'failed' && !indicatorGone && (
         <div className="image-thumbnail-progress" aria-hidden>
@@ -67,7 +81,12 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: ImageThumbnailP
             // Fade in once the pixels are ready, not merely downloaded.
             const image = event.currentTarget;
             const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
-            decoded.catch(() => {}).then(() => setStatus((s) => (s === 'loading' ? 'loaded' : s)));
+            decoded
+              .catch(() => {})
+              .then(() => {
+                setFade(onScreen(image));
+                setStatus((s) => (s === 'loading' ? 'loaded' : s));
+              });
           }}
           onError={() => {
             if (useOriginal) setStatus('failed');
