@@ -158,6 +158,17 @@ test.describe('interstitials', () => {
     await closeInterstitial(page);
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
   });
+
+  test('back while the interstitial shows closes the ad, and the move it held goes ahead', async ({ page }) => {
+    await freshStart(page);
+    await galleryCard(page).tap();
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(galleryPage(page)).toBeVisible();
+    // The app's own back entries are intact: back now leaves the gallery for the dashboard.
+    await backToDashboard(page);
+  });
 });
 
 test.describe('banners', () => {

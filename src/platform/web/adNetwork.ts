@@ -104,6 +104,8 @@ export function readTestAdNetworkOptions(
 
 export interface TestAdNetworkEnvironment extends ImpressionTiming {
   document: Document;
+  /** Takes the system back action while a full-screen ad shows; none where there is no page. */
+  claimBack?: (onBack: () => void) => () => void;
 }
 
 // Read lazily, so a network can be created where there is no page (tests without a DOM).
@@ -294,11 +296,22 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.#state = 'showing';
-    this.#remove = showInterstitialCreative(this.env.document, this.adUnitId, () => {
+    const dismissed = () => {
+      releaseBack?.();
       this.#remove = null;
       this.#state = 'done';
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent();
+    };
+    const removeCreative = showInterstitialCreative(this.env.document, this.adUnitId, dismissed);
+    // Back closes the ad, as on a phone, instead of moving the app underneath it.
+    const releaseBack = this.env.claimBack?.(() => {
+      removeCreative();
+      dismissed();
     });
+    this.#remove = () => {
+      releaseBack?.();
+      removeCreative();
+    };
     callbacks?.onAdShowedFullScreenContent();
     // A full-screen ad counts as seen once it is on screen; the network reports it just after.
     this.env.setTimeout(() => {
@@ -332,10 +345,16 @@ export function createWebGdprDialog(consent?: ConsentInformation, doc?: Document
 }
 
 /** The browser's ad network and GDPR dialog, sharing one consent state, set up from `storage`. */
-export function createBrowserAds(storage: Pick<Storage, 'getItem'>): {
+export function createBrowserAds(
+  storage: Pick<Storage, 'getItem'>,
+  claimBack?: TestAdNetworkEnvironment['claimBack'],
+): {
   adNetwork: AdNetwork;
   gdprDialog: GdprDialog;
 } {
-  const adNetwork = createTestAdNetwork(readTestAdNetworkOptions(storage));
+  const adNetwork = createTestAdNetwork(readTestAdNetworkOptions(storage), {
+    ...browserEnvironment(),
+    claimBack,
+  });
   return { adNetwork, gdprDialog: createWebGdprDialog(adNetwork.consent) };
 }

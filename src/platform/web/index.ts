@@ -36,13 +36,14 @@ export interface WebPlatformConfig {
 
 export function createBrowserPlatform(config: WebPlatformConfig): Platform {
   const temporaryDirectory = createWebTemporaryDirectory();
+  const systemNavigation = createWebSystemNavigation(window);
   return {
     preferences: createWebPreferences(window.localStorage),
     lifecycle: createWebLifecycle(document, window),
     diagnostics: createWebDiagnostics(),
     locales: createWebLocales(navigator),
     fonts: createFontSource(),
-    systemNavigation: createWebSystemNavigation(window),
+    systemNavigation,
     unhandledErrors: createWebUnhandledErrors(window),
     http: createWebHttpClient(),
     crypto: createWebCrypto(),
@@ -57,7 +58,7 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
     channels: createChannelRegistry({
       ump_outdate: createUmpOutdateChannel(localConsentStringStorage(window.localStorage)),
     }),
-    ...createBrowserAds(window.localStorage),
+    ...createBrowserAds(window.localStorage, (onBack) => systemNavigation.claimBack(onBack)),
     flurry: createWebFlurry(config.analyticsEndpoint),
     firebase: createWebFirebase(config.firebaseOptions),
     errorReporting: createWebErrorReporting(),

@@ -1,18 +1,35 @@
-import type { SystemNavigation } from '../definitions';
+import type { SystemNavigation, Unsubscribe } from '../definitions';
+
+/** The browser's system navigation, plus a claim for views drawn above the app (full-screen ads). */
+export interface WebSystemNavigation extends SystemNavigation {
+  /**
+   * While claimed, the back action goes to `onBack` instead of the app: a platform view above
+   * the app (a full-screen ad) closes, and the page below stays where it was.
+   */
+  claimBack(onBack: () => void): Unsubscribe;
+}
 
 /**
  * Browser history as the phone's back action. A guard entry under the app's own entries lets the
  * app see the back action on its root page too; leaving the root goes back past it.
  */
-export function createWebSystemNavigation(win: Window): SystemNavigation {
+export function createWebSystemNavigation(win: Window): WebSystemNavigation {
   const history = win.history;
   const listeners = new Set<() => void>();
+  const claims: Array<() => void> = [];
   let ignore = 0;
   history.replaceState({ glimmerfall: 'base' }, '');
   history.pushState({ glimmerfall: 'guard' }, '');
   win.addEventListener('popstate', () => {
     if (ignore > 0) {
       ignore--;
+      return;
+    }
+    const claim = claims[claims.length - 1];
+    if (claim) {
+      // The entry the back action used up belongs to the app: put it back.
+      history.pushState({ glimmerfall: 'page' }, '');
+      claim();
       return;
     }
     for (const l of [...listeners]) l();
@@ -25,6 +42,13 @@ export function createWebSystemNavigation(win: Window): SystemNavigation {
       if (count <= 0) return;
       ignore++;
       history.go(-count);
+    },
+    claimBack(onBack) {
+      claims.push(onBack);
+      return () => {
+        const index = claims.lastIndexOf(onBack);
+        if (index >= 0) claims.splice(index, 1);
+      };
     },
     onBack(listener) {
       listeners.add(listener);
@@ -44,5 +68,5 @@ export function createWebSystemNavigation(win: Window): SystemNavigation {
         }
       }, 500);
     },
-  } satisfies SystemNavigation;
+  } satisfies WebSystemNavigation;
 }
