@@ -159,7 +159,9 @@ test.describe('interstitials', () => {
     await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
   });
 
-  test('back while the interstitial shows closes the ad, and the move it held goes ahead', async ({ page }) => {
+  test('back while the interstitial shows closes the ad, and the move it held goes ahead', async ({
+    page,
+  }) => {
     await freshStart(page);
     await galleryCard(page).tap();
     await expect(interstitial(page)).toBeVisible();
