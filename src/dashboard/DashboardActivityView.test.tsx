@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BaseActivity } from '../framework/activities/BaseActivity';
+import { activityFields } from '../framework/activities/testing/activityFields';
 import {
   ACTIVITY_THEME,
   renderScreen,
@@ -46,20 +47,15 @@ const galleryCard = new ActivityCard(
 
 function dashboard(showAppBar: boolean): DashboardModel {
   return new DashboardModel({
-    routeName: '/',
-    icon: fontAwesomeSolid(0xf00a),
-    title: 'Glimmerfall wallpapers',
-    searchType: 'none',
-    keywords: [],
-    navigationIcon: 'drawer',
-    appBarActions: [],
-    theme: ACTIVITY_THEME,
-    bannerEnabled: true,
-    interstitialEnabled: false,
-    bannerAdNames: [],
-    interstitialAdNames: [],
-    nativeAdSettings: null,
-    showAppBar,
+    ...activityFields({
+      routeName: '/',
+      icon: fontAwesomeSolid(0xf00a),
+      title: 'Glimmerfall wallpapers',
+      navigationIcon: 'drawer',
+      theme: ACTIVITY_THEME,
+      bannerEnabled: true,
+      showAppBar,
+    }),
     itemFactories: [{ activityRoute: '/other', dashboardRoute: '/' }],
     columnCount: 1,
     appBarHeight: 56,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseActivity } from '../framework/activities/BaseActivity';
 import type { BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import { activityFields } from '../framework/activities/testing/activityFields';
 import { ACTIVITY_THEME, TestModel, testAppModel } from '../framework/activities/testing/frameFixtures';
 import { fontAwesomeSolid } from '../framework/models/IconSpec';
 import { ActivityCard, type DashboardItem } from '../framework/ui/dashboardCards/DashboardItem';
@@ -50,20 +51,15 @@ function card(target: BaseActivityModel): ActivityCard {
 
 function dashboard(factories: DashboardModel['itemFactories']): DashboardModel {
   return new DashboardModel({
-    routeName: '/dash',
-    icon: fontAwesomeSolid(0xf00a),
-    title: 'Dashboard',
-    searchType: 'none',
-    keywords: [],
-    navigationIcon: 'drawer',
-    appBarActions: [],
-    theme: ACTIVITY_THEME,
-    bannerEnabled: true,
-    interstitialEnabled: false,
-    bannerAdNames: [],
-    interstitialAdNames: [],
-    nativeAdSettings: null,
-    showAppBar: false,
+    ...activityFields({
+      routeName: '/dash',
+      icon: fontAwesomeSolid(0xf00a),
+      title: 'Dashboard',
+      navigationIcon: 'drawer',
+      theme: ACTIVITY_THEME,
+      bannerEnabled: true,
+      showAppBar: false,
+    }),
     itemFactories: factories,
     columnCount: 1,
     appBarHeight: 56,

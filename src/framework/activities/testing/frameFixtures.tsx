@@ -5,7 +5,6 @@ import { Navigator } from '../../../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../../../toolkit/navigator/NavigatorState';
 import { AppModel } from '../../models/AppModel';
 import { AppModelContext } from '../../models/AppModelContext';
-import { fontAwesomeSolid } from '../../models/IconSpec';
 import { rateAppKey } from '../../services/rateApp/RateApp';
 import { Services } from '../../services/Services';
 import { ServicesContext } from '../../services/ServicesContext';
@@ -14,6 +13,7 @@ import { buildActivityTheme, buildGlobalTheme } from '../../ui/theme/buildTheme'
 import type { ColorScheme, ThemeRecord } from '../../ui/theme/ThemeRecord';
 import type { BaseActivity } from '../BaseActivity';
 import { type BaseActivityFields, BaseActivityModel } from '../BaseActivityModel';
+import { activityFields } from './activityFields';
 
 export const SCHEME: ColorScheme = {
   brightness: 'light',
@@ -40,23 +40,7 @@ export class TestModel extends BaseActivityModel {
   readonly activityKind = 'test_activity';
   readonly semanticsLabel: string;
   constructor(fields: Partial<BaseActivityFields> & { semanticsLabel?: string } = {}) {
-    super({
-      routeName: '/test',
-      icon: fontAwesomeSolid(0xf302),
-      title: 'Test screen',
-      searchType: 'none',
-      keywords: [],
-      navigationIcon: 'backButton',
-      appBarActions: [],
-      theme: null,
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerAdNames: [],
-      interstitialAdNames: [],
-      nativeAdSettings: null,
-      showAppBar: true,
-      ...fields,
-    });
+    super(activityFields(fields));
     this.semanticsLabel = fields.semanticsLabel ?? 'Test page';
   }
 }

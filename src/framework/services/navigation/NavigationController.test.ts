@@ -5,7 +5,7 @@ import { createFakePlatform } from '../../../platform/testing/fakePlatform';
 import { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
 import { pageRoute } from '../../../toolkit/navigator/Route';
 import { type BaseActivityFields, BaseActivityModel } from '../../activities/BaseActivityModel';
-import { fontAwesomeSolid } from '../../models/IconSpec';
+import { activityFields } from '../../activities/testing/activityFields';
 import { flurryAgentKey } from '../analytics/logAnalyticsEvent';
 import { Services } from '../Services';
 import { type NavigationListener, navigationControllerKey, type Proceed } from './NavigationController';
@@ -15,23 +15,7 @@ class GalleryLikeModel extends BaseActivityModel {
   readonly activityKind = 'gallery_activity';
   readonly semanticsLabel = 'Gallery page';
   constructor(fields: Partial<BaseActivityFields> = {}) {
-    super({
-      routeName: '/gallery',
-      icon: fontAwesomeSolid(0xf302),
-      title: 'Gallery',
-      searchType: 'none',
-      keywords: [],
-      navigationIcon: 'backButton',
-      appBarActions: [],
-      theme: null,
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerAdNames: [],
-      interstitialAdNames: [],
-      nativeAdSettings: null,
-      showAppBar: true,
-      ...fields,
-    });
+    super(activityFields({ routeName: '/gallery', title: 'Gallery', ...fields }));
   }
 }
 

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { type BaseActivityFields, BaseActivityModel } from '../../activities/BaseActivityModel';
-import { fontAwesomeSolid } from '../../models/IconSpec';
+import { activityFields } from '../../activities/testing/activityFields';
 import { navigationControllerKey } from '../../services/navigation/NavigationController';
 import {
   SearchQueryFailure,
@@ -15,22 +15,7 @@ import { renderInNavigator } from './renderInNavigator';
 import { searchResultTitle } from './SearchResultItemView';
 import { DashboardSearchResultsPane, SearchResultsPane } from './SearchResultsPane';
 
-const fields = (title: string, routeName: string): BaseActivityFields => ({
-  routeName,
-  icon: fontAwesomeSolid(0xf302),
-  title,
-  searchType: 'none',
-  keywords: [],
-  navigationIcon: 'back',
-  appBarActions: [],
-  theme: null,
-  bannerEnabled: false,
-  interstitialEnabled: false,
-  bannerAdNames: [],
-  interstitialAdNames: [],
-  nativeAdSettings: null,
-  showAppBar: true,
-});
+const fields = (title: string, routeName: string): BaseActivityFields => activityFields({ title, routeName });
 
 class PlaceModel extends BaseActivityModel {
   readonly modelKind = 'PlaceModel';

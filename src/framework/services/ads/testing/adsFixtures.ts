@@ -1,7 +1,7 @@
 import type { FlurryAgent } from '../../../../platform/definitions';
 import { type BaseActivityFields, BaseActivityModel } from '../../../activities/BaseActivityModel';
+import { activityFields } from '../../../activities/testing/activityFields';
 import { AppModel, type AppModelFields } from '../../../models/AppModel';
-import { fontAwesomeSolid } from '../../../models/IconSpec';
 import type { AppDrawer } from '../../../ui/drawer/AppDrawer';
 import type { ThemeRecord } from '../../../ui/theme/ThemeRecord';
 import { flurryAgentKey } from '../../analytics/logAnalyticsEvent';
@@ -14,23 +14,18 @@ export class TestActivityModel extends BaseActivityModel {
   readonly semanticsLabel = 'Gallery page';
 
   constructor(fields: Partial<BaseActivityFields> = {}) {
-    super({
-      routeName: '/photogallery_1675591790_85c5f5865e',
-      icon: fontAwesomeSolid(0xf302),
-      title: 'Photo gallery',
-      searchType: 'none',
-      keywords: [],
-      navigationIcon: 'menu',
-      appBarActions: [],
-      theme: null,
-      bannerEnabled: true,
-      interstitialEnabled: true,
-      bannerAdNames: ['adMobBanner'],
-      interstitialAdNames: ['adMobInterstitial'],
-      nativeAdSettings: null,
-      showAppBar: true,
-      ...fields,
-    });
+    super(
+      activityFields({
+        routeName: '/photogallery_1675591790_85c5f5865e',
+        title: 'Photo gallery',
+        navigationIcon: 'menu',
+        bannerEnabled: true,
+        interstitialEnabled: true,
+        bannerAdNames: ['adMobBanner'],
+        interstitialAdNames: ['adMobInterstitial'],
+        ...fields,
+      }),
+    );
   }
 }
 
