@@ -39,16 +39,23 @@ function timeTilesInView(page) {
     (selector) =>
       new Promise((resolve) => {
         let start = null;
+        let inView = null;
         const frame = () => {
           const gallery = document.querySelector(selector);
           if (gallery) {
             start ??= performance.now();
-            const inView = [...gallery.querySelectorAll('.image-thumbnail')].filter((tile) => {
-              const rect = tile.getBoundingClientRect();
-              return rect.width > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
-            });
+            // Which tiles are in view is read once, when the grid is first there, so that the
+            // measurement itself forces no layout frame after frame.
+            const tiles = gallery.querySelectorAll('.gallery-tile');
+            if (inView === null && tiles.length > 0) {
+              inView = [...tiles].filter((tile) => {
+                const rect = tile.getBoundingClientRect();
+                return rect.width > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
+              });
+            }
             // A tile reports "loaded" once its picture has been decoded (ImageThumbnail).
-            if (inView.length > 0 && inView.every((tile) => tile.dataset.status === 'loaded')) {
+            const loaded = (tile) => tile.querySelector('.image-thumbnail')?.dataset.status === 'loaded';
+            if (inView?.length && inView.every(loaded)) {
               resolve({ ms: performance.now() - start, tiles: inView.length });
               return;
             }
