@@ -47,11 +47,10 @@ function timeTilesInView(page) {
             // Which tiles are in view is read once, when the grid is first there, so that the
             // measurement itself forces no layout frame after frame.
             const tiles = gallery.querySelectorAll('.gallery-tile');
-            if (inView === null && tiles.length > 0) {
-              inView = [...tiles].filter((tile) => {
-                const rect = tile.getBoundingClientRect();
-                return rect.width > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
-              });
+            // By layout position, so the page's entrance transition does not count.
+            const grid = gallery.querySelector('.pull-to-refresh-scroll');
+            if (inView === null && grid && tiles.length > 0 && grid.clientHeight > 0) {
+              inView = [...tiles].filter((tile) => tile.offsetTop < grid.clientHeight);
             }
             // A tile reports "loaded" once its picture has been decoded (ImageThumbnail).
             const loaded = (tile) => tile.querySelector('.image-thumbnail')?.dataset.status === 'loaded';
