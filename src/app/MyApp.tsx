@@ -98,6 +98,13 @@ function RootView({ appModel, services }: MyAppProps) {
   const direction = SupportedLocalesHelper.direction(locale);
 
   useDocumentSettings(appModel.appName, locale, direction);
+  // The reporter outlives every screen; when the root view goes, its splash-delay feed ends.
+  useEffect(
+    () => () => {
+      if (services.has(adReporterKey)) services.get(adReporterKey).dispose();
+    },
+    [services],
+  );
   useFirstFrameMark();
 
   const theme = useMemo(() => {

@@ -7,6 +7,7 @@ import {
   navigationControllerKey,
 } from '../framework/services/navigation/NavigationController';
 import { rateAppKey } from '../framework/services/rateApp/RateApp';
+import { AdReporter, adReporterKey } from '../framework/services/reporter/AdReporter';
 import type { Services } from '../framework/services/Services';
 import type { ErrorReportingOptions, FlurryAgent } from '../platform/definitions';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
@@ -191,6 +192,33 @@ describe('startApp', () => {
       expect.arrayContaining(['Firebase init(analytics) failed', 'Error: no network']),
     );
     expect(listenerNames(app.services)).toEqual(['interstitial manager', 'banner manager']);
+  });
+
+  it("the root view going away ends the reporter's splash-delay feed", async () => {
+    const recorder = recordingPlatform();
+    let reporter: AdReporter | null = null;
+    ads.run = (model, services) => {
+      const app = services as Services;
+      const appModel = model as AppModel;
+      reporter = new AdReporter(
+        app,
+        { setMinIntervalMs: () => {} },
+        { ...appModel.adReporterModel, enabled: false },
+      );
+      app.provide(adReporterKey, reporter);
+    };
+    const app = await start(recorder);
+    ads.release();
+    await app.running;
+    await screen.findByRole('main', { name: 'Dashboard page' });
+    if (!reporter) throw new Error('the ads start-up made no reporter');
+    const { splashDelay } = reporter as AdReporter;
+    const delays: number[] = [];
+    splashDelay.subscribe((delay) => delays.push(delay));
+    app.root.unmount();
+    splashDelay.publish(3);
+    expect(splashDelay.isClosed).toBe(true);
+    expect(delays).toEqual([]);
   });
 
   it('a client that cannot start stops the start, and nothing is shown', async () => {
