@@ -9,6 +9,7 @@ import {
 import { rateAppKey } from '../framework/services/rateApp/RateApp';
 import { AdReporter, adReporterKey } from '../framework/services/reporter/AdReporter';
 import type { Services } from '../framework/services/Services';
+import { reachabilityHostKey } from '../gallery/GalleryStore';
 import type { ErrorReportingOptions, FlurryAgent } from '../platform/definitions';
 import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 import { testSettings } from './config/testSettings';
@@ -192,6 +193,8 @@ describe('startApp', () => {
       expect.arrayContaining(['Firebase init(analytics) failed', 'Error: no network']),
     );
     expect(listenerNames(app.services)).toEqual(['interstitial manager', 'banner manager']);
+    // The gallery's reachability probe asks the configured host.
+    expect(app.services.get(reachabilityHostKey)).toBe(testSettings().reachabilityProbeHost);
   });
 
   it("the root view going away ends the reporter's splash-delay feed", async () => {

@@ -12,6 +12,7 @@ import {
   configureErrorReportingScope,
 } from '../framework/services/errorReporting/errorReportingSetup';
 import { Services } from '../framework/services/Services';
+import { reachabilityHostKey } from '../gallery/GalleryStore';
 import type { Platform } from '../platform/definitions';
 import { buildAppModel } from './config/configuration';
 import { MyApp } from './MyApp';
@@ -46,6 +47,7 @@ export async function startApp(
   platform.diagnostics.setDebugPrintEnabled(false);
 
   const services = new Services(platform);
+  services.provide(reachabilityHostKey, settings.reachabilityProbeHost);
   const progress: { running?: Promise<void>; firebase?: Promise<void>; root?: Root } = {};
 
   // Returns at once; its work goes on while the client finishes and the scope is configured.
