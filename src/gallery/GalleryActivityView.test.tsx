@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PhotosListContentSource } from '../content/ContentSource';
 import { Photo } from '../content/Photo';
+import { activityFields } from '../framework/activities/testing/activityFields';
 import { testAppModel } from '../framework/activities/testing/frameFixtures';
 import { AppModelContext } from '../framework/models/AppModelContext';
-import { fontAwesomeSolid } from '../framework/models/IconSpec';
 import { rateAppKey } from '../framework/services/rateApp/RateApp';
 import { Services } from '../framework/services/Services';
 import { ServicesContext } from '../framework/services/ServicesContext';
@@ -43,20 +43,7 @@ function countedSource(photos: readonly Photo[]) {
 
 function galleryModel(source: PhotosListContentSource) {
   return new GalleryModel({
-    routeName: '/photogallery',
-    icon: fontAwesomeSolid(0xf302),
-    title: 'Photo gallery',
-    searchType: 'none',
-    keywords: [],
-    navigationIcon: 'backButton',
-    appBarActions: [],
-    theme: null,
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdNames: [],
-    interstitialAdNames: [],
-    nativeAdSettings: null,
-    showAppBar: true,
+    ...activityFields({ routeName: '/photogallery', title: 'Photo gallery' }),
     contentSource: source,
     columns: 2,
     tileStyle: 'imageOnly',
