@@ -11,25 +11,12 @@ import { ServicesContext } from '../../services/ServicesContext';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../../ui/drawer/AppDrawer';
 import { buildActivityTheme, buildGlobalTheme } from '../../ui/theme/buildTheme';
 import type { ColorScheme, ThemeRecord } from '../../ui/theme/ThemeRecord';
+import { TEST_COLOR_SCHEME } from '../../ui/theme/testing/testColorScheme';
 import type { BaseActivity } from '../BaseActivity';
 import { type BaseActivityFields, BaseActivityModel } from '../BaseActivityModel';
 import { activityFields } from './activityFields';
 
-export const SCHEME: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff206150,
-  onPrimary: 0xffffffff,
-  secondary: 0xff265795,
-  onSecondary: 0xff000000,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  surface: 0xffb5daea,
-  onSurface: 0xff000000,
-  primaryContainer: 0xff15473a,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: 0xff000000,
-};
+export const SCHEME: ColorScheme = TEST_COLOR_SCHEME;
 
 export const GLOBAL_THEME: ThemeRecord = buildGlobalTheme(SCHEME, createFakePlatform().fonts);
 export const ACTIVITY_THEME: ThemeRecord = buildActivityTheme(GLOBAL_THEME, SCHEME);

@@ -3,22 +3,9 @@ import type { FontSource } from '../../../platform/definitions';
 import { createFakePlatform } from '../../../platform/testing/fakePlatform';
 import { buildActivityTheme, buildGlobalTheme, TEXT_THEME_SIZES, TEXT_THEME_STYLES } from './buildTheme';
 import type { ColorScheme } from './ThemeRecord';
+import { TEST_COLOR_SCHEME } from './testing/testColorScheme';
 
-const SCHEME: ColorScheme = {
-  brightness: 'light',
-  primary: 0xff206150,
-  onPrimary: 0xffffffff,
-  secondary: 0xff265795,
-  onSecondary: 0xff000000,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  surface: 0xffb5daea,
-  onSurface: 0xff000000,
-  primaryContainer: 0xff15473a,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: 0xff000000,
-};
+const SCHEME = TEST_COLOR_SCHEME;
 
 const DARK: ColorScheme = {
   ...SCHEME,
