@@ -3,7 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { arSA, enUS, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { BaseActivityModel } from '../framework/activities/BaseActivityModel';
 import type { AppModel } from '../framework/models/AppModel';
@@ -105,7 +105,7 @@ function RootView({ appModel, services }: MyAppProps) {
     },
     [services],
   );
-  useFirstFrameMark();
+  useFirstFrameMark(() => preloadActivities(appModel, services));
 
   const theme = useMemo(() => {
     const language = languageOf(locale) as keyof typeof MUI_LOCALES;
@@ -173,11 +173,33 @@ function useDocumentSettings(title: string, locale: string, direction: TextDirec
 }
 
 /** Marks the first painted frame: a frame callback runs before paint, the task after it runs after. */
-function useFirstFrameMark(): void {
+function useFirstFrameMark(afterFirstFrame: () => void): void {
+  const after = useRef(afterFirstFrame);
   useEffect(() => {
+    let idle: number | undefined;
     const frame = requestAnimationFrame(() => {
-      setTimeout(() => performance.mark(FIRST_FRAME_MARK), 0);
+      setTimeout(() => {
+        performance.mark(FIRST_FRAME_MARK);
+        idle = whenIdle(() => after.current());
+      }, 0);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdle(idle);
+    };
   }, []);
+}
+
+const whenIdle = (task: () => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(task, { timeout: 2000 })
+    : window.setTimeout(task, 200);
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
+
+/** Screens that load code of their own get it in idle time, so their first opening is quick. */
+function preloadActivities(appModel: AppModel, services: Services): void {
+  for (const activity of appModel.activityList) {
+    activity.preload().catch((error: unknown) => services.platform.diagnostics.debugPrint(String(error)));
+  }
 }

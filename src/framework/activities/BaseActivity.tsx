@@ -21,6 +21,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** Builds the kind's screen for a model. */
   protected abstract buildScreen(model: M): ReactNode;
 
+  /** Loads what the screen needs ahead of its first use; most screens need nothing. */
+  preload(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   /** The route builder registered under the model's route name. */
   getActivity(): ReactNode {
     return <ActivityScreen activity={this} />;
