@@ -9,9 +9,9 @@ import {
   testAppModel,
 } from '../framework/activities/testing/frameFixtures';
 import { fontAwesomeSolid } from '../framework/models/IconSpec';
-import { ActivityCard } from '../framework/ui/dashboardCards/DashboardItem';
 import { DashboardActivityView } from './DashboardActivityView';
 import { DashboardModel } from './DashboardModel';
+import { testActivityCard } from './testing/testCard';
 
 class PlainActivity extends BaseActivity {
   protected buildScreen() {
@@ -19,31 +19,8 @@ class PlainActivity extends BaseActivity {
   }
 }
 
-const style = {
-  fontFamily: 'Lato',
-  fontSize: 20,
-  fontWeight: 700,
-  fontStyle: 'normal' as const,
-  color: 0xff000000,
-};
 const gallery = new TestModel({ routeName: '/other', title: 'Photo gallery' });
-const galleryCard = new ActivityCard(
-  {
-    crossAxisCells: 1,
-    mainAxisCells: 1,
-    margin: 6,
-    shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-    cardColor: 0xffb5daea,
-    image: 'downloaded_assets/photos/cover.jpg',
-    title: 'Photo gallery',
-    titleStyle: style,
-    subtitleStyle: style,
-    captionColor: 0xfff1f7f5,
-    flag: false,
-    iconTheme: { size: 20, opacity: 1, color: 0xff000000 },
-  },
-  gallery,
-);
+const galleryCard = testActivityCard(gallery, 'downloaded_assets/photos/cover.jpg');
 
 function dashboard(showAppBar: boolean): DashboardModel {
   return new DashboardModel({

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { BaseActivity } from '../framework/activities/BaseActivity';
-import type { BaseActivityModel } from '../framework/activities/BaseActivityModel';
 import { activityFields } from '../framework/activities/testing/activityFields';
 import { ACTIVITY_THEME, TestModel, testAppModel } from '../framework/activities/testing/frameFixtures';
 import { fontAwesomeSolid } from '../framework/models/IconSpec';
-import { ActivityCard, type DashboardItem } from '../framework/ui/dashboardCards/DashboardItem';
+import type { DashboardItem } from '../framework/ui/dashboardCards/DashboardItem';
 import { DashboardModel } from './DashboardModel';
+import { testActivityCard } from './testing/testCard';
 
 class PlainActivity extends BaseActivity {
   protected buildScreen() {
@@ -20,33 +20,6 @@ class CountingMap extends Map<string, DashboardItem> {
     this.lookups++;
     return super.get(key);
   }
-}
-
-function card(target: BaseActivityModel): ActivityCard {
-  const style = {
-    fontFamily: 'Lato',
-    fontSize: 20,
-    fontWeight: 700,
-    fontStyle: 'normal' as const,
-    color: 0xff000000,
-  };
-  return new ActivityCard(
-    {
-      crossAxisCells: 1,
-      mainAxisCells: 1,
-      margin: 6,
-      shape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-      cardColor: 0xffb5daea,
-      image: null,
-      title: target.title,
-      titleStyle: style,
-      subtitleStyle: style,
-      captionColor: 0xfff1f7f5,
-      flag: false,
-      iconTheme: { size: 20, opacity: 1, color: 0xff000000 },
-    },
-    target,
-  );
 }
 
 function dashboard(factories: DashboardModel['itemFactories']): DashboardModel {
@@ -70,7 +43,7 @@ function dashboard(factories: DashboardModel['itemFactories']): DashboardModel {
 describe('DashboardModel.buildItems', () => {
   const gallery = new TestModel({ routeName: '/gallery', title: 'Photo gallery' });
   const about = new TestModel({ routeName: '/about', title: 'About' });
-  const galleryCard = card(gallery);
+  const galleryCard = testActivityCard(gallery);
   const galleryItems = new CountingMap([['/dash', galleryCard]]);
   const appModel = testAppModel({
     activityList: [new PlainActivity(galleryItems, gallery), new PlainActivity(new Map(), about)],
