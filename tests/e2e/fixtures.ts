@@ -187,6 +187,18 @@ export async function waitForFirstFrame(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('dashboard-first-frame').length > 0);
 }
 
+/** Waits until every finite animation on the page (page transitions, fades) has finished. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Saves a screenshot as tests/e2e/screenshots/<name>.png; answers the path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(here, 'screenshots', `${name}.png`);

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
+import { animationsDone, expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
 
 const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const here = dirname(fileURLToPath(import.meta.url));
@@ -33,6 +33,7 @@ async function openGallery(page: Page): Promise<void> {
   if (await closeAd.isVisible()) await closeAd.tap();
   await expect(galleryPage(page)).toBeVisible();
   await expect(tiles(page)).toHaveCount(manifest.length);
+  await animationsDone(page);
 }
 
 /** A finger drag through CDP, so the page sees real, cancelable touch events. */

@@ -191,11 +191,12 @@ test.describe('photo pager', () => {
 
   test('photo 0 has no page before it', async ({ page }) => {
     await openPager(page, 0);
+    const rest = await photoRect(page);
     const fingers = await Fingers.of(page);
     await fingers.drag([{ x: 40, y: 400 }], [{ x: 330, y: 400 }]);
     await expect(title(page)).toHaveText(photo(0).title);
-    await expect.poll(async () => (await photoRect(page)).x).toBeGreaterThanOrEqual(0);
-    expect((await photoRect(page)).x).toBeLessThan(30);
+    // It springs back to where it rested: there is nothing to page to.
+    await expect.poll(async () => Math.abs((await photoRect(page)).x - rest.x)).toBeLessThan(0.5);
   });
 
   test('a tap hides the controls on black, another brings them back on the theme background', async ({

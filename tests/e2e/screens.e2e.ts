@@ -1,5 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
-import { env, expect, freshStart, type Page, screenshot, skipLaunchNotice, test } from './fixtures';
+import {
+  animationsDone,
+  env,
+  expect,
+  freshStart,
+  type Page,
+  screenshot,
+  skipLaunchNotice,
+  test,
+} from './fixtures';
 
 const DASHBOARD_ROUTE = '/dashboard_1675591369_f42a518077';
 const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
@@ -98,6 +107,7 @@ test.describe('dashboard, drawer and about page', () => {
     // The FontAwesome glyphs are drawn from their own font.
     const glyph = menu.getByRole('button', { name: 'Photo gallery' }).locator('span[aria-hidden]').first();
     expect(await glyph.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('FontAwesome5_Solid');
+    await animationsDone(page);
     const paper = await menu.boundingBox();
     expect(paper?.x).toBe(0);
     await screenshot(page, 'screens-drawer');
@@ -161,6 +171,8 @@ test.describe('about page layout', () => {
     await expectDrawerClosed(page);
     const about = page.getByRole('main', { name: 'About page' });
     await expect(about).toBeVisible();
+    // Measure the page at rest, not while it still slides in.
+    await animationsDone(page);
     return about;
   }
 
@@ -242,6 +254,7 @@ test.describe('right-to-left', () => {
     await edgeSwipe(page, 358, 110);
     const menu = drawer(page);
     await expect(menu).toBeVisible();
+    await animationsDone(page);
     const paper = await menu.boundingBox();
     expect((paper?.x ?? 0) + (paper?.width ?? 0)).toBe(360);
     await screenshot(page, 'screens-drawer-rtl');
