@@ -113,18 +113,25 @@ test.describe('interstitials', () => {
     await freshStart(page);
     await page.clock.install();
     await galleryCard(page).tap();
+    await expect(interstitial(page)).toBeVisible();
+    // The page's clock still runs with real time: count from when the ad was up, not from now.
+    const shownAt = await page.evaluate(() => Date.now());
+    const forwardTo = async (seconds: number) => {
+      const now = await page.evaluate(() => Date.now());
+      await page.clock.fastForward(Math.max(0, shownAt + seconds * 1000 - now));
+    };
     await closeInterstitial(page);
     await expect(galleryPage(page)).toBeVisible();
     await backToDashboard(page);
 
-    await page.clock.fastForward('02:50');
+    await forwardTo(170);
     await galleryCard(page).tap();
     await expect(galleryPage(page)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     await backToDashboard(page);
     await expect(interstitial(page)).toHaveCount(0);
 
-    await page.clock.fastForward('00:15');
+    await forwardTo(185);
     await galleryCard(page).tap();
     await expect(interstitial(page)).toBeVisible();
     await expect(galleryPage(page)).toHaveCount(0);
