@@ -120,8 +120,23 @@ test.describe('gallery screen', () => {
     // Captured on the gesture's own session: a page screenshot would interrupt the touch sequence.
     const { data } = await client.send('Page.captureScreenshot', { format: 'png' });
     await writeFile(join(here, 'screenshots', 'gallery-pull.png'), Buffer.from(data, 'base64'));
+    // Record every phase: on a slow machine a quick refresh can pass between two polls.
+    const phases = await indicator.evaluateHandle((element) => {
+      const seen: string[] = [];
+      new MutationObserver(() => seen.push(element.getAttribute('data-phase') ?? '')).observe(element, {
+        attributeFilter: ['data-phase'],
+      });
+      return seen;
+    });
     await release();
-    await expect(indicator).toHaveAttribute('data-phase', /snapping|refreshing|finishing/);
+    await expect.poll(() => phases.evaluate((seen) => seen.at(-1))).toBe('idle');
+    // The spinner snapped into place and waited for the refresh; "refreshing" itself may be too
+    // short to be drawn when the refresh answers at once.
+    expect((await phases.evaluate((seen) => seen)).filter((phase) => phase !== 'refreshing')).toEqual([
+      'snapping',
+      'finishing',
+      'idle',
+    ]);
     await expect(indicator).toHaveAttribute('data-phase', 'idle');
     await expect(tiles(page)).toHaveCount(manifest.length);
     expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(0);
