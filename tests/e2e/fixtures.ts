@@ -187,16 +187,22 @@ export async function waitForFirstFrame(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('dashboard-first-frame').length > 0);
 }
 
-/** Waits until every finite animation on the page (page transitions, fades) has finished. */
+/**
+ * Waits two frames (for layout changes and resize observers), then until every finite animation
+ * on the page (page transitions, fades) has finished.
+ */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    await Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
         .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+    );
+  });
 }
 
 /** Saves a screenshot as tests/e2e/screenshots/<name>.png; answers the path. */

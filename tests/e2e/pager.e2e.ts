@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { packagedPhotos } from '../../src/app/config/photos';
-import { expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
+import { animationsDone, expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -35,6 +35,9 @@ async function openPager(page: Page, index: number) {
       page.locator('.pswp__item').evaluateAll((items) => items.every((i) => i.style.display === 'block')),
     )
     .toBe(true);
+  // No banner fills here: once its reserved space has gone, the photo area has its final size.
+  await expect(page.getByTestId('banner-ad')).toHaveCount(0);
+  await animationsDone(page);
 }
 
 const title = (page: Page) => page.getByTestId('photo-pager').getByTestId('pager-title');
