@@ -19,17 +19,24 @@ import type { BaseActivityModel } from './BaseActivityModel';
 const SAFE_AREA_PADDING =
   'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';
 
+interface BaseActivityViewProps {
+  model: BaseActivityModel;
+  body: ReactNode;
+  /** Replaces the frame's own content area (app bar and body), for a screen with its own header. */
+  contentArea?: ReactNode;
+}
+
 /** The common frame of an activity screen around the activity's own content. */
-export function BaseActivityView({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+export function BaseActivityView(props: BaseActivityViewProps) {
   const appModel = useAppModel();
   return (
-    <ActivityTheme record={model.theme ?? appModel.theme}>
-      <Frame model={model} body={body} />
+    <ActivityTheme record={props.model.theme ?? appModel.theme}>
+      <Frame {...props} />
     </ActivityTheme>
   );
 }
 
-function Frame({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+function Frame({ model, body, contentArea }: BaseActivityViewProps) {
   const appModel = useAppModel();
   const record = useThemeRecord();
   useRateAppCheck();
@@ -43,11 +50,12 @@ function Frame({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
         drawer={model.navigationIcon === 'drawer' ? appModel.drawer : null}
         body={
           <>
-            {model.showAppBar ? (
-              <ContentWithAppBar model={model} body={body} />
-            ) : (
-              <Box sx={{ position: 'absolute', inset: 0, padding: SAFE_AREA_PADDING }}>{body}</Box>
-            )}
+            {contentArea ??
+              (model.showAppBar ? (
+                <ContentWithAppBar model={model} body={body} />
+              ) : (
+                <Box sx={{ position: 'absolute', inset: 0, padding: SAFE_AREA_PADDING }}>{body}</Box>
+              ))}
             <GamificationOverlay key={model.routeName} />
           </>
         }
