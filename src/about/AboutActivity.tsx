@@ -1,10 +1,23 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { BaseActivity } from '../framework/activities/BaseActivity';
-import { AboutActivityView } from './AboutActivityView';
+import { ScreenLoading } from '../framework/activities/ScreenLoading';
 import type { AboutModel } from './AboutModel';
+
+// A chunk of its own, like the gallery: the first frame does not wait for it, and start-up loads
+// it in idle time after that frame.
+const loadAboutView = () => import('./AboutActivityView');
+const AboutActivityView = lazy(async () => ({ default: (await loadAboutView()).AboutActivityView }));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected buildScreen(model: AboutModel): ReactNode {
-    return <AboutActivityView model={model} />;
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <AboutActivityView model={model} />
+      </Suspense>
+    );
+  }
+
+  override preload(): Promise<unknown> {
+    return loadAboutView();
   }
 }

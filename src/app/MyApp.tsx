@@ -1,10 +1,7 @@
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { arSA, enUS, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import rtlPlugin from 'stylis-plugin-rtl';
 import type { BaseActivityModel } from '../framework/activities/BaseActivityModel';
 import type { AppModel } from '../framework/models/AppModel';
 import { AppModelContext } from '../framework/models/AppModelContext';
@@ -37,10 +34,13 @@ import { languageOf, SupportedLocalesHelper, type TextDirection } from './locale
 /** Marked when the dashboard's first frame has been painted; the start-up benchmark reads it. */
 export const FIRST_FRAME_MARK = 'dashboard-first-frame';
 
-// The toolkit's standard texts in the languages that keep their own locale; English otherwise.
-const MUI_LOCALES = { ar: arSA, fa: faIR, he: heIL, ps: psAF, ur: urPK } as const;
-
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+type RtlSupport = typeof import('./rtlSupport');
+let rtlSupport: Promise<RtlSupport> | null = null;
+/** The right-to-left locales and mirrored styles, loaded once, only for a right-to-left device. */
+const loadRtlSupport = (): Promise<RtlSupport> => {
+  rtlSupport ??= import('./rtlSupport');
+  return rtlSupport;
+};
 
 export interface MyAppProps {
   appModel: AppModel;
@@ -97,6 +97,7 @@ function RootView({ appModel, services }: MyAppProps) {
   const locale = locales[0] ?? 'en-US';
   const direction = SupportedLocalesHelper.direction(locale);
 
+  const rtl = useRtlSupport(direction);
   useDocumentSettings(appModel.appName, locale, direction);
   // The reporter outlives every screen; when the root view goes, its splash-delay feed ends.
   useEffect(
@@ -108,9 +109,10 @@ function RootView({ appModel, services }: MyAppProps) {
   useFirstFrameMark(() => preloadActivities(appModel, services));
 
   const theme = useMemo(() => {
-    const language = languageOf(locale) as keyof typeof MUI_LOCALES;
-    return createTheme(toMuiTheme(appModel.theme, direction), MUI_LOCALES[language] ?? enUS);
-  }, [appModel, locale, direction]);
+    // English texts are the toolkit's own defaults.
+    const muiLocale = rtl?.MUI_LOCALES[languageOf(locale) as keyof RtlSupport['MUI_LOCALES']];
+    return createTheme(toMuiTheme(appModel.theme, direction), ...(muiLocale ? [muiLocale] : []));
+  }, [appModel, locale, direction, rtl]);
 
   // Rebuilt only if the provided model changes, which it does not after start-up.
   const { routes, observers } = useMemo(
@@ -139,7 +141,9 @@ function RootView({ appModel, services }: MyAppProps) {
       </ThemeProvider>
     </AppModelContext.Provider>
   );
-  return direction === 'rtl' ? <CacheProvider value={rtlCache}>{app}</CacheProvider> : app;
+  if (direction !== 'rtl') return app;
+  // A right-to-left screen is first drawn mirrored, never left-to-right and then flipped.
+  return rtl ? <CacheProvider value={rtl.rtlCache}>{app}</CacheProvider> : null;
 }
 
 function routesOf(appModel: AppModel): RouteTable {
@@ -162,6 +166,21 @@ export function rootRouteObservers(
     new InterstitialPopNavigatorObserver(services.get(navigationControllerKey), routeModels),
     html5GameObserver,
   ];
+}
+
+function useRtlSupport(direction: TextDirection): RtlSupport | null {
+  const [loaded, setLoaded] = useState<RtlSupport | null>(null);
+  useEffect(() => {
+    if (direction !== 'rtl') return;
+    let current = true;
+    loadRtlSupport().then((support) => {
+      if (current) setLoaded(support);
+    });
+    return () => {
+      current = false;
+    };
+  }, [direction]);
+  return direction === 'rtl' ? loaded : null;
 }
 
 function useDocumentSettings(title: string, locale: string, direction: TextDirection): void {

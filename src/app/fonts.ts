@@ -1,7 +1,3 @@
-// The self-hosted font families the font source offers: Roboto light for the text theme (400 and
-// 500 for MUI's own defaults), Lato bold for the dashboard card, and the solid icon font.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
-import './fontAwesomeSolid.css';
+// The self-hosted text faces. The solid icon font is not here: the drawer's entries and the crop
+// editor, the only places that draw its glyphs, bring it with them.
+import './fonts.css';

@@ -1,6 +1,6 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { BaseActivity } from '../framework/activities/BaseActivity';
+import { ScreenLoading } from '../framework/activities/ScreenLoading';
 import type { GalleryModel } from './GalleryModel';
 
 // The gallery, its pager and crop editor are a chunk of their own: the first frame of the app
@@ -11,7 +11,7 @@ const GalleryActivityView = lazy(async () => ({ default: (await loadGalleryView(
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected buildScreen(model: GalleryModel): ReactNode {
     return (
-      <Suspense fallback={<GalleryLoading />}>
+      <Suspense fallback={<ScreenLoading />}>
         <GalleryActivityView model={model} />
       </Suspense>
     );
@@ -20,12 +20,4 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   override preload(): Promise<unknown> {
     return loadGalleryView();
   }
-}
-
-function GalleryLoading() {
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress thickness={4} aria-label="Loading" />
-    </div>
-  );
 }

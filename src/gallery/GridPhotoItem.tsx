@@ -44,9 +44,23 @@ export function GridPhotoItem({ tileStyle, photos, index, model, flagA, flagB }:
   };
 
   const gaps = (model.columns - 1) * 4;
+  // Tiles of the first screen load at once; the rest wait until they come near the view.
+  const eager = index < firstScreenTileCount(model.columns, gaps);
   return (
     <ButtonBase className="grid-photo-item" data-tile-style={tileStyle} onClick={() => void open()}>
-      <ImageThumbnail index={index} photo={photo} sizes={`calc((100vw - ${gaps}px) / ${model.columns})`} />
+      <ImageThumbnail
+        index={index}
+        photo={photo}
+        sizes={`calc((100vw - ${gaps}px) / ${model.columns})`}
+        eager={eager}
+      />
     </ButtonBase>
   );
+}
+
+/** How many tiles the window can show at once, counting a row cut by its bottom edge. */
+export function firstScreenTileCount(columns: number, gaps: number): number {
+  const tile = (window.innerWidth - gaps) / columns;
+  if (!(tile > 0)) return 0;
+  return columns * Math.ceil(window.innerHeight / (tile + 4));
 }

@@ -19,13 +19,13 @@ function renderThumbnail() {
 }
 
 describe('ImageThumbnail', () => {
-  it('draws the derived thumbnails, tagged with its index, lazily', () => {
+  it('draws the square thumbnails up to 3x, tagged with its index, lazily', () => {
     renderThumbnail();
     const image = screen.getByRole('img', { name: 'Dunes' });
     expect(image).toHaveAttribute('data-hero-tag', '7');
     expect(image).toHaveAttribute('loading', 'lazy');
     expect(image.getAttribute('srcset')).toBe(
-      '/thumbnails/gallery/file_1735495650240-240.webp 240w, /thumbnails/gallery/file_1735495650240-480.webp 480w',
+      '/thumbnails/gallery/file_1735495650240-sq180.webp 180w, /thumbnails/gallery/file_1735495650240-sq360.webp 360w, /thumbnails/gallery/file_1735495650240-sq540.webp 540w',
     );
   });
 

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import type { Photo } from '../content/Photo';
 import { usePlatform } from '../framework/services/ServicesContext';
-import { THUMBNAIL_WIDTHS, thumbnailPath } from './thumbnails';
+import { DERIVED_IMAGES, tilePath, tileSrcSet } from '../framework/ui/images/derivedImages';
 import './gallery.css';
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -22,15 +22,17 @@ interface ImageThumbnailProps {
   photo: Photo;
   /** The tile's width, so the browser picks the smallest thumbnail that stays sharp. */
   sizes?: string;
+  /** Load at once rather than when near the view (the first screen's tiles). */
+  eager?: boolean;
 }
 
 /**
- * A grid tile's picture: a small derived thumbnail covering the tile, fading in over its progress
+ * A grid tile's picture: a small square thumbnail cut to the tile, fading in over its progress
  * indicator. A thumbnail that cannot be had falls back to the packaged photo itself; only when
  * that fails too does the error icon take its place. Image elements report no byte progress, so
  * the indicator spins without a value (the thumbnails are a few tens of KB).
  */
-export function ImageThumbnail({ index, photo, sizes = '50vw' }: ImageThumbnailProps) {
+export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: ImageThumbnailProps) {
   const { assets } = usePlatform();
   const [status, setStatus] = useState<Status>('loading');
   const [useOriginal, setUseOriginal] = useState(false);
@@ -50,12 +52,10 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: ImageThumbnailP
     return () => clearTimeout(timer);
   }, [status, fade]);
 
-  const srcSet = useOriginal
-    ? undefined
-    : THUMBNAIL_WIDTHS.map((width) => `${assets.url(thumbnailPath(photo.image, width))} ${width}w`).join(
-        ', ',
-      );
-  const src = useOriginal ? assets.url(photo.image) : assets.url(thumbnailPath(photo.image, 480));
+  const srcSet = useOriginal ? undefined : tileSrcSet(photo.image, assets.url);
+  const src = assets.url(
+    useOriginal ? photo.image : tilePath(photo.image, DERIVED_IMAGES.tileWidths[1] ?? 360),
+  );
 
   return (
     <div className="image-thumbnail" data-status={status} data-fade={fade ? undefined : 'none'}>
@@ -74,7 +74,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: ImageThumbnailP
           srcSet={srcSet}
           sizes={srcSet ? sizes : undefined}
           alt={photo.title}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           onLoad={(event) => {

@@ -77,13 +77,13 @@ test.describe('gallery screen', () => {
     expect(third.x).toBe(first.x);
     expect(third.y - (first.y + first.height)).toBeCloseTo(4, 1);
 
-    // The visible tiles draw the small derived thumbnails, never the full-size photos.
+    // The visible tiles draw the square thumbnail for the screen's pixel ratio, never the full-size photos.
     await expect(tiles(page).first()).toHaveJSProperty('complete', true);
     const current = await tiles(page)
       .first()
       .evaluate((image: HTMLImageElement) => image.currentSrc);
     expect(current).toMatch(
-      /\/thumbnails\/photogallery_1675591790_85c5f5865e\/file_1735495650240-480\.webp$/,
+      /\/thumbnails\/photogallery_1675591790_85c5f5865e\/file_1735495650240-sq(360|540)\.webp$/,
     );
     await expect(galleryPage(page).locator('.image-thumbnail[data-status="loaded"]').first()).toBeVisible();
     await screenshot(page, `gallery-grid-${page.viewportSize()?.width}`);

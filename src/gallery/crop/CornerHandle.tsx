@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { FONT_AWESOME_SOLID } from '../../framework/models/IconSpec';
 import { argbToCss } from '../../framework/ui/theme/muiTheme';
+import '../../framework/ui/icons/fontAwesomeSolid.css';
 
 /** A vertical double-headed arrow in the solid icon font. */
 const RESIZE_ARROW = 0xf338;

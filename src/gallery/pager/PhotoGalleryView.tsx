@@ -3,8 +3,8 @@ import 'photoswipe/style.css';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Photo } from '../../content/Photo';
 import { usePlatform } from '../../framework/services/ServicesContext';
+import { placeholderPath } from '../../framework/ui/images/derivedImages';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
-import { thumbnailPath } from '../thumbnails';
 import type { PageController } from './PageController';
 import type { ScaleStateController } from './ScaleStateController';
 import { scaleStateOf, twoScaleStateCycle } from './twoScaleStateCycle';
@@ -51,7 +51,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       if (!photo) return {};
       return {
         src: platform.assets.url(photo.image),
-        msrc: platform.assets.url(thumbnailPath(photo.image, 480)),
+        msrc: platform.assets.url(placeholderPath(photo.image)),
         ...(sizes.get(index) ?? PACKAGED_PHOTO_SIZE),
         alt: photo.title,
         // Grid tiles show the photo cut to a square; the flight starts from that square.

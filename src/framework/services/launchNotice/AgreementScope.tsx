@@ -6,8 +6,10 @@ import type { LaunchNoticeModel } from '../../models/AppModel';
 import { useScreenStore } from '../../state/hooks';
 import { usePlatform } from '../ServicesContext';
 import { AgreementDaoImpl } from './AgreementDaoImpl';
-import { AgreementDialog } from './AgreementDialog';
 import { type AgreementState, AgreementStore, type FirstRunPopupModel } from './AgreementStore';
+
+// The dialog and its HTML sanitiser are needed only while a notice shows: loaded when one is due.
+const loadDialog = () => import('./AgreementDialog');
 
 /**
  * Wraps every screen of the navigator and shows the first-run notice over the first one, as soon
@@ -30,6 +32,7 @@ export function AgreementScope({
   );
 
   useEffect(() => {
+    let detached = false;
     const navigator = () => {
       const current = navigatorKey.current;
       if (!current) throw new Error('The launch notice needs the navigator to be attached');
@@ -38,33 +41,40 @@ export function AgreementScope({
     const acknowledge = () => {
       if (!store.isClosed) void store.acknowledgeLaunchNotice();
     };
+    const show = (
+      model: { readonly title: string; readonly message: string },
+      ok: ReactNode,
+      closed: (result: boolean | undefined) => void,
+    ) => {
+      loadDialog().then(
+        ({ AgreementDialog }) => {
+          if (detached) return;
+          void navigator()
+            .showDialog<boolean>(() => <AgreementDialog model={model} actions={[ok]} />, {
+              barrierDismissible: false,
+              ariaLabel: model.title,
+            })
+            .then(closed);
+        },
+        // Nothing was stored, so the next start shows the notice again.
+        (error: unknown) => platform.diagnostics.consolePrint(String(error)),
+      );
+    };
     const react = (state: AgreementState) => {
       switch (state.kind) {
         case 'AgreementLaunchNoticeState': {
-          const nav = navigator();
           const ok = <CloseDialogButton key="ok" label="OK" afterClose={acknowledge} />;
-          void nav
-            .showDialog<boolean>(() => <AgreementDialog model={state.model} actions={[ok]} />, {
-              barrierDismissible: false,
-              ariaLabel: state.model.title,
-            })
-            .then((result) => {
-              // Closed without an answer (the back button): that counts as acknowledged too.
-              if (result === undefined) acknowledge();
-            });
+          show(state.model, ok, (result) => {
+            // Closed without an answer (the back button): that counts as acknowledged too.
+            if (result === undefined) acknowledge();
+          });
           return;
         }
         case 'AgreementFirstRunPopupState': {
-          const nav = navigator();
           const ok = <CloseDialogButton key="ok" label="OK" />;
-          void nav
-            .showDialog<boolean>(() => <AgreementDialog model={state.model} actions={[ok]} />, {
-              barrierDismissible: false,
-              ariaLabel: state.model.title,
-            })
-            .then((result) => {
-              if (result === undefined) platform.systemNavigation.exitApp();
-            });
+          show(state.model, ok, (result) => {
+            if (result === undefined) platform.systemNavigation.exitApp();
+          });
           return;
         }
         default:
@@ -73,7 +83,11 @@ export function AgreementScope({
     };
     // The check may have answered before this view was attached.
     if (store.state.kind !== 'AgreementInitialState') react(store.state);
-    return store.subscribe(react);
+    const unsubscribe = store.subscribe(react);
+    return () => {
+      detached = true;
+      unsubscribe();
+    };
   }, [store, navigatorKey, platform]);
 
   return children;

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { usePlatform } from '../../services/ServicesContext';
+import { cardPath, cardSources, DERIVED_IMAGES, hasCardImages } from '../images/derivedImages';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
 import type { DashboardCard } from './DashboardItem';
 
@@ -31,12 +32,11 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap:
           sx={{ position: 'relative', display: 'block', height: '100%' }}
         >
           {card.image && (
-            <Box
-              component="img"
-              src={platform.assets.url(card.image)}
-              alt=""
-              decoding="async"
-              sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            <CardImage
+              image={card.image}
+              url={platform.assets.url}
+              // One column: the card spans the screen less its margins and border.
+              sizes={`calc(100vw - ${2 * (card.margin + card.shape.borderWidth)}px)`}
             />
           )}
           <Box
@@ -58,5 +58,42 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap:
         </CardActionArea>
       </Card>
     </Box>
+  );
+}
+
+const IMAGE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+} as const;
+
+/**
+ * The card's photo, cut at build time to the sizes it is drawn at and offered as AVIF, WebP and
+ * JPEG; an image without such cuts is drawn from the packaged photo. It is the first screen's
+ * largest picture, so it is fetched ahead of everything else.
+ */
+function CardImage({ image, url, sizes }: { image: string; url: (path: string) => string; sizes: string }) {
+  if (!hasCardImages(image)) {
+    return <Box component="img" src={url(image)} alt="" decoding="async" sx={IMAGE_STYLE} />;
+  }
+  const sources = cardSources(image, url);
+  const fallback = sources[sources.length - 1];
+  return (
+    <picture>
+      {sources.slice(0, -1).map((source) => (
+        <source key={source.type} type={source.type} srcSet={source.srcSet} sizes={sizes} />
+      ))}
+      <Box
+        component="img"
+        srcSet={fallback?.srcSet}
+        sizes={sizes}
+        src={url(cardPath(image, DERIVED_IMAGES.cardWidths[1] ?? 720, 'jpg'))}
+        alt=""
+        fetchPriority="high"
+        sx={IMAGE_STYLE}
+      />
+    </picture>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useThemeRecord } from '../../activities/AppBarHelpers';
 import { STATUS_BAR_HEIGHT } from '../appBar/statusBar';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
@@ -31,6 +31,10 @@ interface AppDrawerViewProps {
 /** The app's side menu: header, the configured entries, and the fixed about entry. */
 export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: AppDrawerViewProps) {
   const record = useThemeRecord();
+  // The content (and the icon font its entries draw) is made when the drawer first starts to open,
+  // not for the closed drawer of every screen.
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -41,7 +45,7 @@ export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: Ap
       disableDiscovery
       slotProps={{
         // The edge swipe belongs to the drawer, not to the browser's horizontal pan or back gesture.
-        swipeArea: { style: { touchAction: 'pan-y' } },
+        swipeArea: { style: { touchAction: 'pan-y' }, onTouchStart: () => setWanted(true) },
         paper: {
           'aria-label': 'Navigation menu',
           sx: {
@@ -55,10 +59,14 @@ export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: Ap
         },
       }}
     >
-      <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
-      <DrawerEntries drawer={drawer} closeDrawer={onClose} />
-      <DividerLine thickness={0.4} indent={0} color={argbToCss(record.colorScheme.onBackground)} />
-      <AboutTile closeDrawer={onClose} />
+      {wanted && (
+        <>
+          <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} />
+          <DrawerEntries drawer={drawer} closeDrawer={onClose} />
+          <DividerLine thickness={0.4} indent={0} color={argbToCss(record.colorScheme.onBackground)} />
+          <AboutTile closeDrawer={onClose} />
+        </>
+      )}
     </SwipeableDrawer>
   );
 }

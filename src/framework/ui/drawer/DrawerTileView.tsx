@@ -8,6 +8,8 @@ import type { IconSpec } from '../../models/IconSpec';
 import { navigationControllerKey } from '../../services/navigation/NavigationController';
 import { useService } from '../../services/ServicesContext';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
+// The entries' icons are the only glyphs of the icon font on the drawer; it comes with them.
+import '../icons/fontAwesomeSolid.css';
 import type { DrawerTile } from './AppDrawer';
 
 /** A glyph of an icon font, drawn in the current icon style. */

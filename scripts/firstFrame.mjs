@@ -1,0 +1,106 @@
+// Build step for index.html: a static first frame of the dashboard (its card, caption and the
+// banner strip's space) in plain HTML and CSS, so the first paint needs no script, plus preloads
+// for what that frame draws: the card's photo and the caption's face. The app's first render
+// replaces the frame in place. No inline script: the page's security policy forbids it.
+import { readFileSync } from 'node:fs';
+
+const derived = JSON.parse(
+  readFileSync(new URL('../src/framework/ui/images/derivedImages.json', import.meta.url), 'utf8'),
+);
+
+// The dashboard's look in this configuration; the browser suite checks the app draws the same.
+const CARD = {
+  image: derived.cardImages[0],
+  title: 'Photo gallery',
+  margin: 6,
+  border: 1,
+};
+const CARD_SIZES = `calc(100vw - ${2 * (CARD.margin + CARD.border)}px)`;
+const TITLE_FONT = /lato-latin-700-normal-[\w-]+\.woff2$/;
+
+const cardSrcSet = (base, format) =>
+  derived.cardWidths
+    .map((width) => {
+      const path = CARD.image
+        .replace(/^downloaded_assets\//, `${derived.folder}/`)
+        .replace(/\.[^./]+$/, `-card${width}.${format}`);
+      return `${base}${path} ${width}w`;
+    })
+    .join(', ');
+
+const TYPES = { avif: 'image/avif', webp: 'image/webp', jpg: 'image/jpeg' };
+
+function styles(fontUrl) {
+  return `
+${
+  fontUrl
+    ? `@font-face{font-family:"Lato";font-style:normal;font-weight:700;font-display:swap;src:url("${fontUrl}") format("woff2");unicode-range:U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD}`
+    : ''
+}
+body{margin:0;background:#f1f7f5}
+.first-frame{position:fixed;inset:0;display:flex;flex-direction:column;background:#f1f7f5}
+.first-frame-grid{flex:1;min-height:0;padding-top:env(safe-area-inset-top,0px)}
+.first-frame-tile{box-sizing:border-box;width:100%;aspect-ratio:1;padding:${CARD.margin}px}
+.first-frame-card{position:relative;box-sizing:border-box;height:100%;overflow:hidden;background:#b5daea;border:${CARD.border}px solid #15473a;border-radius:5px}
+.first-frame-card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.first-frame-caption{position:absolute;left:0;right:0;bottom:0;box-sizing:border-box;min-height:67px;padding:8px 15px 15px;background:#f1f7f5}
+.first-frame-title{font:700 1.25rem/1.2 Lato,Helvetica,Arial,sans-serif;color:#000;padding-bottom:2.5px}
+.first-frame-banner{flex-shrink:0;height:50px;padding:16.5px 0 calc(8px + env(safe-area-inset-bottom,0px));background:linear-gradient(#000,#000) top/100% 0.5px no-repeat}
+`.trim();
+}
+
+function markup(base) {
+  const sources = derived.cardFormats
+    .slice(0, -1)
+    .map(
+      (format) =>
+        `<source type="${TYPES[format]}" srcset="${cardSrcSet(base, format)}" sizes="${CARD_SIZES}">`,
+    );
+  const fallback = derived.cardFormats.at(-1);
+  return `<div class="first-frame" aria-hidden="true"><div class="first-frame-grid"><div class="first-frame-tile"><div class="first-frame-card"><picture>${sources.join('')}<img alt="" fetchpriority="high" srcset="${cardSrcSet(base, fallback)}" sizes="${CARD_SIZES}"></picture><div class="first-frame-caption"><div class="first-frame-title">${CARD.title}</div></div></div></div></div><div class="first-frame-banner"></div></div>`;
+}
+
+/** The Vite plugin that writes the first frame and its preloads into the built index.html. */
+export function firstFrame() {
+  let base = '/';
+  return {
+    name: 'glimmerfall-first-frame',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const font = Object.values(ctx.bundle ?? {}).find((file) => TITLE_FONT.test(file.fileName));
+        if (!font) throw new Error('The build has no Lato bold face to preload');
+        const fontUrl = `${base}${font.fileName}`;
+        const [best] = derived.cardFormats;
+        return {
+          html: html.replace('<div id="root"></div>', `<div id="root">${markup(base)}</div>`),
+          tags: [
+            {
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'image',
+                type: TYPES[best],
+                imagesrcset: cardSrcSet(base, best),
+                imagesizes: CARD_SIZES,
+                fetchpriority: 'high',
+              },
+              // After the viewport, which the image's sizes are resolved against.
+              injectTo: 'head',
+            },
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: fontUrl, crossorigin: '' },
+              injectTo: 'head',
+            },
+            { tag: 'style', children: styles(fontUrl), injectTo: 'head' },
+          ],
+        };
+      },
+    },
+  };
+}
