@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--only name,name] [--cpu-throttle R] [--no-build]
+// npm run bench [-- --runs N] [--lighthouse-runs N] [--only name,name] [--cpu-throttle R] [--no-build]
 // Builds the app into its own folder, serves it, runs each benchmark module, prints a table per
 // module and writes everything as JSON under bench/results/.
 import { execFileSync } from 'node:child_process';
@@ -16,6 +16,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '10' },
+    'lighthouse-runs': { type: 'string', default: '5' },
     only: { type: 'string' },
     'cpu-throttle': { type: 'string', default: '4' },
     'no-build': { type: 'boolean', default: false },
@@ -25,7 +26,10 @@ const { values } = parseArgs({
 
 const runs = Number(values.runs);
 const cpuThrottle = Number(values['cpu-throttle']);
+const lighthouseRuns = Number(values['lighthouse-runs']);
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number of at least 1');
+if (!Number.isInteger(lighthouseRuns) || lighthouseRuns < 1)
+  throw new Error('--lighthouse-runs must be a whole number of at least 1');
 if (!(cpuThrottle >= 1)) throw new Error('--cpu-throttle must be 1 (none) or more');
 const wanted = values.only ? new Set(values.only.split(',')) : null;
 const selected = modules.filter((m) => !wanted || wanted.has(m.name));
@@ -66,6 +70,7 @@ try {
       browser,
       baseUrl: server?.baseUrl,
       runs,
+      lighthouseRuns,
       cpuThrottle,
       outDirPath,
       root,

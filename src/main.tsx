@@ -1,9 +1,3 @@
-import './app/fonts';
-import { APP_NAME } from './app/config/configuration';
-import { readBuildSettings } from './app/settings';
-import { startApp } from './app/startApp';
-import { createBrowserPlatform } from './platform/web';
-
 const container = document.getElementById('root');
 
 /** Start-up failed (a bad setting, no error reporting): say so on the page rather than stay blank. */
@@ -17,16 +11,22 @@ function showStartFailure(error: unknown): void {
   container.replaceChildren(message);
 }
 
-try {
-  if (!container) throw new Error('The page has no #root element');
-  const settings = readBuildSettings();
-  const platform = createBrowserPlatform({
-    assetBaseUrl: new URL(import.meta.env.BASE_URL, window.location.href).href,
-    analyticsEndpoint: settings.flurryAnalyticsEndpoint,
-    appName: APP_NAME,
-    firebaseOptions: settings.firebase,
-  });
-  startApp(platform, settings, container).catch(showStartFailure);
-} catch (error) {
-  showStartFailure(error);
+// The page already shows a static first frame. The app's code is fetched once that frame is
+// complete (its photo and face loaded) and painted, so that on a slow network the two do not share
+// the line and the app's start does not hold up that paint.
+function start(): void {
+  // A frame callback runs before its frame is painted: a task queued from the second runs once the
+  // first frame is on screen.
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(load, 0)));
 }
+
+function load(): void {
+  if (!container) {
+    showStartFailure(new Error('The page has no #root element'));
+    return;
+  }
+  import('./boot').then(({ boot }) => boot(container)).catch(showStartFailure);
+}
+
+if (document.readyState === 'complete') start();
+else window.addEventListener('load', start, { once: true });
