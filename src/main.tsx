@@ -1,3 +1,5 @@
+import { whenFirstFrameShown } from './whenFirstFrameShown';
+
 const container = document.getElementById('root');
 
 /** Start-up failed (a bad setting, no error reporting): say so on the page rather than stay blank. */
@@ -11,16 +13,10 @@ function showStartFailure(error: unknown): void {
   container.replaceChildren(message);
 }
 
-// The page already shows a static first frame. The app's code is fetched once that frame is
-// complete (its photo and face loaded) and painted, so that on a slow network the two do not share
-// the line and the app's start does not hold up that paint.
+// The page already shows a static first frame. The app's code is fetched once that frame's photo
+// is on screen, so that on a slow network the first screen's bytes do not share the line with it
+// and the app's start does not hold up that paint.
 function start(): void {
-  // A frame callback runs before its frame is painted: a task queued from the second runs once the
-  // first frame is on screen.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(load, 0)));
-}
-
-function load(): void {
   if (!container) {
     showStartFailure(new Error('The page has no #root element'));
     return;
@@ -28,5 +24,4 @@ function load(): void {
   import('./boot').then(({ boot }) => boot(container)).catch(showStartFailure);
 }
 
-if (document.readyState === 'complete') start();
-else window.addEventListener('load', start, { once: true });
+whenFirstFrameShown('.first-frame', start);
