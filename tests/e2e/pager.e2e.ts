@@ -192,6 +192,22 @@ test.describe('photo pager', () => {
     await expect(title(page)).toHaveText(photo(8).title);
   });
 
+  test('loads the full-size photos of the page in view and its neighbours only', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/downloaded_assets\/[^/]+\/([^/]+)$/.exec(new URL(request.url()).pathname);
+      if (match?.[1]) fetched.push(match[1]);
+    });
+    await openPager(page, 7);
+    const files = (...indexes: number[]) => indexes.map((i) => photo(i).image.split('/').pop()).sort();
+    await expect.poll(() => [...new Set(fetched)].sort()).toEqual(files(6, 7, 8));
+
+    const fingers = await Fingers.of(page);
+    await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
+    await expect(title(page)).toHaveText(photo(8).title);
+    await expect.poll(() => [...new Set(fetched)].sort()).toEqual(files(6, 7, 8, 9));
+  });
+
   test('photo 0 has no page before it', async ({ page }) => {
     await openPager(page, 0);
     const rest = await photoRect(page);

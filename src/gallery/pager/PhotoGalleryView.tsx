@@ -13,6 +13,9 @@ import './pager.css';
 /** Every packaged photo has this size; a loaded photo's own size replaces it. */
 const PACKAGED_PHOTO_SIZE = { width: 1080, height: 2340 } as const;
 
+/** The pages whose photos stay decoded: the one in view and its two neighbours. */
+const KEPT_PAGES = 3;
+
 const OPEN_MS = 300;
 const CLOSE_MS = 250;
 
@@ -75,7 +78,8 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       escKey: false,
       trapFocus: false,
       returnFocus: false,
-      preload: [1, 2],
+      // The photo in view and its neighbours, no more: full-size photos are large once decoded.
+      preload: [1, 1],
       showAnimationDuration: OPEN_MS,
       hideAnimationDuration: CLOSE_MS,
       zoom: false,
@@ -172,7 +176,11 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       if (route.isDone) flyBack();
     });
 
+    // A page left behind lets go of its decoded photo at once rather than when the garbage is
+    // collected; only the photo in view and its neighbours stay (PhotoSwipe would keep five).
+    pswp.on('contentDestroy', ({ content }) => releaseImage(content.element));
     pswp.init();
+    pswp.contentLoader.limit = KEPT_PAGES;
     // A part of the pager page, not a dialog of its own.
     pswp.element?.setAttribute('role', 'region');
     pswp.element?.setAttribute('aria-label', 'Photos');
@@ -213,4 +221,14 @@ function heroElement(index: number, ownPage: Element | null): HTMLElement | unde
     if (onScreen) return element;
   }
   return undefined;
+}
+
+/** Drops an image's source so the browser can free its decoded pixels. */
+function releaseImage(element: HTMLElement | undefined): void {
+  if (!(element instanceof HTMLImageElement)) return;
+  // PhotoSwipe's own handlers would take the emptied source for a failed load.
+  element.onload = null;
+  element.onerror = null;
+  element.removeAttribute('srcset');
+  element.removeAttribute('src');
 }
