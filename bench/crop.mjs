@@ -1,7 +1,9 @@
 // Crop benchmark: from pressing "Crop and set as wallpaper" to the cropped picture written to the
 // temporary directory, for a full-size 1080 × 2340 photo and the editor's first (largest) area,
 // beside the floor: the time the same browser needs only to decode that JPEG and encode the same
-// area as PNG, in a worker as the app does. Part of `npm run bench`; `--only crop` runs it alone.
+// area as PNG, in a worker as the app does. Unthrottled: the page's CPU throttle slows its main
+// thread, not its workers, so the app (main thread and worker) and the floor (worker alone) would
+// not be slowed alike. Part of `npm run bench`; `--only crop` runs it alone.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ms, summarize } from './lib/stats.mjs';
@@ -93,9 +95,11 @@ function decodeAndEncode(page, bytes, rect) {
 
 export default {
   name: 'crop',
-  description: 'crop: "Crop and set as wallpaper" → cropped file written, against decode + PNG encode alone',
+  description:
+    'crop (unthrottled): "Crop and set as wallpaper" → cropped file written, against decode + PNG encode alone',
   needsBrowser: true,
-  async run({ browser, baseUrl, runs, cpuThrottle, root }) {
+  async run({ browser, baseUrl, runs, root }) {
+    const cpuThrottle = 1;
     const { path, width, height } = await packagedPhoto(root, PHOTO_INDEX);
     const bytes = await readFile(path);
     const { context, page } = await openPager(browser, baseUrl, PHOTO_INDEX, cpuThrottle);

@@ -1,5 +1,5 @@
 // Gallery grid benchmark: from the gallery screen appearing until every tile in view is decoded,
-// and the image bytes fetched by then, for the grid as built (derived WebP thumbnails) against the
+// and the image bytes fetched by then, for the grid as built (square WebP thumbnails) against the
 // same grid drawn from the full-size packaged photos; then the frame times while the whole grid
 // scrolls by. The baseline needs no switch in the app: the page's thumbnail requests are answered
 // with the original photo's bytes, so the same code lays out, fetches and decodes full-size
@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { phoneContext, throttleCpu } from './lib/browser.mjs';
 import { kb, ms, summarize } from './lib/stats.mjs';
 
-const THUMBNAIL = /\/thumbnails\/([^/]+)\/(file_\d+)-(\d+)\.webp$/;
+const THUMBNAIL = /\/thumbnails\/([^/]+)\/(file_\d+)-(sq\d+|\d+)\.webp$/;
 const GALLERY_PAGE = '.navigator-page[data-route^="/photogallery"]';
 const NO_INTERSTITIAL = JSON.stringify({ fill: false });
 

@@ -23,16 +23,26 @@ async function firstFrame(browser, url, cpuThrottle) {
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
       timeout: 60_000,
     });
-    return await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK);
+    return await page.evaluate(
+      (mark) => ({
+        app: performance.getEntriesByName(mark)[0].startTime,
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      }),
+      MARK,
+    );
   } finally {
     await context.close();
   }
 }
 
-/** Navigation start to the dashboard's first painted frame, each run in a fresh context (cold cache). */
+/**
+ * Navigation start to the dashboard's first painted frame, each run in a fresh context (cold
+ * cache): the page's first paint (the static first frame the HTML carries) and the app's own first
+ * frame, which waits for the ads start-up.
+ */
 export default {
   name: 'coldStart',
-  description: 'cold start: navigation start → first frame of the dashboard',
+  description: "cold start: navigation start → the dashboard's first paint, and the app's own first frame",
   needsBrowser: true,
   async run({ browser, baseUrl, runs, cpuThrottle }) {
     const app = [];
@@ -42,21 +52,30 @@ export default {
       baseline.push(await firstFrame(browser, `${baseUrl}${BASELINE_PATH}`, cpuThrottle));
       app.push(await firstFrame(browser, `${baseUrl}/`, cpuThrottle));
     }
-    const a = summarize(app);
-    const b = summarize(baseline);
+    const p = summarize(app.map((r) => r.paint));
+    const a = summarize(app.map((r) => r.app));
+    const bp = summarize(baseline.map((r) => r.paint));
+    const b = summarize(baseline.map((r) => r.app));
+    const row = (name, s) => [name, ms(s.median), ms(s.p25), ms(s.p75), ms(s.min), ms(s.max), s.n];
     return {
       headers: ['measure', 'median', 'p25', 'p75', 'min', 'max', 'runs'],
       rows: [
-        ['app first frame', ms(a.median), ms(a.p25), ms(a.p75), ms(a.min), ms(a.max), a.n],
-        ['baseline page', ms(b.median), ms(b.p25), ms(b.p75), ms(b.min), ms(b.max), b.n],
-        ['ratio app / baseline', `${(a.median / b.median).toFixed(2)} ×`, '', '', '', '', ''],
+        row("dashboard's first paint (static frame)", p),
+        row('baseline page, first paint', bp),
+        ['ratio first paint / baseline', `${(p.median / bp.median).toFixed(2)} ×`, '', '', '', '', ''],
+        row("app's own first frame (after the ads start-up)", a),
+        row('baseline page, first frame', b),
+        ['ratio app frame / baseline', `${(a.median / b.median).toFixed(2)} ×`, '', '', '', '', ''],
       ],
       data: {
         cpuThrottle,
-        appMs: app,
+        runsMs: app,
         baselineMs: baseline,
+        paint: p,
         app: a,
+        baselinePaint: bp,
         baseline: b,
+        paintRatio: p.median / bp.median,
         ratio: a.median / b.median,
       },
     };
