@@ -8,6 +8,7 @@ import { AdmobBanner } from '../../framework/services/ads/AdmobBanner';
 import { AdmobInterstitial } from '../../framework/services/ads/AdmobInterstitial';
 import { ActivityCard } from '../../framework/ui/dashboardCards/DashboardItem';
 import { DrawerDivider, DrawerTile } from '../../framework/ui/drawer/AppDrawer';
+import { hasCardImages } from '../../framework/ui/images/derivedImages';
 import { GalleryModel } from '../../gallery/GalleryModel';
 import { createFontSource } from '../../platform/web/fonts';
 import {
@@ -254,6 +255,8 @@ describe('activities', () => {
       flag: false,
       iconTheme: { size: 20, opacity: 1, color: 0xff000000 },
     });
+    // The build cuts this photo to the card's sizes, and the page's static first frame draws it.
+    expect(hasCardImages(card.image ?? '')).toBe(true);
   });
 
   test('the drawer: dashboard tile, divider, gallery tile under "Header Title"', () => {
