@@ -20,9 +20,14 @@ async function firstFrame(browser, url, cpuThrottle) {
     const page = await context.newPage();
     await throttleCpu(page, cpuThrottle);
     await page.goto(url);
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
-      timeout: 60_000,
-    });
+    // The paint entry is queued once the frame is presented, which may be after the mark.
+    await page.waitForFunction(
+      (mark) =>
+        performance.getEntriesByName(mark).length > 0 &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
+      MARK,
+      { timeout: 60_000 },
+    );
     return await page.evaluate(
       (mark) => ({
         app: performance.getEntriesByName(mark)[0].startTime,
