@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { CDPSession, Download, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { packagedPhotos } from '../../src/app/config/photos';
+import { croppedFileName } from '../../src/gallery/crop/croppedFileName';
+import { type CropRect, largestCentredArea, toImageRect } from '../../src/gallery/crop/cropRect';
 import { animationsDone, expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -150,6 +153,43 @@ function temporaryFiles(page: Page): Promise<string[]> {
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function downloaded(download: Download): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/**
+ * Mean difference per channel (0–255) between a saved PNG and `rect` of a packaged photo, both
+ * decoded by sharp; Infinity when the sizes differ. Decoders differ by a unit or two at most.
+ */
+async function differenceFromPhoto(png: Buffer, source: Buffer | string, rect: CropRect): Promise<number> {
+  const saved = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  if (saved.info.width !== rect.width || saved.info.height !== rect.height) return Number.POSITIVE_INFINITY;
+  const expected = await sharp(source)
+    .rotate()
+    .extract({ left: rect.x, top: rect.y, width: rect.width, height: rect.height })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  let sum = 0;
+  for (let i = 0; i < expected.length; i++) sum += Math.abs((saved.data[i] ?? 0) - (expected[i] ?? 0));
+  return sum / expected.length;
+}
+
+const photoFile = (index: number) => join(ROOT, 'public', photo(index).image);
+
+/** The area crop mode starts with on a photo: the largest one of the screen's proportions, centred. */
+async function defaultArea(page: Page, source: Buffer | string): Promise<CropRect> {
+  const screen = page.viewportSize();
+  if (!screen) throw new Error('no viewport');
+  const meta = await sharp(source).metadata();
+  const turned = (meta.orientation ?? 1) >= 5;
+  const width = (turned ? meta.height : meta.width) ?? 0;
+  const height = (turned ? meta.width : meta.height) ?? 0;
+  return toImageRect(largestCentredArea(screen.width / screen.height, width, height), width, height);
 }
 
 async function box(locator: Locator): Promise<Rect> {
@@ -546,4 +586,109 @@ test.describe('share', () => {
       await expect(title(page)).toHaveText(photo(index).title);
     });
   }
+});
+
+test.describe('one crop, one photo', () => {
+  /** Holds the requests for a photo's full-size asset until `release` is called. */
+  async function holdPhoto(page: Page, index: number) {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/${photo(index).image}`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('cancel on photo 7, swipe to 8, crop at once: the saved pixels are photo 8’s area', async ({
+    page,
+  }) => {
+    await openPager(page, 7);
+    await button(page, 'SET AS WALLPAPER').tap();
+    await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
+    await page.getByRole('button', { name: 'Close the crop editor' }).tap();
+    const fingers = await Fingers.of(page);
+    await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
+    await expect(title(page)).toHaveText(photo(8).title);
+
+    // Press the crop button the moment it can be pressed, faster than a finger.
+    await page.evaluate(() => {
+      const pressWhenEnabled = () => {
+        const crop = [...document.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('Crop and set as wallpaper'),
+        );
+        if (!crop || crop.disabled) return false;
+        crop.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+        crop.click();
+        return true;
+      };
+      const observer = new MutationObserver(() => {
+        if (pressWhenEnabled()) observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await button(page, 'SET AS WALLPAPER').tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    expect(await temporaryFiles(page)).toContain(croppedFileName(photo(8).image));
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Home screen' }).tap();
+    const png = await downloaded(await download);
+    const area = await defaultArea(page, photoFile(8));
+    const difference = await differenceFromPhoto(png, photoFile(8), area);
+    // The measure tells an area 3 px off, let alone another photo.
+    const shifted = await differenceFromPhoto(png, photoFile(8), { ...area, x: area.x + 3 });
+    expect(difference).toBeLessThan(shifted / 4);
+  });
+
+  test('the progress overlay takes swipes and taps while the photo loads for cropping', async ({ page }) => {
+    await openPager(page, 7);
+    const release = await holdPhoto(page, 7);
+    await button(page, 'SET AS WALLPAPER').tap();
+    await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeVisible();
+    const fingers = await Fingers.of(page);
+    await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
+    const share = await box(button(page, 'Share'));
+    await page.touchscreen.tap(share.x + share.width / 2, share.y + share.height / 2);
+    await page.keyboard.press('ArrowRight');
+    release();
+    const cropMode = page.getByTestId('crop-mode');
+    await expect(cropMode.getByTestId('pager-title')).toHaveText(photo(7).title);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close the crop editor' }).tap();
+    await expect(title(page)).toHaveText(photo(7).title);
+  });
+
+  test('a double tap on "SET AS WALLPAPER" opens the editor and does not crop', async ({ page }) => {
+    await openPager(page, 7);
+    const release = await holdPhoto(page, 7);
+    const set = await box(button(page, 'SET AS WALLPAPER'));
+    const point = { x: set.x + set.width / 2, y: set.y + set.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd') =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ ...point, id: 0 }],
+      });
+    await touch('touchStart');
+    await touch('touchEnd');
+    // The second tap begins before crop mode shows and ends on the crop button.
+    await touch('touchStart');
+    release();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    const cropBox = await box(crop);
+    expect(point.y).toBeGreaterThan(cropBox.y);
+    expect(point.y).toBeLessThan(cropBox.y + cropBox.height);
+    await touch('touchEnd');
+    await animationsDone(page);
+    await expect(page.getByTestId('crop-mode')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    // A tap of its own still crops.
+    await crop.tap();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  });
 });

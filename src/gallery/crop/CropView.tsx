@@ -20,12 +20,15 @@ export function CropView({
   aspectRatio,
   controller,
   title,
+  onReady,
 }: {
   bytes: Uint8Array;
   /** Width / height of the area, the screen's proportions. */
   aspectRatio: number;
   controller: CropController;
   title: string;
+  /** Called once the controller holds this picture and an area of it. */
+  onReady?: () => void;
 }) {
   const url = useObjectUrl(bytes);
   const box = useRef<HTMLDivElement>(null);
@@ -39,8 +42,10 @@ export function CropView({
   }, [natural, aspectRatio]);
 
   useEffect(() => {
-    if (natural && crop) controller.update(bytes, toImageRect(crop, natural.width, natural.height));
-  }, [controller, bytes, natural, crop]);
+    if (!natural || !crop) return;
+    controller.update(bytes, toImageRect(crop, natural.width, natural.height));
+    onReady?.();
+  }, [controller, bytes, natural, crop, onReady]);
 
   const shown = natural && boxSize ? fitted(natural, boxSize) : null;
 

@@ -14,9 +14,10 @@ import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost';
 import { CropBackButton } from '../crop/CropBackButton';
 import { CropButton } from '../crop/CropButton';
-import { CropController } from '../crop/CropController';
+import { CropController, type CropEngine } from '../crop/CropController';
 import { CropStore } from '../crop/CropStore';
 import { CropView } from '../crop/CropView';
+import { WorkerCropEngine } from '../crop/WorkerCropEngine';
 import type { GalleryModel } from '../GalleryModel';
 import { ShareButton } from '../share/ShareButton';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
@@ -65,8 +66,9 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const cropState = useStoreState(cropStore);
   const [pageController] = useState(() => new PageController(initialIndex));
   const [scaleController] = useState(() => new ScaleStateController());
-  const [cropController] = useState(() => new CropController());
-  useEffect(() => () => cropController.dispose(), [cropController]);
+  // One crop worker for the pager; each crop session has its own controller over it.
+  const [cropEngine] = useState(() => new WorkerCropEngine());
+  useEffect(() => () => cropEngine.dispose(), [cropEngine]);
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const [closing, setClosing] = useState(false);
@@ -135,9 +137,12 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   });
 
   const cropping = cropState.kind === 'ImageCropping';
+  // While the photo loads for cropping or the crop is computed, nothing under the overlay acts:
+  // a swipe would put another photo under the crop, a tap would start a second flow.
+  const busy = cropState.kind === 'CropLoading';
   const photo = photos[currentPage];
   const chromeHidden = !entered || closing;
-  const isInteractive = () => !cropping && navigator.top === route;
+  const isInteractive = () => !cropping && !busy && navigator.top === route;
 
   return (
     <Box
@@ -155,7 +160,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, isolation: 'isolate' }}>
         <Box
           sx={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}
-          inert={cropping || undefined}
+          inert={cropping || busy || undefined}
           aria-hidden={cropping || undefined}
         >
           <PhotoGalleryView
@@ -210,12 +215,13 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
             photo={photo}
             bytes={cropState.bytes}
             cropStore={cropStore}
-            controller={cropController}
+            engine={cropEngine}
             background={argbToCss(record.scaffoldBackgroundColor)}
           />
         )}
-        {cropState.kind === 'CropLoading' && (
+        {busy && (
           <Box
+            data-testid="crop-progress"
             sx={{
               position: 'absolute',
               inset: 0,
@@ -223,7 +229,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              pointerEvents: 'none',
+              touchAction: 'none',
             }}
           >
             <CircularProgress aria-label="Preparing the wallpaper" />
@@ -243,16 +249,20 @@ function CropMode({
   photo,
   bytes,
   cropStore,
-  controller,
+  engine,
   background,
 }: {
   photo: Photo;
   bytes: Uint8Array;
   cropStore: CropStore;
-  controller: CropController;
+  engine: CropEngine;
   background: string;
 }) {
   const aspectRatio = useScreenAspectRatio();
+  // A fresh controller per session: the last session's picture and area must never be cropped.
+  const [controller] = useState(() => new CropController(engine));
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback(() => setReady(true), []);
   return (
     <Box
       data-testid="crop-mode"
@@ -268,7 +278,13 @@ function CropMode({
     >
       <PagerAppBar position="static" title={photo.title} leading={<CropBackButton cropStore={cropStore} />} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <CropView bytes={bytes} aspectRatio={aspectRatio} controller={controller} title={photo.title} />
+        <CropView
+          bytes={bytes}
+          aspectRatio={aspectRatio}
+          controller={controller}
+          title={photo.title}
+          onReady={onReady}
+        />
         <Box
           sx={{
             position: 'absolute',
@@ -279,7 +295,7 @@ function CropMode({
             justifyContent: 'center',
           }}
         >
-          <CropButton image={photo.image} cropStore={cropStore} controller={controller} />
+          <CropButton image={photo.image} cropStore={cropStore} controller={controller} ready={ready} />
         </Box>
       </Box>
     </Box>
