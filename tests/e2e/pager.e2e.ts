@@ -463,16 +463,30 @@ test.describe('set as wallpaper', () => {
     await dialog.getByRole('button', { name: 'Lock screen' }).tap();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('Glimmerfall Wallpapers - Lock screen.png');
-    const stream = await saved.createReadStream();
-    const chunks: Buffer[] = [];
-    for await (const chunk of stream) chunks.push(chunk as Buffer);
-    // The PNG holds the chosen area in full-size pixels of the 1080 × 2340 photo.
-    const size = pngSize(Buffer.concat(chunks));
+    const png = await downloaded(saved);
+    // The PNG holds the chosen area in full-size pixels of the 1080 × 2340 photo: its size, and
+    // its pixels are those of photo 7 where the area was (to the rounding of a screen pixel).
+    const size = pngSize(png);
     const scale = 1080 / imageBefore.width;
     expect(Math.abs(size.width - moved.width * scale)).toBeLessThanOrEqual(4);
     expect(Math.abs(size.height - moved.height * scale)).toBeLessThanOrEqual(4);
+    const chosen = {
+      x: Math.round((moved.x - imageBefore.x) * scale),
+      y: Math.round((moved.y - imageBefore.y) * scale),
+      ...size,
+    };
+    const differences: number[] = [];
+    for (let dx = -3; dx <= 3; dx++)
+      for (let dy = -3; dy <= 3; dy++)
+        differences.push(
+          await differenceFromPhoto(png, photoFile(7), { ...chosen, x: chosen.x + dx, y: chosen.y + dy }),
+        );
+    expect(Math.min(...differences)).toBeLessThan(1.5);
 
-    await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+    // A browser can only save the picture, and says so.
+    await expect(
+      page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),
+    ).toBeVisible();
     await expect(page.getByTestId('crop-mode')).toHaveCount(0);
     await expect(title(page)).toHaveText(photo(7).title);
     await screenshot(page, 'wallpaper-applied');
@@ -691,4 +705,20 @@ test.describe('one crop, one photo', () => {
     await crop.tap();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
   });
+});
+
+test('where files cannot be shared, Share saves the photo under its title and says so', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+  });
+  await openPager(page, 3);
+  const download = page.waitForEvent('download');
+  await button(page, 'Share').tap();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('Blue Mosaic.jpg');
+  expect(await downloaded(saved)).toEqual(readFileSync(photoFile(3)));
+  await expect(page.getByText('Saved to your downloads as "Blue Mosaic.jpg".')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  await screenshot(page, 'share-saved-as-download');
 });

@@ -19,7 +19,7 @@ import { CropStore } from '../crop/CropStore';
 import { CropView } from '../crop/CropView';
 import { WorkerCropEngine } from '../crop/WorkerCropEngine';
 import type { GalleryModel } from '../GalleryModel';
-import { ShareButton } from '../share/ShareButton';
+import { ShareButton, sharedPhotoSavedMessage } from '../share/ShareButton';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import { SetWallpaperStore } from '../wallpaper/SetWallpaperStore';
 import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
@@ -205,6 +205,9 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
                 pageController={pageController}
                 dialogTheme={theme}
                 isPagerShown={isShown}
+                onSaved={(name) =>
+                  showMessage(sharedPhotoSavedMessage(name), scheme.primary, scheme.onPrimary)
+                }
               />
               {photo && <SetWallpaperButton image={photo.image} cropStore={cropStore} />}
             </Box>
