@@ -722,3 +722,57 @@ test('where files cannot be shared, Share saves the photo under its title and sa
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   await screenshot(page, 'share-saved-as-download');
 });
+
+test.describe('a photo that did not load', () => {
+  /** The contrast ratio of an element's text over what is drawn behind it. */
+  const textContrast = (locator: Locator) =>
+    locator.evaluate((element) => {
+      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+        const [R = 0, G = 0, B = 0] = [r, g, b].map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+      };
+      let behind: Element | null = element;
+      while (behind && rgb(getComputedStyle(behind).backgroundColor)[3] === 0) behind = behind.parentElement;
+      const back = luminance(rgb(behind ? getComputedStyle(behind).backgroundColor : 'rgb(255,255,255)'));
+      const text = luminance(rgb(getComputedStyle(element).color));
+      return (Math.max(back, text) + 0.05) / (Math.min(back, text) + 0.05);
+    });
+
+  const loadedPhoto = (page: Page) =>
+    page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+
+  test('says so readably, keeps Share and Set from acting, and loads on "Try again"', async ({ page }) => {
+    await page.route(`**/${photo(5).image}`, (route) => route.abort('internetdisconnected'));
+    await openPager(page, 5);
+    const error = page.getByTestId('photo-pager').getByRole('alert');
+    await expect(error).toContainText('The photo could not be loaded.');
+    expect(await textContrast(error.getByText('The photo could not be loaded.'))).toBeGreaterThanOrEqual(4.5);
+    await expect(button(page, 'Share')).toBeDisabled();
+    await expect(button(page, 'SET AS WALLPAPER')).toBeDisabled();
+    await screenshot(page, 'pager-photo-load-error');
+
+    await page.unroute(`**/${photo(5).image}`);
+    await error.getByRole('button', { name: 'Try again' }).tap();
+    await expect(loadedPhoto(page)).toHaveJSProperty('complete', true);
+    await expect(error).toHaveCount(0);
+    await expect(button(page, 'SET AS WALLPAPER')).toBeEnabled();
+    await expect(button(page, 'Share')).toBeEnabled();
+  });
+
+  test('loads again once the browser is back online', async ({ page, context }) => {
+    await page.route(`**/${photo(5).image}`, (route) => route.abort('internetdisconnected'));
+    await openPager(page, 5);
+    const error = page.getByTestId('photo-pager').getByText('The photo could not be loaded.');
+    await expect(error).toBeVisible();
+    await page.unroute(`**/${photo(5).image}`);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(loadedPhoto(page)).toHaveJSProperty('complete', true);
+    await expect(error).toHaveCount(0);
+    await expect(button(page, 'SET AS WALLPAPER')).toBeEnabled();
+  });
+});

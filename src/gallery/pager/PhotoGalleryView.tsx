@@ -1,9 +1,12 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Photo } from '../../content/Photo';
 import { usePlatform } from '../../framework/services/ServicesContext';
+import { argbToCss } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
+import { onImageRetry } from '../imageRetry';
 import { thumbnailPath } from '../thumbnails';
 import type { PageController } from './PageController';
 import type { ScaleStateController } from './ScaleStateController';
@@ -27,6 +30,8 @@ export interface PhotoGalleryViewProps {
   onTap: () => void;
   /** Whether key presses are for the photos (no dialog or editor over them). */
   isInteractive: () => boolean;
+  /** A photo failed to load (true), or loaded after all (false). */
+  onLoadFailed?: (index: number, failed: boolean) => void;
 }
 
 /** The paged, zoomable photo view, drawn by PhotoSwipe inside this component's box. */
@@ -83,7 +88,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       counter: false,
       arrowPrev: false,
       arrowNext: false,
-      errorMsg: 'The photo could not be loaded.',
+      errorMsg: PHOTO_LOAD_ERROR,
       tapAction: () => latest.current.onTap(),
       imageClickAction: () => latest.current.onTap(),
       bgClickAction: () => latest.current.onTap(),
@@ -118,7 +123,23 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswp.on('keydown', (event) => {
       if (!latest.current.isInteractive()) event.preventDefault();
     });
-    pswp.on('loadComplete', ({ content, slide }) => {
+    // A readable error with a way to try again, in place of the library's bare white text.
+    const failed = new Set<number>();
+    const retry = (index: number) => {
+      failed.delete(index);
+      latest.current.onLoadFailed?.(index, false);
+      pswp.refreshSlideContent(index);
+    };
+    pswp.addFilter('contentErrorElement', (_element, content) => {
+      failed.add(content.index);
+      latest.current.onLoadFailed?.(content.index, true);
+      return loadErrorElement(() => retry(content.index));
+    });
+    const stopRetrying = onImageRetry(() => {
+      for (const index of [...failed]) retry(index);
+    });
+    pswp.on('loadComplete', ({ content, slide, isError }) => {
+      if (!isError && failed.delete(content.index)) latest.current.onLoadFailed?.(content.index, false);
       const image = content.element;
       if (!(image instanceof HTMLImageElement) || !image.naturalWidth) return;
       const known = sizes.get(content.index) ?? PACKAGED_PHOTO_SIZE;
@@ -185,6 +206,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     // Slides keep their layout while the opening flight runs; catch up with a change made meanwhile.
     pswp.on('openingAnimationEnd', () => pswp.updateSize(true));
     return () => {
+      stopRetrying();
       stopWatchingRoute();
       resizes?.disconnect();
       detach();
@@ -198,7 +220,36 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswpRef.current?.element?.style.setProperty('--pswp-bg', background);
   }, [background]);
 
+  const scheme = useTheme().themeRecord.colorScheme;
+  useLayoutEffect(() => {
+    const style = container.current?.style;
+    style?.setProperty('--pager-error-surface', argbToCss(scheme.surface));
+    style?.setProperty('--pager-error-on-surface', argbToCss(scheme.onSurface));
+    style?.setProperty('--pager-error-action', argbToCss(scheme.primary));
+  }, [scheme]);
+
   return <div ref={container} className="photo-pager-photos" data-testid="photo-pager-photos" />;
+}
+
+export const PHOTO_LOAD_ERROR = 'The photo could not be loaded.';
+
+function loadErrorElement(retry: () => void): HTMLElement {
+  const panel = document.createElement('div');
+  panel.className = 'photo-pager-error';
+  panel.setAttribute('role', 'alert');
+  const message = document.createElement('p');
+  message.textContent = PHOTO_LOAD_ERROR;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = 'Try again';
+  // The button's own press, not a tap on the photo (which would toggle the controls) or a swipe.
+  button.addEventListener('pointerdown', (event) => event.stopPropagation());
+  button.addEventListener('click', (event) => {
+    event.stopPropagation();
+    retry();
+  });
+  panel.append(message, button);
+  return panel;
 }
 
 /** The grid tile a photo flies from and back to: on screen, and not part of the pager itself. */

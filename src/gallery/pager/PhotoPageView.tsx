@@ -71,6 +71,17 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   useEffect(() => () => cropEngine.dispose(), [cropEngine]);
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
+  // Photos that did not load: nothing is shared or cropped from them.
+  const [failedPages, setFailedPages] = useState<ReadonlySet<number>>(() => new Set());
+  const onLoadFailed = useCallback((index: number, failed: boolean) => {
+    setFailedPages((pages) => {
+      if (pages.has(index) === failed) return pages;
+      const next = new Set(pages);
+      if (failed) next.add(index);
+      else next.delete(index);
+      return next;
+    });
+  }, []);
   const [closing, setClosing] = useState(false);
   const entered = useEntered();
   const root = useRef<HTMLDivElement>(null);
@@ -171,6 +182,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
             background={showControls ? argbToCss(scheme.background) : '#000'}
             onTap={() => setShowControls((shown) => !shown)}
             isInteractive={isInteractive}
+            onLoadFailed={onLoadFailed}
           />
           <Chrome hidden={chromeHidden || !showControls}>
             <PagerAppBar
@@ -205,11 +217,18 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
                 pageController={pageController}
                 dialogTheme={theme}
                 isPagerShown={isShown}
+                disabled={failedPages.has(currentPage)}
                 onSaved={(name) =>
                   showMessage(sharedPhotoSavedMessage(name), scheme.primary, scheme.onPrimary)
                 }
               />
-              {photo && <SetWallpaperButton image={photo.image} cropStore={cropStore} />}
+              {photo && (
+                <SetWallpaperButton
+                  image={photo.image}
+                  cropStore={cropStore}
+                  disabled={failedPages.has(currentPage)}
+                />
+              )}
             </Box>
           </Chrome>
         </Box>

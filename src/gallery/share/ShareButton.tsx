@@ -20,6 +20,7 @@ export function ShareButton({
   dialogTheme,
   isPagerShown,
   onSaved,
+  disabled = false,
 }: {
   photos: readonly Photo[];
   pageController: PageController;
@@ -27,6 +28,8 @@ export function ShareButton({
   isPagerShown: () => boolean;
   /** The photo could not be shared and was saved instead (a download), under this name. */
   onSaved?: (name: string) => void;
+  /** The photo in view did not load. */
+  disabled?: boolean;
 }) {
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -59,7 +62,7 @@ export function ShareButton({
   };
 
   return (
-    <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
+    <Fab color="secondary" aria-label="Share" disabled={disabled} onClick={() => void share()}>
       <Share />
     </Fab>
   );
