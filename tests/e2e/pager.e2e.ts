@@ -192,6 +192,38 @@ async function defaultArea(page: Page, source: Buffer | string): Promise<CropRec
   return toImageRect(largestCentredArea(screen.width / screen.height, width, height), width, height);
 }
 
+/**
+ * Goes back and follows the photo: where it is when its flight ends, and whether it was still in
+ * view after the page itself had gone.
+ */
+function backWithFlight(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ landed: DOMRect | null; outlivedPage: boolean }>((resolve) => {
+        let landed: DOMRect | null = null;
+        let outlivedPage = false;
+        const started = performance.now();
+        document.addEventListener(
+          'transitionend',
+          (event) => {
+            const wrap = event.target as Element;
+            if (!wrap.classList?.contains('pswp__zoom-wrap')) return;
+            landed = wrap.querySelector('img')?.getBoundingClientRect().toJSON() ?? null;
+          },
+          true,
+        );
+        const frame = () => {
+          const inView = document.querySelector('.photo-pager-flight img.pswp__img');
+          if (inView && !document.querySelector('[data-testid="photo-pager"]')) outlivedPage = true;
+          if (performance.now() - started < 1500) requestAnimationFrame(frame);
+          else resolve({ landed, outlivedPage });
+        };
+        history.back();
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 async function box(locator: Locator): Promise<Rect> {
   const found = await locator.boundingBox();
   if (!found) throw new Error('no box');
@@ -352,33 +384,7 @@ test.describe('photo pager', () => {
       await page.emulateMedia({ reducedMotion: motion });
       await openPager(page, 3);
       const tile = await box(page.locator('[data-hero-tag="3"]'));
-      // Follow the photo from the back action on: where it is when its flight ends, and whether it
-      // was still in view after the page itself had gone.
-      const flight = await page.evaluate(
-        () =>
-          new Promise<{ landed: DOMRect | null; outlivedPage: boolean }>((resolve) => {
-            let landed: DOMRect | null = null;
-            let outlivedPage = false;
-            const started = performance.now();
-            document.addEventListener(
-              'transitionend',
-              (event) => {
-                const wrap = event.target as Element;
-                if (!wrap.classList?.contains('pswp__zoom-wrap')) return;
-                landed = wrap.querySelector('img')?.getBoundingClientRect() ?? null;
-              },
-              true,
-            );
-            const frame = () => {
-              const inView = document.querySelector('.photo-pager-flight img.pswp__img');
-              if (inView && !document.querySelector('[data-testid="photo-pager"]')) outlivedPage = true;
-              if (performance.now() - started < 1500) requestAnimationFrame(frame);
-              else resolve({ landed, outlivedPage });
-            };
-            history.back();
-            requestAnimationFrame(frame);
-          }),
-      );
+      const flight = await backWithFlight(page);
       await expect(page.getByTestId('photo-pager')).toHaveCount(0);
       await expect(page.locator('.pswp')).toHaveCount(0);
       await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
@@ -775,4 +781,28 @@ test.describe('a photo that did not load', () => {
     await expect(error).toHaveCount(0);
     await expect(button(page, 'SET AS WALLPAPER')).toBeEnabled();
   });
+});
+
+test('after swiping six photos on, the grid brings the last photo’s tile into view for the flight back', async ({
+  page,
+}) => {
+  await openPager(page, 7);
+  const fingers = await Fingers.of(page);
+  for (let index = 8; index <= 13; index++) {
+    await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
+    await expect(title(page)).toHaveText(photo(index).title);
+    // Settled on the photo before the next swipe.
+    await expect.poll(async () => (await photoRect(page)).x).toBeGreaterThanOrEqual(0);
+  }
+  await animationsDone(page);
+  const flight = await backWithFlight(page);
+  await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+  const tile = page.locator('[data-hero-tag="13"]');
+  await expect(tile).toBeInViewport();
+  const landed = flight.landed;
+  expect(landed).not.toBeNull();
+  const target = await box(tile);
+  expect(landed?.x).toBeCloseTo(target.x, 0);
+  expect(landed?.width).toBeCloseTo(target.width, 0);
+  await screenshot(page, 'grid-after-flight-back-from-13');
 });

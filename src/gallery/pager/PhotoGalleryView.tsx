@@ -170,6 +170,9 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       const element = pswp.element;
       if (flying || destroyed || !element || !pswp.opener.isOpen) return;
       flying = true;
+      // The grid may have the photo's tile off screen (the user swiped on): bring it into view first,
+      // so that the photo has somewhere to fly back to.
+      if (!heroElement(pswp.currIndex, ownPage)) revealTile(pswp.currIndex, ownPage);
       const { left, top, width, height } = host.getBoundingClientRect();
       const layer = document.createElement('div');
       layer.className = 'photo-pager-flight';
@@ -250,6 +253,19 @@ function loadErrorElement(retry: () => void): HTMLElement {
   });
   panel.append(message, button);
   return panel;
+}
+
+/** Scrolls the grid beneath so that the tile of photo `index` is in the middle of its view. */
+function revealTile(index: number, ownPage: Element | null): void {
+  const tile = [...document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`)].find(
+    (element) => !ownPage?.contains(element),
+  );
+  let scroller = tile?.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  if (!tile || !scroller) return;
+  const view = scroller.getBoundingClientRect();
+  const rect = tile.getBoundingClientRect();
+  scroller.scrollTop += rect.top + rect.height / 2 - (view.top + view.height / 2);
 }
 
 /** The grid tile a photo flies from and back to: on screen, and not part of the pager itself. */
