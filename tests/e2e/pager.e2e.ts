@@ -806,3 +806,49 @@ test('after swiping six photos on, the grid brings the last photo’s tile into 
   expect(landed?.width).toBeCloseTo(target.width, 0);
   await screenshot(page, 'grid-after-flight-back-from-13');
 });
+
+test('back during the opening flight closes the pager and its listeners go with it', async ({ page }) => {
+  // Keep count of the window's and the document's listeners.
+  await page.addInitScript(() => {
+    const live = new Set<string>();
+    const ids = new WeakMap<object, number>();
+    let next = 0;
+    const key = (target: EventTarget, type: string, listener: unknown, options: unknown) => {
+      if (typeof listener !== 'function' && typeof listener !== 'object') return null;
+      if (!listener) return null;
+      if (!ids.has(listener)) ids.set(listener, next++);
+      const capture =
+        typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean })?.capture);
+      return `${target === window ? 'window' : 'document'}:${type}:${ids.get(listener)}:${capture}`;
+    };
+    for (const target of [window, document] as EventTarget[]) {
+      const add = target.addEventListener.bind(target);
+      const remove = target.removeEventListener.bind(target);
+      target.addEventListener = (type, listener, options) => {
+        const k = key(target, type, listener, options);
+        if (k) live.add(k);
+        add(type, listener, options);
+      };
+      target.removeEventListener = (type, listener, options) => {
+        const k = key(target, type, listener, options);
+        if (k) live.delete(k);
+        remove(type, listener, options);
+      };
+    }
+    Object.assign(window, { liveListeners: live });
+  });
+  const listeners = (page: Page) =>
+    page.evaluate(() => [...(window as unknown as { liveListeners: Set<string> }).liveListeners].sort());
+  await openGallery(page);
+  await animationsDone(page);
+  const before = await listeners(page);
+  for (let round = 0; round < 2; round++) {
+    await page.locator('[data-hero-tag="1"]').tap();
+    await expect(page.locator('.pswp')).toHaveCount(1);
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+    await expect(page.locator('.pswp')).toHaveCount(0);
+    await animationsDone(page);
+  }
+  await expect.poll(() => listeners(page)).toEqual(before);
+});

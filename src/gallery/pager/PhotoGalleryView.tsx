@@ -164,11 +164,23 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswp.on('destroy', () => {
       destroyed = true;
     });
+    // PhotoSwipe ignores close() and destroy() while its opening flight runs, which would leave the
+    // instance behind with its window and document listeners: tear it down at once then.
+    const destroyNow = () => {
+      if (destroyed) return;
+      pswp.animations.stopAll();
+      pswp.isDestroying = true;
+      pswp.destroy();
+    };
     // When the page leaves, the photo flies back to its tile. The navigator drops the page sooner
     // than the flight takes, so the photos move to a layer of their own over the page below.
     const flyBack = () => {
       const element = pswp.element;
-      if (flying || destroyed || !element || !pswp.opener.isOpen) return;
+      if (flying || destroyed || !element) return;
+      if (!pswp.opener.isOpen) {
+        destroyNow();
+        return;
+      }
       flying = true;
       // The grid may have the photo's tile off screen (the user swiped on): bring it into view first,
       // so that the photo has somewhere to fly back to.
@@ -214,7 +226,9 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       resizes?.disconnect();
       detach();
       pswpRef.current = null;
-      if (!flying && !destroyed) pswp.destroy();
+      if (flying || destroyed) return;
+      if (pswp.opener.isOpen) pswp.destroy();
+      else destroyNow();
     };
     // The view is built once per pager; later prop changes go through the effect below.
   }, [photos, initialIndex, pageController, scaleController, platform, navigator, route]);
