@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Download, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { packagedPhotos } from '../../src/app/config/photos';
@@ -851,4 +852,64 @@ test('back during the opening flight closes the pager and its listeners go with 
     await animationsDone(page);
   }
   await expect.poll(() => listeners(page)).toEqual(before);
+});
+
+test.describe('keyboard and screen readers', () => {
+  async function seriousViolations(page: Page, include: string) {
+    // The theme's button colours stay as they are.
+    const results = await new AxeBuilder({ page })
+      .include(include)
+      .disableRules(['color-contrast'])
+      .analyze();
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }
+
+  test('a focused tile shows a ring; the pager takes focus, Escape closes it, focus returns', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await animationsDone(page);
+    const tileButton = (index: number) =>
+      page.getByRole('button').filter({ has: page.locator(`[data-hero-tag="${index}"]`) });
+    await tileButton(0).focus();
+    await page.keyboard.press('Tab');
+    await expect(tileButton(1)).toBeFocused();
+    const ring = await tileButton(1).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { style: style.outlineStyle, width: Number.parseFloat(style.outlineWidth) };
+    });
+    expect(ring.style).not.toBe('none');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    await screenshot(page, 'gallery-tile-focused');
+
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText(photo(1).title);
+    await expect
+      .poll(() =>
+        page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="photo-pager"]'))),
+      )
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+    await expect(tileButton(1)).toBeFocused();
+  });
+
+  test('crop mode sits in a landmark, and the location dialog’s list holds only list items', async ({
+    page,
+  }) => {
+    await openPager(page, 4);
+    await button(page, 'SET AS WALLPAPER').tap();
+    await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
+    expect(await seriousViolations(page, '[data-testid="crop-mode"]')).toEqual([]);
+    // Everything on screen in crop mode is inside a landmark (the rule looks at the whole page).
+    const regions = await new AxeBuilder({ page }).withRules(['region']).analyze();
+    expect(regions.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
+
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await animationsDone(page);
+    expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
+  });
 });

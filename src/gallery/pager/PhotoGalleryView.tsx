@@ -275,7 +275,8 @@ function revealTile(index: number, ownPage: Element | null): void {
     (element) => !ownPage?.contains(element),
   );
   let scroller = tile?.parentElement;
-  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+    scroller = scroller.parentElement;
   if (!tile || !scroller) return;
   const view = scroller.getBoundingClientRect();
   const rect = tile.getBoundingClientRect();

@@ -112,6 +112,25 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   }, [route]);
 
   useEffect(() => pageController.subscribe(() => setCurrentPage(pageController.page)), [pageController]);
+
+  // Keyboard and screen-reader users land on the photos; Escape leaves the pager as back does,
+  // unless a dialog above has it or the progress overlay takes every key.
+  const busyRef = useRef(false);
+  busyRef.current = cropState.kind === 'CropLoading';
+  useEffect(() => {
+    root.current?.querySelector<HTMLElement>('.pswp')?.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || busyRef.current || navigator.top !== route)
+        return;
+      // A dialog that closed on this very key is not the pager's to act on.
+      const target = event.target;
+      if (!(target instanceof Node) || !(target === document.body || root.current?.contains(target))) return;
+      event.preventDefault();
+      navigator.close(route);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator, route]);
   useEffect(
     () =>
       scaleController.subscribe((state) => {
@@ -299,7 +318,11 @@ function CropMode({
       }}
     >
       <PagerAppBar position="static" title={photo.title} leading={<CropBackButton cropStore={cropStore} />} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box
+        component="section"
+        aria-label="Wallpaper editor"
+        sx={{ position: 'relative', flex: 1, minHeight: 0 }}
+      >
         <CropView
           bytes={bytes}
           aspectRatio={aspectRatio}
