@@ -913,3 +913,23 @@ test.describe('keyboard and screen readers', () => {
     expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
   });
 });
+
+test('the crop area cannot shrink below a third of the screen’s device pixels', async ({ page }) => {
+  await openPager(page, 7);
+  await button(page, 'SET AS WALLPAPER').tap();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
+  const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  const fingers = await Fingers.of(page);
+  // As far up and left as the finger goes.
+  await fingers.drag([grip], [{ x: 0, y: 60 }], 12);
+  await screenshot(page, 'crop-area-smallest');
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const download = page.waitForEvent('download');
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).tap();
+  const size = pngSize(await downloaded(await download));
+  // 720 × 1600 device pixels, enlarged at most 3×: at least 240 × 534 photo pixels.
+  expect(size.width).toBeGreaterThanOrEqual(240);
+  expect(size.width).toBeLessThanOrEqual(246);
+  expect(size.height).toBeGreaterThanOrEqual(534);
+});

@@ -3,7 +3,7 @@ import { type PercentCrop, ReactCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { CornerHandle } from './CornerHandle';
 import type { CropController } from './CropController';
-import { largestCentredArea, toImageRect } from './cropRect';
+import { largestCentredArea, minimumAreaWidth, toImageRect } from './cropRect';
 import './crop.css';
 
 interface Size {
@@ -48,6 +48,16 @@ export function CropView({
   }, [controller, bytes, natural, crop, onReady]);
 
   const shown = natural && boxSize ? fitted(natural, boxSize) : null;
+  // The smallest area, in displayed pixels, that still gives a sharp wallpaper.
+  const minWidth =
+    natural && shown
+      ? (minimumAreaWidth(
+          window.innerWidth * window.devicePixelRatio,
+          (largestCentredArea(aspectRatio, natural.width, natural.height).width / 100) * natural.width,
+        ) *
+          shown.width) /
+        natural.width
+      : 32;
 
   return (
     <div className="crop-view">
@@ -59,8 +69,8 @@ export function CropView({
             crop={crop}
             aspect={aspectRatio}
             keepSelection
-            minWidth={32}
-            minHeight={32}
+            minWidth={minWidth}
+            minHeight={minWidth / aspectRatio}
             onChange={(_pixels, percent) => setCrop(percent)}
             renderSelectionAddon={() => <CornerHandle />}
             ariaLabels={ARIA_LABELS}
