@@ -15,7 +15,7 @@ export function CornerHandle() {
   const theme = useTheme();
   return (
     <span className="crop-corner-handle" aria-hidden="true" data-testid="crop-corner-handle">
-      <svg width={10} height={20} viewBox="0 0 12 24" focusable="false">
+      <svg width={10} height={20} viewBox="0 0 12 24" focusable="false" aria-hidden="true">
         <path d={VERTICAL_DOUBLE_ARROW} fill={argbToCss(theme.themeRecord.colorScheme.onSecondary)} />
       </svg>
     </span>
