@@ -933,3 +933,54 @@ test('the crop area cannot shrink below a third of the screen’s device pixels'
   expect(size.width).toBeLessThanOrEqual(246);
   expect(size.height).toBeGreaterThanOrEqual(534);
 });
+
+for (const [orientation, turn] of [
+  [6, -90],
+  [8, 90],
+  [3, 180],
+] as const) {
+  test(`a photo with orientation tag ${orientation} is cropped as the editor shows it, turned`, async ({
+    page,
+  }) => {
+    // Photo 7, small, stored turned with a tag that turns it upright.
+    const small = await sharp(photoFile(7)).resize(270, 585).png().toBuffer();
+    const rotated = await sharp(small)
+      .rotate(turn)
+      .withMetadata({ orientation })
+      .jpeg({ quality: 95 })
+      .toBuffer();
+    await page.route(`**/${photo(7).image}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/jpeg', body: rotated }),
+    );
+    await openPager(page, 7);
+    await button(page, 'SET AS WALLPAPER').tap();
+    const image = page.locator('.crop-editor-area img');
+    await expect
+      .poll(() => image.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]))
+      .toEqual([270, 585]);
+    // A small area off the centre, so that cutting from the unturned pixels would show.
+    const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
+    const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    const fingers = await Fingers.of(page);
+    await fingers.drag([grip], [{ x: grip.x - 100, y: grip.y - 300 }], 8);
+    const imageBox = await box(image);
+    const selection = await box(page.locator('.ReactCrop__crop-selection'));
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const download = page.waitForEvent('download');
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .tap();
+    const png = await downloaded(await download);
+    const { width, height } = pngSize(png);
+    const scale = 270 / imageBox.width;
+    const area = {
+      x: Math.round((selection.x - imageBox.x) * scale),
+      y: Math.round((selection.y - imageBox.y) * scale),
+      width,
+      height,
+    };
+    const difference = await differenceFromPhoto(png, rotated, area);
+    expect(difference).toBeLessThan(4);
+  });
+}
