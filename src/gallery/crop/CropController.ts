@@ -39,9 +39,4 @@ export class CropController {
     if (!bytes || !rect) throw new Error('The crop editor has not shown a picture yet');
     return this.engine.crop(bytes, rect);
   }
-
-  /** Whether the editor has shown its picture, so a crop would cut it. */
-  get isReady(): boolean {
-    return this.#rect !== null;
-  }
 }
