@@ -470,6 +470,13 @@ test.describe('set as wallpaper', () => {
     await dialog.getByRole('button', { name: 'Lock screen' }).tap();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('Glimmerfall Wallpapers - Lock screen.png');
+    // A browser can only save the picture, and says so.
+    await expect(
+      page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),
+    ).toBeVisible();
+    await expect(page.getByTestId('crop-mode')).toHaveCount(0);
+    await expect(title(page)).toHaveText(photo(7).title);
+    await screenshot(page, 'wallpaper-applied');
     const png = await downloaded(saved);
     // The PNG holds the chosen area in full-size pixels of the 1080 × 2340 photo: its size, and
     // its pixels are those of photo 7 where the area was (to the rounding of a screen pixel).
@@ -490,13 +497,6 @@ test.describe('set as wallpaper', () => {
         );
     expect(Math.min(...differences)).toBeLessThan(1.5);
 
-    // A browser can only save the picture, and says so.
-    await expect(
-      page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),
-    ).toBeVisible();
-    await expect(page.getByTestId('crop-mode')).toHaveCount(0);
-    await expect(title(page)).toHaveText(photo(7).title);
-    await screenshot(page, 'wallpaper-applied');
     await expect
       .poll(() => temporaryFiles(page))
       .not.toContainEqual(expect.stringMatching(/^cropped_image_/));
