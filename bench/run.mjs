@@ -56,6 +56,7 @@ if (!values['no-build']) {
   );
 }
 
+for (const module of selected) await module.prepare?.({ outDirPath });
 const needsBrowser = selected.some((m) => m.needsBrowser);
 const server = needsBrowser ? await startPreview({ root, outDir, port: Number(values.port) }) : null;
 const browser = needsBrowser

@@ -26,14 +26,12 @@ async function oneRun(port, browser, url, acknowledged) {
     await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
     await cdp.send('Network.clearBrowserCache');
     if (acknowledged) await page.evaluate((key) => localStorage.setItem(key, 'true'), NOTICE_KEY);
-    await page.goto('about:blank');
-    const result = await lighthouse(url, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      disableStorageReset: true,
-    });
+    const result = await lighthouse(
+      url,
+      { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
+      undefined,
+      page,
+    );
     const { audits, categories } = result.lhr;
     if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
     return {
@@ -60,8 +58,11 @@ export default {
   name: 'lighthouse',
   description: 'Lighthouse mobile (simulated throttling): dashboard and gallery beside a blank page, medians',
   needsBrowser: true,
-  async run({ baseUrl, outDirPath, lighthouseRuns = 5 }) {
+  // Before the server starts: it indexes the folder's files once.
+  async prepare({ outDirPath }) {
     await writeFile(join(outDirPath, BLANK), BLANK_HTML);
+  },
+  async run({ baseUrl, outDirPath, lighthouseRuns = 5 }) {
     const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
     const chrome = await chromeLauncher.launch({ chromePath: await findChromium(), chromeFlags: flags });

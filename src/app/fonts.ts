@@ -1,3 +1,3 @@
-// The self-hosted text faces. The solid icon font is not here: the drawer's entries and the crop
-// editor, the only places that draw its glyphs, bring it with them.
+// The self-hosted text faces. The solid icon font is not here: the drawer's entries, the only
+// place that draws its glyphs, bring it with them.
 import './fonts.css';
