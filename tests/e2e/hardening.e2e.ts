@@ -154,3 +154,33 @@ test.describe('what ships', () => {
     expect(readdirSync(assets).some((name) => name.endsWith('.js.map'))).toBe(true);
   });
 });
+
+/** A touch drag from the left edge, as a finger opening the drawer. */
+async function edgeSwipe(page: Page, fromX = 2, toX = 250): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const y = 400;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 8; i++) {
+    const x = fromX + ((toX - fromX) * i) / 8;
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+test.describe('a clean console', () => {
+  test('opening the drawer by an edge swipe logs nothing about passive listeners', async ({ page }) => {
+    const messages: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() !== 'log') messages.push(`${m.type()}: ${m.text()}`);
+    });
+    await skipLaunchNotice(page);
+    await freshStart(page);
+    await edgeSwipe(page);
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await animationsDone(page);
+    await screenshot(page, 'hardening-drawer-swiped-open');
+    expect(messages.filter((m) => /preventDefault|passive/i.test(m))).toEqual([]);
+  });
+});

@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import { useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useThemeRecord } from '../../activities/AppBarHelpers';
 import { STATUS_BAR_HEIGHT } from '../appBar/statusBar';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
 import { AboutTile } from './AboutTile';
 import type { AppDrawer, DrawerDivider, DrawerEntry } from './AppDrawer';
 import { DrawerTileView } from './DrawerTileView';
+import { EDGE_SWIPE_WIDTH, guardEdgeSwipe } from './edgeSwipeGuard';
 import {
   DIVIDER_SPACE,
   DRAWER_DIVIDER_INDENT,
@@ -31,6 +33,12 @@ interface AppDrawerViewProps {
 /** The app's side menu: header, the configured entries, and the fixed about entry. */
 export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: AppDrawerViewProps) {
   const record = useThemeRecord();
+  const direction = useTheme().direction;
+  // Only an opening swipe needs it: once open, the drawer's own listener is not passive.
+  useEffect(() => {
+    if (open || !swipeToOpen) return;
+    return guardEdgeSwipe(document, () => (direction === 'rtl' ? 'right' : 'left'));
+  }, [open, swipeToOpen, direction]);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -38,6 +46,7 @@ export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: Ap
       onOpen={onOpen}
       onClose={onClose}
       disableSwipeToOpen={!swipeToOpen}
+      swipeAreaWidth={EDGE_SWIPE_WIDTH}
       disableDiscovery
       slotProps={{
         // The edge swipe belongs to the drawer, not to the browser's horizontal pan or back gesture.
