@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import { useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useThemeRecord } from '../../activities/AppBarHelpers';
 import { STATUS_BAR_HEIGHT } from '../appBar/statusBar';
@@ -9,13 +9,13 @@ import { argbToCss, textStyleToCss } from '../theme/muiTheme';
 import { AboutTile } from './AboutTile';
 import type { AppDrawer, DrawerDivider, DrawerEntry } from './AppDrawer';
 import { DrawerTileView } from './DrawerTileView';
-import { EDGE_SWIPE_WIDTH, guardEdgeSwipe } from './edgeSwipeGuard';
 import {
   DIVIDER_SPACE,
   DRAWER_DIVIDER_INDENT,
   DRAWER_DIVIDER_THICKNESS,
   drawerDividerColor,
 } from './drawerTheme';
+import { EDGE_SWIPE_WIDTH, guardEdgeSwipe } from './edgeSwipeGuard';
 import { ScrollViewWithScrollbar } from './ScrollViewWithScrollbar';
 
 /** The toolkit's standard drawer width. */
