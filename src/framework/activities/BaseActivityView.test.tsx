@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AppBarAction } from '../models/AppBarAction';
@@ -32,6 +33,17 @@ function renderPushed(model: TestModel) {
 }
 
 describe('BaseActivityView', () => {
+  it("draws a right-to-left locale's screen with the UI library's texts and the controls' labels in its language", () => {
+    const model = new TestModel({ navigationIcon: 'drawer' });
+    renderScreen(() => <BaseActivityView model={model} body={<Alert onClose={() => {}}>note</Alert>} />, {
+      language: 'he',
+    });
+    const main = screen.getByRole('main', { name: 'Test page' });
+    // MUI's Hebrew "Close" on the alert: the screen theme kept the root's locale.
+    expect(within(main).getByRole('button', { name: 'סגור' })).toBeInTheDocument();
+    expect(within(main).getByRole('button', { name: 'פתיחת תפריט הניווט' })).toBeInTheDocument();
+  });
+
   it('labels the screen and draws the body under an app bar with the title', () => {
     renderScreen(frame(new TestModel({ title: 'Photo gallery', semanticsLabel: 'Gallery page' })));
     const main = screen.getByRole('main', { name: 'Gallery page' });

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useThemeRecord } from '../../activities/AppBarHelpers';
 import { STATUS_BAR_HEIGHT } from '../appBar/statusBar';
+import { useToolkitLabels } from '../locale/toolkitLocale';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
 import { AboutTile } from './AboutTile';
 import type { AppDrawer, DrawerDivider, DrawerEntry } from './AppDrawer';
@@ -34,6 +35,7 @@ interface AppDrawerViewProps {
 export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: AppDrawerViewProps) {
   const record = useThemeRecord();
   const direction = useTheme().direction;
+  const labels = useToolkitLabels();
   // Only an opening swipe needs it: once open, the drawer's own listener is not passive.
   useEffect(() => {
     if (open || !swipeToOpen) return;
@@ -52,7 +54,7 @@ export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: Ap
         // The edge swipe belongs to the drawer, not to the browser's horizontal pan or back gesture.
         swipeArea: { style: { touchAction: 'pan-y' } },
         paper: {
-          'aria-label': 'Navigation menu',
+          'aria-label': labels.navigationMenu,
           sx: {
             width: DRAWER_WIDTH,
             maxWidth: 'calc(100% - 56px)',
