@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, securityHeaders } from './contentSecurityPolicy';
+import { contentSecurityPolicy, securityHeaders } from './contentSecurityPolicy.mjs';
 
 const ENV = {
   VITE_REPORTING_BASE_URL: 'http://reporting.test.invalid/some/path',

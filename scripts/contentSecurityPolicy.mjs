@@ -1,9 +1,7 @@
 // The page's Content Security Policy, built from the build's settings: the app's own origin plus
 // the remote hosts it is configured to talk to, nothing else. The built page carries it as a meta
 // tag; `vite preview` also sends it as a header with the parts a meta tag cannot carry.
-import { loadEnv, type Plugin } from 'vite';
-
-type Env = Readonly<Record<string, string | undefined>>;
+import { loadEnv } from 'vite';
 
 /** Hosts the Firebase SDK reaches on its own once it has options (config, installations, gtag). */
 const FIREBASE_CONNECT = [
@@ -16,7 +14,8 @@ const FIREBASE_CONNECT = [
 const FIREBASE_SCRIPT = ['https://www.googletagmanager.com'];
 const FIREBASE_IMG = ['https://*.google-analytics.com', 'https://www.googletagmanager.com'];
 
-function httpsOrigin(value: string | undefined): string | null {
+/** @param {string | undefined} value */
+function httpsOrigin(value) {
   if (!value?.trim()) return null;
   try {
     // The reporter and the probe always use https, whatever scheme the setting names.
@@ -27,7 +26,8 @@ function httpsOrigin(value: string | undefined): string | null {
 }
 
 /** The remote origins the app's own code connects to, from its settings. */
-export function remoteOrigins(env: Env): string[] {
+/** @param {Readonly<Record<string, string | undefined>>} env */
+export function remoteOrigins(env) {
   const probe = env.VITE_REACHABILITY_PROBE_HOST?.trim();
   const origins = [
     httpsOrigin(env.VITE_REPORTING_BASE_URL),
@@ -35,15 +35,18 @@ export function remoteOrigins(env: Env): string[] {
     httpsOrigin(env.VITE_FLURRY_ANALYTICS_ENDPOINT),
     probe ? httpsOrigin(`https://${probe}`) : null,
   ];
-  return [...new Set(origins.filter((origin): origin is string => origin !== null))];
+  return [...new Set(origins.filter((origin) => origin !== null))];
 }
 
-const hasFirebase = (env: Env) => Boolean(env.VITE_FIREBASE_API_KEY?.trim());
+/** @param {Readonly<Record<string, string | undefined>>} env */
+const hasFirebase = (env) => Boolean(env.VITE_FIREBASE_API_KEY?.trim());
 
 /** The policy's directives, in the form a meta tag can carry (no frame-ancestors). */
-export function contentSecurityPolicy(env: Env): string {
+/** @param {Readonly<Record<string, string | undefined>>} env */
+export function contentSecurityPolicy(env) {
   const firebase = hasFirebase(env);
-  const directives: Record<string, string[]> = {
+  /** @type {Record<string, string[]>} */
+  const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(firebase ? FIREBASE_SCRIPT : [])],
     // Emotion injects its styles at run time; a fixed nonce in a static page would protect nothing.
@@ -63,7 +66,8 @@ export function contentSecurityPolicy(env: Env): string {
 }
 
 /** The headers a static host should send with every response of the app. */
-export function securityHeaders(env: Env): Record<string, string> {
+/** @param {Readonly<Record<string, string | undefined>>} env */
+export function securityHeaders(env) {
   return {
     'Content-Security-Policy': `${contentSecurityPolicy(env)}; frame-ancestors 'none'`,
     'X-Content-Type-Options': 'nosniff',
@@ -73,15 +77,19 @@ export function securityHeaders(env: Env): Record<string, string> {
 
 const FONT_FILE = /\.(woff2?|ttf|otf|eot)$/i;
 
-export function contentSecurityPolicyPlugin(): Plugin {
-  let env: Env = {};
+/** @returns {import('vite').Plugin} */
+export function contentSecurityPolicyPlugin() {
+  /** @type {Readonly<Record<string, string | undefined>>} */
+  let env = {};
   return {
     name: 'glimmerfall:content-security-policy',
     config(_config, { mode }) {
       env = loadEnv(mode, process.cwd(), 'VITE_');
       return {
         // font-src 'self' refuses data: fonts, so font files stay files.
-        build: { assetsInlineLimit: (file: string) => (FONT_FILE.test(file) ? false : undefined) },
+        build: {
+          assetsInlineLimit: (/** @type {string} */ file) => (FONT_FILE.test(file) ? false : undefined),
+        },
         preview: { headers: securityHeaders(env) },
       };
     },
