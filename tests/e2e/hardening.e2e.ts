@@ -144,11 +144,11 @@ test.describe('what ships', () => {
     expect(ios).not.toBe('');
     for (const { name, text } of code) {
       expect(text.includes(ios), `${name} carries the iOS key`).toBe(false);
-      expect(text, name).not.toMatch(/sourceMappingURL/);
+      expect(/sourceMappingURL/.test(text), `${name} points at a source map`).toBe(false);
     }
     for (const { name, text } of shipped('.css')) {
-      expect(text, name).not.toMatch(/sourceMappingURL/);
-      expect(text, name).not.toMatch(/url\(\s*["']?data:font/);
+      expect(/sourceMappingURL/.test(text), `${name} points at a source map`).toBe(false);
+      expect(/url\(\s*["']?data:font/.test(text), `${name} inlines a font`).toBe(false);
     }
     // The maps are still made, for the error-reporting upload.
     expect(readdirSync(assets).some((name) => name.endsWith('.js.map'))).toBe(true);
