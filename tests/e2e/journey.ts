@@ -10,7 +10,7 @@ async function pastAnyAd(page: Page, target: ReturnType<Page['getByRole']>): Pro
 }
 
 /**
- * From the dashboard: opens the gallery, a photo, crops it and sets it as the lock-screen
+ * From the dashboard: opens the gallery, a photo, crops it and saves it as the lock-screen
  * wallpaper, checking each screen on the way.
  */
 export async function galleryPhotoAndCrop(page: Page): Promise<void> {
@@ -29,5 +29,8 @@ export async function galleryPhotoAndCrop(page: Page): Promise<void> {
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'Lock screen' }).tap();
   expect((await download).suggestedFilename()).toBe('Glimmerfall Wallpapers - Lock screen.png');
-  await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+  // A browser cannot set the wallpaper: it saves the picture and says so.
+  await expect(
+    page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),
+  ).toBeVisible();
 }
