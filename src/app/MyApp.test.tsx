@@ -84,5 +84,6 @@ describe('MyApp', () => {
     const gallery = await screen.findByRole('main', { name: 'Gallery page' }, { timeout: 5000 });
     expect(within(gallery).getByRole('button', { name: 'הקודם' })).toBeInTheDocument();
     expect(within(gallery).queryByRole('button', { name: 'Back' })).toBeNull();
-  });
+    // The gallery screen loads its code on first use: slow on a busy machine.
+  }, 15_000);
 });

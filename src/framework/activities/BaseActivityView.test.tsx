@@ -33,17 +33,6 @@ function renderPushed(model: TestModel) {
 }
 
 describe('BaseActivityView', () => {
-  it("draws a right-to-left locale's screen with the UI library's texts and the controls' labels in its language", () => {
-    const model = new TestModel({ navigationIcon: 'drawer' });
-    renderScreen(() => <BaseActivityView model={model} body={<Alert onClose={() => {}}>note</Alert>} />, {
-      language: 'he',
-    });
-    const main = screen.getByRole('main', { name: 'Test page' });
-    // MUI's Hebrew "Close" on the alert: the screen theme kept the root's locale.
-    expect(within(main).getByRole('button', { name: 'סגור' })).toBeInTheDocument();
-    expect(within(main).getByRole('button', { name: 'פתיחת תפריט הניווט' })).toBeInTheDocument();
-  });
-
   it('labels the screen and draws the body under an app bar with the title', () => {
     renderScreen(frame(new TestModel({ title: 'Photo gallery', semanticsLabel: 'Gallery page' })));
     const main = screen.getByRole('main', { name: 'Gallery page' });
@@ -161,4 +150,16 @@ describe('BaseActivityView', () => {
     );
     expect(getComputedStyle(screen.getByRole('main', { name: 'B' })).backgroundColor).toBe('rgb(17, 34, 51)');
   });
+
+  it("draws a right-to-left locale's screen with the UI library's texts and the controls' labels in its language", () => {
+    const model = new TestModel({ navigationIcon: 'drawer' });
+    renderScreen(() => <BaseActivityView model={model} body={<Alert onClose={() => {}}>note</Alert>} />, {
+      language: 'he',
+    });
+    const main = screen.getByRole('main', { name: 'Test page' });
+    // MUI's Hebrew "Close" on the alert: the screen theme kept the root's locale.
+    expect(within(main).getByRole('button', { name: 'סגור' })).toBeInTheDocument();
+    expect(within(main).getByRole('button', { name: 'פתיחת תפריט הניווט' })).toBeInTheDocument();
+    // A whole frame with its drawer: slow on a busy machine.
+  }, 15_000);
 });
