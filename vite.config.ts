@@ -1,15 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 import { firstFrame } from './scripts/firstFrame.mjs';
 
 export default defineConfig({
-  plugins: [react(), firstFrame()],
+  plugins: [react(), contentSecurityPolicyPlugin(), firstFrame()],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     target: 'es2022',
-    sourcemap: true,
-    // Fonts are files of their own, cached apart, never base64 inside the style sheet.
-    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    // Made for the error-reporting upload, never referenced from the files that ship.
+    sourcemap: 'hidden',
   },
   worker: { format: 'es' },
   test: {

@@ -1,6 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { BaseActivityModel } from '../framework/activities/BaseActivityModel';
 import type { AppModel } from '../framework/models/AppModel';
@@ -23,6 +23,7 @@ import { rateAppKey } from '../framework/services/rateApp/RateApp';
 import { adReporterKey } from '../framework/services/reporter/AdReporter';
 import type { Services } from '../framework/services/Services';
 import { ServicesContext } from '../framework/services/ServicesContext';
+import { LocaleLanguageContext, muiLocaleOf } from '../framework/ui/locale/toolkitLocale';
 import { toMuiTheme } from '../framework/ui/theme/muiTheme';
 import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
@@ -108,11 +109,12 @@ function RootView({ appModel, services }: MyAppProps) {
   );
   useFirstFrameMark(() => preloadActivities(appModel, services));
 
-  const theme = useMemo(() => {
-    // English texts are the toolkit's own defaults.
-    const muiLocale = rtl?.MUI_LOCALES[languageOf(locale) as keyof RtlSupport['MUI_LOCALES']];
-    return createTheme(toMuiTheme(appModel.theme, direction), ...(muiLocale ? [muiLocale] : []));
-  }, [appModel, locale, direction, rtl]);
+  const language = languageOf(locale);
+  const theme = useMemo(
+    // The languages that keep their own texts are the right-to-left ones, loaded with `rtl`.
+    () => toMuiTheme(appModel.theme, direction, rtl ? muiLocaleOf(language) : null),
+    [appModel, language, direction, rtl],
+  );
 
   // Rebuilt only if the provided model changes, which it does not after start-up.
   const { routes, observers } = useMemo(
@@ -125,20 +127,22 @@ function RootView({ appModel, services }: MyAppProps) {
 
   const app = (
     <AppModelContext.Provider value={appModel}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <SnackbarProvider>
-          <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={state.navigatorKey}>
-            <Navigator
-              navigatorKey={state.navigatorKey}
-              routes={routes}
-              initialRoute={appModel.initialRoute}
-              observers={observers}
-              system={services.platform.systemNavigation}
-            />
-          </AgreementScope>
-        </SnackbarProvider>
-      </ThemeProvider>
+      <LocaleLanguageContext.Provider value={language}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <SnackbarProvider>
+            <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={state.navigatorKey}>
+              <Navigator
+                navigatorKey={state.navigatorKey}
+                routes={routes}
+                initialRoute={appModel.initialRoute}
+                observers={observers}
+                system={services.platform.systemNavigation}
+              />
+            </AgreementScope>
+          </SnackbarProvider>
+        </ThemeProvider>
+      </LocaleLanguageContext.Provider>
     </AppModelContext.Provider>
   );
   if (direction !== 'rtl') return app;
@@ -173,9 +177,17 @@ function useRtlSupport(direction: TextDirection): RtlSupport | null {
   useEffect(() => {
     if (direction !== 'rtl') return;
     let current = true;
-    loadRtlSupport().then((support) => {
-      if (current) setLoaded(support);
-    });
+    loadRtlSupport()
+      .then(async (support) => {
+        await support.localesLoaded;
+        if (current) setLoaded(support);
+      })
+      .catch((error: unknown) => {
+        // Without the mirrored styles there is nothing right-to-left to draw: let error reporting see it.
+        setTimeout(() => {
+          throw error;
+        });
+      });
     return () => {
       current = false;
     };
