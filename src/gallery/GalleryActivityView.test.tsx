@@ -6,18 +6,16 @@ import { Photo } from '../content/Photo';
 import { activityFields } from '../framework/activities/testing/activityFields';
 import { testAppModel } from '../framework/activities/testing/frameFixtures';
 import { AppModelContext } from '../framework/models/AppModelContext';
-import { rateAppKey } from '../framework/services/rateApp/RateApp';
-import { Services } from '../framework/services/Services';
 import { ServicesContext } from '../framework/services/ServicesContext';
 import { SocketException } from '../platform/definitions';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { testServices } from '../testing/testServices';
 import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey } from '../toolkit/navigator/NavigatorState';
 import { FINISH_MS, SNAP_MS } from '../toolkit/pullToRefresh/PullToRefresh';
 import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
 import { GalleryActivityView } from './GalleryActivityView';
 import { GalleryModel } from './GalleryModel';
-import { reachabilityHostKey } from './GalleryStore';
 
 vi.mock('./pager/PhotoPageView', () => ({
   PhotoPageView: ({ initialIndex }: { initialIndex: number }) => <p>pager at {initialIndex}</p>,
@@ -57,10 +55,8 @@ function renderGallery(photos: readonly Photo[] = PHOTOS) {
   const { source, control } = countedSource(photos);
   const model = galleryModel(source);
   const platform = createFakePlatform();
-  const services = new Services(platform);
   const appModel = testAppModel();
-  services.get(rateAppKey).config = appModel.rateAppConfig;
-  services.provide(reachabilityHostKey, 'reachability.example');
+  const services = testServices({ platform, appModel });
   const navigatorKey = new NavigatorKey();
   const view = render(
     <ServicesContext.Provider value={services}>

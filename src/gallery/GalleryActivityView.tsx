@@ -11,7 +11,7 @@ import { ContentFailureDialog } from '../framework/ui/dialogs/ContentFailureDial
 import { useSnackbar } from '../toolkit/snackbar/SnackbarHost';
 import type { GalleryModel } from './GalleryModel';
 import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
-import { type GalleryState, GalleryStore, reachabilityHostKey } from './GalleryStore';
+import { type GalleryState, GalleryStore } from './GalleryStore';
 import { GalleryView } from './GalleryView';
 import { GridPhotoItem } from './GridPhotoItem';
 
@@ -58,7 +58,7 @@ function GalleryScreen({ model }: { model: GalleryModel }) {
       new GalleryStore(repositoryFor(model.contentSource), {
         connectivity: platform.connectivity,
         diagnostics: platform.diagnostics,
-        reachabilityHost: () => services.get(reachabilityHostKey),
+        reachabilityHost: () => services.reachabilityHost,
       }),
   );
   const state = useFrameState(store);

@@ -1,5 +1,4 @@
 import type { Photo } from '../content/Photo';
-import { defineService } from '../framework/services/Services';
 import { Store } from '../framework/state/Store';
 import {
   type Connectivity,
@@ -75,14 +74,6 @@ export const OTHER_ERROR_MESSAGE = 'There was an error while trying to display p
 function isNetworkError(error: unknown): boolean {
   return error instanceof TimeoutException || error instanceof SocketException;
 }
-
-/**
- * The public host whose name lookup tells the gallery that the network is back. A setting: start-up
- * provides it with `services.provide(reachabilityHostKey, settings.reachabilityProbeHost)`.
- */
-export const reachabilityHostKey = defineService<string>('ReachabilityHost', () => {
-  throw new Error('The reachability host setting was not provided to the services container');
-});
 
 export interface GalleryStoreEnvironment {
   connectivity: Connectivity;

@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useRef } from 'react';
 import type { Photo } from '../content/Photo';
-import { navigationControllerKey } from '../framework/services/navigation/NavigationController';
 import { useServices } from '../framework/services/ServicesContext';
 import { useNavigator } from '../toolkit/navigator/Navigator';
 import { pageRoute } from '../toolkit/navigator/Route';
@@ -31,7 +30,7 @@ export function GridPhotoItem({ tileStyle, photos, index, model, flagA, flagB }:
     if (opening.current) return;
     opening.current = true;
     try {
-      await services.get(navigationControllerKey).openPage(
+      await services.navigationController.openPage(
         model,
         navigator,
         pageRoute(() => (

@@ -1,12 +1,11 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
+import { testServices } from '../../../testing/testServices';
 import { Navigator } from '../../../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../../../toolkit/navigator/NavigatorState';
 import { AppModel } from '../../models/AppModel';
 import { AppModelContext } from '../../models/AppModelContext';
-import { rateAppKey } from '../../services/rateApp/RateApp';
-import { Services } from '../../services/Services';
 import { ServicesContext } from '../../services/ServicesContext';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../../ui/drawer/AppDrawer';
 import { buildActivityTheme, buildGlobalTheme } from '../../ui/theme/buildTheme';
@@ -86,9 +85,7 @@ export function renderScreen(
   { routes = {}, appModel = testAppModel() }: { routes?: RouteTable; appModel?: AppModel } = {},
 ) {
   const platform: FakePlatform = createFakePlatform();
-  const services = new Services(platform);
-  // The root view configures the rate-app service before any screen is built.
-  services.get(rateAppKey).config = appModel.rateAppConfig;
+  const services = testServices({ platform, appModel });
   const navigatorKey = new NavigatorKey();
   const table: RouteTable = {
     '/': screen,

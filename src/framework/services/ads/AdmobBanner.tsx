@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { Services } from '../Services';
+import type { Platform } from '../../../platform/definitions';
 import { AdmobBannerView } from './AdmobBannerView';
 import { admobInitializer } from './AdmobInitializerImpl';
-import { BannerController } from './AdsInit';
+import { BannerController, type BannerListener } from './AdsInit';
 
 /** The banner configuration for the ad network, with its ad-unit identifier. */
 export class AdmobBanner extends BannerController {
@@ -10,13 +10,11 @@ export class AdmobBanner extends BannerController {
     super();
   }
 
-  init(services: Services): Promise<boolean> {
-    return admobInitializer.init(services);
+  init(platform: Platform): Promise<boolean> {
+    return admobInitializer.init(platform);
   }
 
-  buildView(): ReactNode {
-    return (
-      <AdmobBannerView adUnitId={this.adUnitId} onImpression={() => this.listener.onBannerImpression()} />
-    );
+  buildView(listener: BannerListener): ReactNode {
+    return <AdmobBannerView adUnitId={this.adUnitId} onImpression={() => listener.onBannerImpression()} />;
   }
 }

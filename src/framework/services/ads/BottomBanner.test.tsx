@@ -2,11 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AdNetwork, BannerAd, BannerAdListener, ResponseInfo } from '../../../platform/definitions';
 import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { testServices } from '../../../testing/testServices';
 import { TestModel } from '../../activities/testing/frameFixtures';
-import { Services } from '../Services';
 import { ServicesContext } from '../ServicesContext';
 import { AdmobBanner } from './AdmobBanner';
-import { bannerManagerKey } from './BannerManager';
 import { BottomBanner } from './BottomBanner';
 
 type FakeBanner = Omit<BannerAd, 'responseInfo'> & { responseInfo: ResponseInfo | null; disposed: number };
@@ -44,13 +43,11 @@ function renderSlot(model = bannerModel(), configured = true) {
   const banners = controllableBanners();
   const platform = createFakePlatform();
   platform.adNetwork = { ...platform.adNetwork, createBanner: banners.createBanner };
-  const services = new Services(platform);
-  const manager = services.get(bannerManagerKey);
+  const services = testServices({ platform });
+  const manager = services.bannerManager;
   const onBannerImpression = vi.spyOn(manager, 'onBannerImpression');
   if (configured) {
-    const banner = new AdmobBanner('unit-b');
-    banner.listener = manager;
-    manager.controllers.push(banner);
+    manager.setUp([new AdmobBanner('unit-b')]);
   }
   const view = render(
     <ServicesContext.Provider value={services}>

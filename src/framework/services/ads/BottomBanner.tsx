@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import type { BaseActivityModel } from '../../activities/BaseActivityModel';
 import { useScreenStore, useStoreState } from '../../state/hooks';
 import { useServices } from '../ServicesContext';
-import { bannerManagerKey } from './BannerManager';
 import { BannerStateStore } from './BannerStateStore';
 
 const BORDER_WIDTH = 0.5;
@@ -13,7 +12,7 @@ const BORDER_WIDTH = 0.5;
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const services = useServices();
-  const banner = services.get(bannerManagerKey).bannerFor(model);
+  const banner = services.bannerManager.bannerFor(model);
   useStoreState(useScreenStore(() => new BannerStateStore()));
   return (
     <Box

@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { testServices } from '../../../testing/testServices';
 import { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
 import { NavigationController } from '../navigation/NavigationController';
-import { Services } from '../Services';
 import { InterstitialPopNavigatorObserver } from './InterstitialPopNavigatorObserver';
 import { TestActivityModel } from './testing/adsFixtures';
 
@@ -11,7 +11,7 @@ const GALLERY = '/photogallery_1675591790_85c5f5865e';
 
 function setUp() {
   const platform = createFakePlatform();
-  const controller = new NavigationController(new Services(platform));
+  const controller = new NavigationController(testServices({ platform }));
   const navigate = vi.spyOn(controller, 'navigate').mockResolvedValue();
   const gallery = new TestActivityModel({ routeName: GALLERY });
   const dashboard = new TestActivityModel({ routeName: DASHBOARD });

@@ -1,4 +1,3 @@
-import { defineService } from '../Services';
 import type { NativeAdController } from './AdsInit';
 
 /** Holds the native-ad configurations; no native ad is loaded or placed in this app. */
@@ -13,5 +12,3 @@ export class NativeAdManager {
     this.controllers.push(...controllers);
   }
 }
-
-export const nativeAdManagerKey = defineService('NativeAdManager', () => new NativeAdManager([]));

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../platform/testing/fakePlatform';
-import { Services } from '../Services';
+import { testServices } from '../../../testing/testServices';
 import { ServicesContext } from '../ServicesContext';
 import { AgreementDialog } from './AgreementDialog';
 
@@ -26,7 +26,7 @@ function renderDialog(message: string) {
   const launch = vi.fn(async () => true);
   platform.urlLauncher = { canLaunch: async () => true, launch };
   render(
-    <ServicesContext.Provider value={new Services(platform)}>
+    <ServicesContext.Provider value={testServices({ platform })}>
       <AgreementDialog
         model={{ title: 'Notice', message }}
         actions={[

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { testServices } from '../../../testing/testServices';
 import { Navigator } from '../../../toolkit/navigator/Navigator';
 import { NavigatorKey } from '../../../toolkit/navigator/NavigatorState';
 import type { LaunchNoticeModel } from '../../models/AppModel';
-import { Services } from '../Services';
 import { ServicesContext } from '../ServicesContext';
 import { AgreementScope } from './AgreementScope';
 
@@ -19,7 +19,7 @@ function renderScope(notice: LaunchNoticeModel | null, stored?: boolean) {
   if (stored !== undefined) platform.preferences.values.set('launchNoticeShown', stored);
   const navigatorKey = new NavigatorKey();
   render(
-    <ServicesContext.Provider value={new Services(platform)}>
+    <ServicesContext.Provider value={testServices({ platform })}>
       <AgreementScope launchNotice={notice} navigatorKey={navigatorKey}>
         <Navigator
           navigatorKey={navigatorKey}

@@ -5,8 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/Navigator';
 import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import { usePlatform, useService } from '../ServicesContext';
-import { rateAppKey } from './RateApp';
+import { useServices } from '../ServicesContext';
 
 export function storePageUrl(storeIdentifier: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`;
@@ -14,9 +13,9 @@ export function storePageUrl(storeIdentifier: string): string {
 
 /** Asks the rate-app service after the screen's first frame, and shows the prompt when it is due. */
 export function useRateAppCheck(): void {
-  const rateApp = useService(rateAppKey);
+  const { rateApp, platform } = useServices();
   const navigator = useNavigator();
-  const { urlLauncher } = usePlatform();
+  const { urlLauncher } = platform;
   useEffect(() => {
     let active = true;
     void rateApp.check().then(async (due) => {

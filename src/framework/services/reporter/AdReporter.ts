@@ -1,6 +1,5 @@
-import type { LifecycleState } from '../../../platform/definitions';
+import type { LifecycleState, Platform, Unsubscribe } from '../../../platform/definitions';
 import type { AdReporterModel } from '../../models/AppModel';
-import { defineService, type Services } from '../Services';
 import {
   EVENT_PATH,
   impressionQuery,
@@ -48,14 +47,21 @@ export class AdReporter {
   readonly splashDelay = new SplashDelay();
   #isEnabled = true;
   #pingTimer: ReturnType<typeof setTimeout> | null = null;
+  #stopListening: Unsubscribe | null = null;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: { readonly platform: Platform },
     private readonly interstitialManager: InterstitialIntervalTarget,
     readonly model: AdReporterModel,
-  ) {
-    services.platform.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
-    if (model.enabled) void this.pingRoutine();
+  ) {}
+
+  /** Listens to the app's lifecycle and, when reporting is on, sends the first ping; once only. */
+  start(): void {
+    if (this.#stopListening) return;
+    this.#stopListening = this.services.platform.lifecycle.subscribe((state) =>
+      this.onLifecycleChanged(state),
+    );
+    if (this.model.enabled) void this.pingRoutine();
   }
 
   /** The server's switch for interstitials. */
@@ -113,7 +119,14 @@ export class AdReporter {
     }
   }
 
-  /** The root view is going away: the splash delay ends. */
+  /** Stops listening to the lifecycle and cancels the next ping; a ping under way still applies its answer. */
+  stop(): void {
+    this.#stopListening?.();
+    this.#stopListening = null;
+    this.#cancelPingTimer();
+  }
+
+  /** The root view is going away: the splash delay ends. The pings go on, as the reporter outlives it. */
   dispose(): void {
     this.splashDelay.close();
   }
@@ -147,6 +160,7 @@ export class AdReporter {
 
   #schedulePing(): void {
     this.#cancelPingTimer();
+    if (!this.#stopListening) return;
     this.#pingTimer = setTimeout(() => {
       this.#pingTimer = null;
       void this.pingRoutine();
@@ -158,8 +172,3 @@ export class AdReporter {
     this.#pingTimer = null;
   }
 }
-
-/** Created by the ads start-up; every part of the app reaches the same reporter through this key. */
-export const adReporterKey = defineService<AdReporter>('AdReporter', () => {
-  throw new Error('The ad reporter is created by the ads start-up');
-});

@@ -5,8 +5,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/Navigator';
 import { useThemeRecord } from '../../activities/AppBarHelpers';
 import type { IconSpec } from '../../models/IconSpec';
-import { navigationControllerKey } from '../../services/navigation/NavigationController';
-import { useService } from '../../services/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
 import type { DrawerTile } from './AppDrawer';
 
@@ -57,7 +56,7 @@ export function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: st
 /** Opens its activity through the navigation controller, closing the drawer first. */
 export function DrawerTileView({ tile, closeDrawer }: { tile: DrawerTile; closeDrawer: () => void }) {
   const navigator = useNavigator();
-  const controller = useService(navigationControllerKey);
+  const controller = useServices().navigationController;
   return (
     <DrawerRow
       icon={<FontIcon icon={tile.model.icon} />}

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { type BaseActivityFields, BaseActivityModel } from '../../activities/BaseActivityModel';
 import { activityFields } from '../../activities/testing/activityFields';
-import { navigationControllerKey } from '../../services/navigation/NavigationController';
 import {
   SearchQueryFailure,
   SearchQueryResults,
@@ -103,7 +102,7 @@ describe('search result rows', () => {
       () => <SearchResultsPane store={new QueryStore(new SearchQueryResults([place, product], false))} />,
       { routes: { '/place': () => <p>Place screen</p>, '/product': () => <p>Product screen</p> } },
     );
-    const openActivity = vi.spyOn(services.get(navigationControllerKey), 'openActivity');
+    const openActivity = vi.spyOn(services.navigationController, 'openActivity');
 
     await user.click(screen.getByText('Lighthouse'));
     expect(openActivity).toHaveBeenCalledWith(navigator, place.item);

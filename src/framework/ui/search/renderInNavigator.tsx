@@ -1,20 +1,19 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
+import { type TestServicesOptions, testServices } from '../../../testing/testServices';
 import { Navigator } from '../../../toolkit/navigator/Navigator';
 import type { RouteTable } from '../../../toolkit/navigator/NavigatorState';
 import { NavigatorKey } from '../../../toolkit/navigator/NavigatorState';
-import { Services } from '../../services/Services';
 import { ServicesContext } from '../../services/ServicesContext';
 
 /** Test harness: draws `screen` as the root page of a real navigator over the in-memory platform. */
 export function renderInNavigator(
   screen: () => ReactNode,
-  { routes = {}, prepare }: { routes?: RouteTable; prepare?: (services: Services) => void } = {},
+  { routes = {}, ...options }: { routes?: RouteTable } & TestServicesOptions = {},
 ) {
-  const platform: FakePlatform = createFakePlatform();
-  const services = new Services(platform);
-  prepare?.(services);
+  const platform: FakePlatform = options.platform ?? createFakePlatform();
+  const services = testServices({ ...options, platform });
   const navigatorKey = new NavigatorKey();
   const result = render(
     <ServicesContext.Provider value={services}>

@@ -4,7 +4,6 @@ import { activityFields } from '../../../activities/testing/activityFields';
 import { AppModel, type AppModelFields } from '../../../models/AppModel';
 import type { AppDrawer } from '../../../ui/drawer/AppDrawer';
 import type { ThemeRecord } from '../../../ui/theme/ThemeRecord';
-import { flurryAgentKey } from '../../analytics/logAnalyticsEvent';
 import type { Services } from '../../Services';
 
 /** An activity model with just the ad settings a test cares about. */
@@ -87,6 +86,6 @@ export function recordAnalytics(services: Services): { name: string; parameters:
       return 'recorded';
     },
   };
-  services.get(flurryAgentKey).agent = agent;
+  services.flurryAgent.agent = agent;
   return events;
 }
