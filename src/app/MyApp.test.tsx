@@ -8,10 +8,10 @@ import { PlayerNavigatorObserver } from '../framework/services/dormant/PlayerNav
 import { SimplybookApiConfig } from '../framework/services/dormant/SimplybookApiConfig';
 import { SUPABASE_MISSING_LINE } from '../framework/services/dormant/SupabaseInitializerWrapper';
 import { ErrorReportingRouteObserver } from '../framework/services/errorReporting/ErrorReportingRouteObserver';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { testServices } from '../testing/testServices';
+import { testSettings } from '../testing/testSettings';
 import { buildAppModel, DASHBOARD_ROUTE } from './config/configuration';
-import { testSettings } from './config/testSettings';
 import { MyApp, rootRouteObservers } from './MyApp';
 
 function renderApp(locales: string[] = ['en-US']) {

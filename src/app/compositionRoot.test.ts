@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLanguageRepository } from '../framework/services/language/AppLanguageRepository';
 import type { Services } from '../framework/services/Services';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
+import { testSettings } from '../testing/testSettings';
 import { composeApp, composeServices } from './compositionRoot';
-import { testSettings } from './config/testSettings';
 
 describe('composeApp', () => {
   it('builds every service up front, frozen, each member the same on every read', () => {

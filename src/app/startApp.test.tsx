@@ -5,8 +5,8 @@ import { Analytics } from '../framework/services/analytics/Analytics';
 import type { NavigationListener } from '../framework/services/navigation/NavigationController';
 import type { Services } from '../framework/services/Services';
 import type { ErrorReportingOptions, FlurryAgent } from '../platform/definitions';
-import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
-import { testSettings } from './config/testSettings';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
+import { testSettings } from '../testing/testSettings';
 import { type StartedApp, startApp } from './startApp';
 
 // The ads start-up is held open by each test, to see what waits for it.

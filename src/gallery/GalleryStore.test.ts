@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ContentSourceResponse, PhotosListContentSource } from '../content/ContentSource';
 import { Photo } from '../content/Photo';
 import { SocketException, TimeoutException } from '../platform/definitions';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
 import {
   GalleryConnectionRestored,

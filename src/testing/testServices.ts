@@ -1,9 +1,9 @@
 import { composeServices, type ServiceOptions } from '../app/compositionRoot';
 import { buildAppModel } from '../app/config/configuration';
-import { testSettings } from '../app/config/testSettings';
 import type { AppModel } from '../framework/models/AppModel';
 import type { Services } from '../framework/services/Services';
-import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { testSettings } from './testSettings';
 
 export interface TestServicesOptions extends ServiceOptions {
   platform?: FakePlatform;

@@ -10,6 +10,7 @@ import { ActivityCard } from '../../framework/ui/dashboardCards/DashboardItem';
 import { DrawerDivider, DrawerTile } from '../../framework/ui/drawer/AppDrawer';
 import { GalleryModel } from '../../gallery/GalleryModel';
 import { createFontSource } from '../../platform/web/fonts';
+import { testSettings } from '../../testing/testSettings';
 import {
   ABOUT_ROUTE,
   type Configuration,
@@ -18,7 +19,6 @@ import {
   GALLERY_ROUTE,
   routeTable,
 } from './configuration';
-import { testSettings } from './testSettings';
 
 const NAMED_VALUES = [
   'activityList',

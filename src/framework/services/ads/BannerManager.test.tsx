@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { recordAnalytics, TestActivityModel } from '../../../testing/adsFixtures';
+import { createFakePlatform } from '../../../testing/fakePlatform';
+import { RecordingHttp } from '../../../testing/recordingHttp';
 import { testServices } from '../../../testing/testServices';
 import { AdmobBanner } from './AdmobBanner';
 import { BannerController } from './AdsInit';
 import { BannerManager } from './BannerManager';
-import { recordAnalytics, TestActivityModel } from './testing/adsFixtures';
-import { RecordingHttp } from './testing/recordingHttp';
 
 afterEach(() => {
   vi.restoreAllMocks();

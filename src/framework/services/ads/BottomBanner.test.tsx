@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AdNetwork, BannerAd, BannerAdListener, ResponseInfo } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { createFakePlatform } from '../../../testing/fakePlatform';
+import { TestModel } from '../../../testing/frameFixtures';
 import { testServices } from '../../../testing/testServices';
-import { TestModel } from '../../activities/testing/frameFixtures';
 import { ServicesContext } from '../ServicesContext';
 import { AdmobBanner } from './AdmobBanner';
 import { BottomBanner } from './BottomBanner';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { recordAnalytics, TEST_APP_KEY, TestActivityModel } from '../../../testing/adsFixtures';
+import { FakeAdNetwork, FakeInterstitialAd } from '../../../testing/fakeAdNetwork';
+import { createFakePlatform } from '../../../testing/fakePlatform';
+import { RecordingHttp } from '../../../testing/recordingHttp';
 import { testServices } from '../../../testing/testServices';
 import { AdReporter } from '../reporter/AdReporter';
 import { AdmobInterstitial } from './AdmobInterstitial';
 import { InsterstitialController } from './AdsInit';
 import { InterstitialManager } from './InterstitialManager';
-import { recordAnalytics, TEST_APP_KEY, TestActivityModel } from './testing/adsFixtures';
-import { FakeAdNetwork, FakeInterstitialAd } from './testing/fakeAdNetwork';
-import { RecordingHttp } from './testing/recordingHttp';
 
 const NOW = 1_700_000_000_000;
 

@@ -1,10 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { TestActivityModel } from '../../../testing/adsFixtures';
+import { createFakePlatform } from '../../../testing/fakePlatform';
 import { testServices } from '../../../testing/testServices';
 import { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
 import { NavigationController } from '../navigation/NavigationController';
 import { InterstitialPopNavigatorObserver } from './InterstitialPopNavigatorObserver';
-import { TestActivityModel } from './testing/adsFixtures';
 
 const DASHBOARD = '/dashboard_1675591369_f42a518077';
 const GALLERY = '/photogallery_1675591790_85c5f5865e';

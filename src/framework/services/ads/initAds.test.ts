@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ErrorReportingClient } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { adsAppModel } from '../../../testing/adsFixtures';
+import { FakeAdNetwork } from '../../../testing/fakeAdNetwork';
+import { createFakePlatform } from '../../../testing/fakePlatform';
+import { RecordingHttp } from '../../../testing/recordingHttp';
 import { testServices } from '../../../testing/testServices';
 import { AdmobBanner } from './AdmobBanner';
 import { AdmobInterstitial } from './AdmobInterstitial';
 import { NativeAdController, RewardedController } from './AdsInit';
 import { initAds } from './initAds';
-import { adsAppModel } from './testing/adsFixtures';
-import { FakeAdNetwork } from './testing/fakeAdNetwork';
-import { RecordingHttp } from './testing/recordingHttp';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });

@@ -1,12 +1,12 @@
 import { fc, test as fcTest } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import type { FlurryAgent } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { activityFields } from '../../../testing/activityFields';
+import { createFakePlatform } from '../../../testing/fakePlatform';
 import { testServices } from '../../../testing/testServices';
 import { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
 import { pageRoute } from '../../../toolkit/navigator/Route';
 import { type BaseActivityFields, BaseActivityModel } from '../../activities/BaseActivityModel';
-import { activityFields } from '../../activities/testing/activityFields';
 import type { NavigationListener, Proceed } from './NavigationController';
 
 class GalleryLikeModel extends BaseActivityModel {

@@ -2,8 +2,8 @@ import { createHmac } from 'node:crypto';
 import { fc, test } from '@fast-check/vitest';
 import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
 import { SocketException } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
-import { RecordingHttp } from '../ads/testing/recordingHttp';
+import { createFakePlatform } from '../../../testing/fakePlatform';
+import { RecordingHttp } from '../../../testing/recordingHttp';
 import { AdReporter, PING_INTERVAL_MS } from './AdReporter';
 
 const NOW = 1_700_000_000_123;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { GLOBAL_THEME } from '../../../testing/frameFixtures';
 import { appBarElevation } from '../../activities/AppBarHelpers';
-import { GLOBAL_THEME } from '../../activities/testing/frameFixtures';
 import type { AppBarAction } from '../../models/AppBarAction';
 import { buildAppBarActions } from './buildAppBarActions';
 import { collapsingAppBarElevation, collapsingAppBarGeometry } from './collapsingAppBarGeometry';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderInNavigator } from '../../../testing/renderInNavigator';
 import { OpenSearchBarEvent, SearchBarOpenState, SearchBarStore } from '../../services/search/SearchBarStore';
-import { renderInNavigator } from './renderInNavigator';
 import { SearchBarView } from './SearchBarView';
 
 function setUp() {

@@ -1,8 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { activityFields } from '../../../testing/activityFields';
+import { renderInNavigator } from '../../../testing/renderInNavigator';
 import { type BaseActivityFields, BaseActivityModel } from '../../activities/BaseActivityModel';
-import { activityFields } from '../../activities/testing/activityFields';
 import {
   SearchQueryFailure,
   SearchQueryResults,
@@ -10,7 +11,6 @@ import {
   SearchQueryStore,
 } from '../../services/search/SearchQueryStore';
 import { SearchResult } from '../../services/search/SearchResult';
-import { renderInNavigator } from './renderInNavigator';
 import { searchResultTitle } from './SearchResultItemView';
 import { DashboardSearchResultsPane, SearchResultsPane } from './SearchResultsPane';
 

@@ -1,5 +1,5 @@
-import { fontAwesomeSolid } from '../../models/IconSpec';
-import type { BaseActivityFields } from '../BaseActivityModel';
+import type { BaseActivityFields } from '../framework/activities/BaseActivityModel';
+import { fontAwesomeSolid } from '../framework/models/IconSpec';
 
 /** The fields of a plain activity model for tests; a test names only what it cares about. */
 export function activityFields(overrides: Partial<BaseActivityFields> = {}): BaseActivityFields {

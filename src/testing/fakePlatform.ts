@@ -9,11 +9,11 @@ import type {
   SystemNavigation,
   TemporaryDirectory,
   UnhandledErrors,
-} from '../definitions';
-import { createTestAdNetwork, createWebGdprDialog } from '../web/adNetwork';
-import { createChannelRegistry } from '../web/channels';
-import { createWebCrypto } from '../web/crypto';
-import { createFontSource } from '../web/fonts';
+} from '../platform/definitions';
+import { createTestAdNetwork, createWebGdprDialog } from '../platform/web/adNetwork';
+import { createChannelRegistry } from '../platform/web/channels';
+import { createWebCrypto } from '../platform/web/crypto';
+import { createFontSource } from '../platform/web/fonts';
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, unknown>();

@@ -1,10 +1,10 @@
-import type { FlurryAgent } from '../../../../platform/definitions';
-import { type BaseActivityFields, BaseActivityModel } from '../../../activities/BaseActivityModel';
-import { activityFields } from '../../../activities/testing/activityFields';
-import { AppModel, type AppModelFields } from '../../../models/AppModel';
-import type { AppDrawer } from '../../../ui/drawer/AppDrawer';
-import type { ThemeRecord } from '../../../ui/theme/ThemeRecord';
-import type { Services } from '../../Services';
+import { type BaseActivityFields, BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import { AppModel, type AppModelFields } from '../framework/models/AppModel';
+import type { Services } from '../framework/services/Services';
+import type { AppDrawer } from '../framework/ui/drawer/AppDrawer';
+import type { ThemeRecord } from '../framework/ui/theme/ThemeRecord';
+import type { FlurryAgent } from '../platform/definitions';
+import { activityFields } from './activityFields';
 
 /** An activity model with just the ad settings a test cares about. */
 export class TestActivityModel extends BaseActivityModel {

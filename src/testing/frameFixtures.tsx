@@ -1,19 +1,19 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
-import { testServices } from '../../../testing/testServices';
-import { Navigator } from '../../../toolkit/navigator/Navigator';
-import { NavigatorKey, type RouteTable } from '../../../toolkit/navigator/NavigatorState';
-import { AppModel } from '../../models/AppModel';
-import { AppModelContext } from '../../models/AppModelContext';
-import { ServicesContext } from '../../services/ServicesContext';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../../ui/drawer/AppDrawer';
-import { buildActivityTheme, buildGlobalTheme } from '../../ui/theme/buildTheme';
-import type { ColorScheme, ThemeRecord } from '../../ui/theme/ThemeRecord';
-import { TEST_COLOR_SCHEME } from '../../ui/theme/testing/testColorScheme';
-import type { BaseActivity } from '../BaseActivity';
-import { type BaseActivityFields, BaseActivityModel } from '../BaseActivityModel';
+import type { BaseActivity } from '../framework/activities/BaseActivity';
+import { type BaseActivityFields, BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import { AppModel } from '../framework/models/AppModel';
+import { AppModelContext } from '../framework/models/AppModelContext';
+import { ServicesContext } from '../framework/services/ServicesContext';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../framework/ui/drawer/AppDrawer';
+import { buildActivityTheme, buildGlobalTheme } from '../framework/ui/theme/buildTheme';
+import type { ColorScheme, ThemeRecord } from '../framework/ui/theme/ThemeRecord';
+import { Navigator } from '../toolkit/navigator/Navigator';
+import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
 import { activityFields } from './activityFields';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { TEST_COLOR_SCHEME } from './testColorScheme';
+import { testServices } from './testServices';
 
 export const SCHEME: ColorScheme = TEST_COLOR_SCHEME;
 

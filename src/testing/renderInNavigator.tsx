@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fakePlatform';
-import { type TestServicesOptions, testServices } from '../../../testing/testServices';
-import { Navigator } from '../../../toolkit/navigator/Navigator';
-import type { RouteTable } from '../../../toolkit/navigator/NavigatorState';
-import { NavigatorKey } from '../../../toolkit/navigator/NavigatorState';
-import { ServicesContext } from '../../services/ServicesContext';
+import { ServicesContext } from '../framework/services/ServicesContext';
+import { Navigator } from '../toolkit/navigator/Navigator';
+import type { RouteTable } from '../toolkit/navigator/NavigatorState';
+import { NavigatorKey } from '../toolkit/navigator/NavigatorState';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { type TestServicesOptions, testServices } from './testServices';
 
 /** Test harness: draws `screen` as the root page of a real navigator over the in-memory platform. */
 export function renderInNavigator(

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from '../../../../platform/definitions';
+import type { HttpClient, HttpResponse } from '../platform/definitions';
 
 /** An in-memory HTTP client that records every GET and answers through `answer`. */
 export class RecordingHttp implements HttpClient {

@@ -1,4 +1,4 @@
-import { readSettings, type Settings, type SettingsEnv } from '../settings';
+import { readSettings, type Settings, type SettingsEnv } from '../app/settings';
 
 /** A complete, valid set of build settings for tests; no host in it resolves. */
 export const TEST_ENV: SettingsEnv = Object.freeze({

@@ -9,7 +9,7 @@ import type {
   FullScreenContentCallbacks,
   InterstitialAd,
   ResponseInfo,
-} from '../../../../platform/definitions';
+} from '../platform/definitions';
 
 export class FakeInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallbacks | null = null;
