@@ -1,4 +1,4 @@
-import { type BaseActivityFields, BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import { type BaseActivityFields, BaseActivityModel } from '../framework/models/BaseActivityModel';
 
 export interface AboutModelFields extends BaseActivityFields {
   readonly developerName: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BaseActivity } from '../framework/activities/BaseActivity';
+import { BaseActivity } from '../framework/models/BaseActivity';
+import type { DashboardItem } from '../framework/models/DashboardItem';
 import { fontAwesomeSolid } from '../framework/models/IconSpec';
-import type { DashboardItem } from '../framework/ui/dashboardCards/DashboardItem';
 import { activityFields } from '../testing/activityFields';
 import { ACTIVITY_THEME, TestModel, testAppModel } from '../testing/frameFixtures';
 import { testActivityCard } from '../testing/testCard';

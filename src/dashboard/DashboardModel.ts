@@ -1,6 +1,6 @@
-import { type BaseActivityFields, BaseActivityModel } from '../framework/activities/BaseActivityModel';
 import type { AppModel } from '../framework/models/AppModel';
-import type { DashboardItem, DashboardItemFactory } from '../framework/ui/dashboardCards/DashboardItem';
+import { type BaseActivityFields, BaseActivityModel } from '../framework/models/BaseActivityModel';
+import type { DashboardItem, DashboardItemFactory } from '../framework/models/DashboardItem';
 
 export interface DashboardModelFields extends BaseActivityFields {
   readonly itemFactories: readonly DashboardItemFactory[];

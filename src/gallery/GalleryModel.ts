@@ -1,5 +1,5 @@
 import type { ContentSource } from '../content/ContentSource';
-import { type BaseActivityFields, BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import { type BaseActivityFields, BaseActivityModel } from '../framework/models/BaseActivityModel';
 
 export type GridTileStyle = 'imageOnly';
 

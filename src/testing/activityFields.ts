@@ -1,4 +1,4 @@
-import type { BaseActivityFields } from '../framework/activities/BaseActivityModel';
+import type { BaseActivityFields } from '../framework/models/BaseActivityModel';
 import { fontAwesomeSolid } from '../framework/models/IconSpec';
 
 /** The fields of a plain activity model for tests; a test names only what it cares about. */

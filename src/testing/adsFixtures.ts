@@ -1,8 +1,8 @@
-import { type BaseActivityFields, BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import type { AppDrawer } from '../framework/models/AppDrawer';
 import { AppModel, type AppModelFields } from '../framework/models/AppModel';
+import { type BaseActivityFields, BaseActivityModel } from '../framework/models/BaseActivityModel';
+import type { ThemeRecord } from '../framework/models/ThemeRecord';
 import type { Services } from '../framework/services/Services';
-import type { AppDrawer } from '../framework/ui/drawer/AppDrawer';
-import type { ThemeRecord } from '../framework/ui/theme/ThemeRecord';
 import type { FlurryAgent } from '../platform/definitions';
 import { activityFields } from './activityFields';
 

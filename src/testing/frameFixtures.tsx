@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { BaseActivity } from '../framework/activities/BaseActivity';
-import { type BaseActivityFields, BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../framework/models/AppDrawer';
 import { AppModel } from '../framework/models/AppModel';
 import { AppModelContext } from '../framework/models/AppModelContext';
+import type { BaseActivity } from '../framework/models/BaseActivity';
+import { type BaseActivityFields, BaseActivityModel } from '../framework/models/BaseActivityModel';
+import type { ColorScheme, ThemeRecord } from '../framework/models/ThemeRecord';
 import { ServicesContext } from '../framework/services/ServicesContext';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../framework/ui/drawer/AppDrawer';
 import { buildActivityTheme, buildGlobalTheme } from '../framework/ui/theme/buildTheme';
-import type { ColorScheme, ThemeRecord } from '../framework/ui/theme/ThemeRecord';
 import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
 import { activityFields } from './activityFields';

@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from '../framework/activities/BaseActivityModel';
-import { ActivityCard } from '../framework/ui/dashboardCards/DashboardItem';
+import type { BaseActivityModel } from '../framework/models/BaseActivityModel';
+import { ActivityCard } from '../framework/models/DashboardItem';
 
 const style = {
   fontFamily: 'Lato',

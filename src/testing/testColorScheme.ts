@@ -1,4 +1,4 @@
-import type { ColorScheme } from '../framework/ui/theme/ThemeRecord';
+import type { ColorScheme } from '../framework/models/ThemeRecord';
 
 /** The app's light colour scheme, for tests that cannot reach the app's configuration. */
 export const TEST_COLOR_SCHEME: ColorScheme = {

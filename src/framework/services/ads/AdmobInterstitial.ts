@@ -1,6 +1,6 @@
 import type { InterstitialAd, Platform } from '../../../platform/definitions';
+import { InsterstitialController, type InterstitialListener } from '../../models/AdsInit';
 import { admobInitializer } from './AdmobInitializerImpl';
-import { InsterstitialController, type InterstitialListener } from './AdsInit';
 
 /** No new load within this long after a failed one. */
 export const INTERSTITIAL_RETRY_AFTER_FAILURE_MS = 30_000;

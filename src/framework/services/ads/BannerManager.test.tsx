@@ -4,8 +4,8 @@ import { recordAnalytics, TestActivityModel } from '../../../testing/adsFixtures
 import { createFakePlatform } from '../../../testing/fakePlatform';
 import { RecordingHttp } from '../../../testing/recordingHttp';
 import { testServices } from '../../../testing/testServices';
-import { AdmobBanner } from './AdmobBanner';
-import { BannerController } from './AdsInit';
+import { BannerController } from '../../models/AdsInit';
+import { AdmobBanner } from '../../ui/ads/AdmobBanner';
 import { BannerManager } from './BannerManager';
 
 afterEach(() => {

@@ -4,9 +4,9 @@ import { FakeAdNetwork, FakeInterstitialAd } from '../../../testing/fakeAdNetwor
 import { createFakePlatform } from '../../../testing/fakePlatform';
 import { RecordingHttp } from '../../../testing/recordingHttp';
 import { testServices } from '../../../testing/testServices';
+import { InsterstitialController } from '../../models/AdsInit';
 import { AdReporter } from '../reporter/AdReporter';
 import { AdmobInterstitial } from './AdmobInterstitial';
-import { InsterstitialController } from './AdsInit';
 import { InterstitialManager } from './InterstitialManager';
 
 const NOW = 1_700_000_000_000;

@@ -1,10 +1,10 @@
 import type { Platform } from '../../../platform/definitions';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { InsterstitialController, InterstitialListener } from '../../models/AdsInit';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { FlurryAgentHolder } from '../analytics/logAnalyticsEvent';
 import { logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
 import type { NavigationListener, Proceed } from '../navigation/NavigationController';
 import type { AdReporter } from '../reporter/AdReporter';
-import type { InsterstitialController, InterstitialListener } from './AdsInit';
 
 /** The name under which activities allow the ad network's interstitials. */
 export const ADMOB_INTERSTITIAL_NAME = 'adMobInterstitial';

@@ -1,4 +1,4 @@
-import type { NativeAdController } from './AdsInit';
+import type { NativeAdController } from '../../models/AdsInit';
 
 /** Holds the native-ad configurations; no native ad is loaded or placed in this app. */
 export class NativeAdManager {

@@ -1,6 +1,6 @@
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { RewardedController } from '../../models/AdsInit';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { NavigationListener, Proceed } from '../navigation/NavigationController';
-import type { RewardedController } from './AdsInit';
 
 /** Holds the rewarded-ad configurations; as a navigation listener it never takes a move over. */
 export class RewardedManager implements NavigationListener {

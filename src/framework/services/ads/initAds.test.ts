@@ -5,9 +5,9 @@ import { FakeAdNetwork } from '../../../testing/fakeAdNetwork';
 import { createFakePlatform } from '../../../testing/fakePlatform';
 import { RecordingHttp } from '../../../testing/recordingHttp';
 import { testServices } from '../../../testing/testServices';
-import { AdmobBanner } from './AdmobBanner';
+import { NativeAdController, RewardedController } from '../../models/AdsInit';
+import { AdmobBanner } from '../../ui/ads/AdmobBanner';
 import { AdmobInterstitial } from './AdmobInterstitial';
-import { NativeAdController, RewardedController } from './AdsInit';
 import { initAds } from './initAds';
 
 beforeEach(() => {

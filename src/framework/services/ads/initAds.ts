@@ -1,7 +1,7 @@
+import type { AdsInit } from '../../models/AdsInit';
 import type { AppModel } from '../../models/AppModel';
 import { reportError } from '../errorReporting/reportError';
 import type { Services } from '../Services';
-import type { AdsInit } from './AdsInit';
 import { GdprConsent } from './GdprConsent';
 import { GoogleMobileAdsConsent } from './GoogleMobileAdsConsent';
 

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { NavigationListener } from '../navigation/NavigationController';
 
 /** The Firebase navigation listener: holds the analytics client and records nothing. */

@@ -6,7 +6,7 @@ import { createFakePlatform } from '../../../testing/fakePlatform';
 import { testServices } from '../../../testing/testServices';
 import { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
 import { pageRoute } from '../../../toolkit/navigator/Route';
-import { type BaseActivityFields, BaseActivityModel } from '../../activities/BaseActivityModel';
+import { type BaseActivityFields, BaseActivityModel } from '../../models/BaseActivityModel';
 import type { NavigationListener, Proceed } from './NavigationController';
 
 class GalleryLikeModel extends BaseActivityModel {

@@ -1,7 +1,7 @@
 import type { Platform } from '../../../platform/definitions';
 import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
 import type { Route } from '../../../toolkit/navigator/Route';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { FlurryAgentHolder } from '../analytics/logAnalyticsEvent';
 import { logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
 import { reportError } from '../errorReporting/reportError';

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../../toolkit/navigator/Navigator';
+import type { ActivityCard } from '../../models/DashboardItem';
 import { useServices } from '../../services/ServicesContext';
 import { DashboardCardView } from './DashboardCardView';
-import type { ActivityCard } from './DashboardItem';
 
 /** A card that opens its activity through the navigation protocol. */
 export function ActivityCardView({ card }: { card: ActivityCard }) {

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useLayoutEffect, useRef } from 'react';
-import { useThemeRecord } from '../../activities/AppBarHelpers';
+import type { AppDrawer, DrawerDivider, DrawerEntry } from '../../models/AppDrawer';
 import { STATUS_BAR_HEIGHT } from '../appBar/statusBar';
+import { useThemeRecord } from '../theme/AppBarHelpers';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
 import { AboutTile } from './AboutTile';
-import type { AppDrawer, DrawerDivider, DrawerEntry } from './AppDrawer';
 import { DrawerTileView } from './DrawerTileView';
 import {
   DIVIDER_SPACE,

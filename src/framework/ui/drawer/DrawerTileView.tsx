@@ -3,11 +3,11 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../toolkit/navigator/Navigator';
-import { useThemeRecord } from '../../activities/AppBarHelpers';
+import type { DrawerTile } from '../../models/AppDrawer';
 import type { IconSpec } from '../../models/IconSpec';
 import { useServices } from '../../services/ServicesContext';
+import { useThemeRecord } from '../theme/AppBarHelpers';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
-import type { DrawerTile } from './AppDrawer';
 
 /** A glyph of an icon font, drawn in the current icon style. */
 export function FontIcon({ icon }: { icon: IconSpec }) {

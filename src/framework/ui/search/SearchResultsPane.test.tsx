@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { activityFields } from '../../../testing/activityFields';
 import { renderInNavigator } from '../../../testing/renderInNavigator';
-import { type BaseActivityFields, BaseActivityModel } from '../../activities/BaseActivityModel';
+import { type BaseActivityFields, BaseActivityModel } from '../../models/BaseActivityModel';
 import {
   SearchQueryFailure,
   SearchQueryResults,

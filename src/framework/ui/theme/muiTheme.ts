@@ -4,7 +4,7 @@ import { argbToCss } from './colors';
 
 export { argbToCss, argbToHex, withOpacity } from './colors';
 
-import type { TextThemeStyle, ThemeRecord } from './ThemeRecord';
+import type { TextThemeStyle, ThemeRecord } from '../../models/ThemeRecord';
 
 declare module '@mui/material/styles' {
   interface Theme {

@@ -1,7 +1,7 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
-import { toMuiTheme } from '../ui/theme/muiTheme';
-import type { ThemeRecord } from '../ui/theme/ThemeRecord';
+import type { ThemeRecord } from '../../models/ThemeRecord';
+import { toMuiTheme } from './muiTheme';
 
 /** The theme's default app-bar elevation for an opaque primary colour; flat over a see-through one. */
 export function appBarElevation(theme: ThemeRecord): number | undefined {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Platform } from '../../../platform/definitions';
+import { BannerController, type BannerListener } from '../../models/AdsInit';
+import { admobInitializer } from '../../services/ads/AdmobInitializerImpl';
 import { AdmobBannerView } from './AdmobBannerView';
-import { admobInitializer } from './AdmobInitializerImpl';
-import { BannerController, type BannerListener } from './AdsInit';
 
 /** The banner configuration for the ad network, with its ad-unit identifier. */
 export class AdmobBanner extends BannerController {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Platform } from '../../../platform/definitions';
+import type { Platform } from '../../platform/definitions';
 
 /** The base of every ad configuration: `init` starts the ad network and answers whether it did. */
 export interface AdsInit {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { BannerAd } from '../../../platform/definitions';
-import { usePlatform } from '../ServicesContext';
+import { usePlatform } from '../../services/ServicesContext';
 
 /** The standard banner size. */
 export const BANNER_SIZE = Object.freeze({ width: 320, height: 50 });

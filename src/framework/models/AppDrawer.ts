@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from './BaseActivityModel';
 
 export class DrawerTile {
   readonly kind = 'tile';

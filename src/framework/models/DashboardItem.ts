@@ -1,6 +1,6 @@
-import type { TextStyle } from '../../../platform/definitions';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
-import type { IconThemeRecord } from '../theme/ThemeRecord';
+import type { TextStyle } from '../../platform/definitions';
+import type { BaseActivityModel } from './BaseActivityModel';
+import type { IconThemeRecord } from './ThemeRecord';
 
 export interface TileSpec {
   /** Columns the tile spans. */

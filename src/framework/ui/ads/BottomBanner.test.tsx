@@ -4,7 +4,7 @@ import type { AdNetwork, BannerAd, BannerAdListener, ResponseInfo } from '../../
 import { createFakePlatform } from '../../../testing/fakePlatform';
 import { TestModel } from '../../../testing/frameFixtures';
 import { testServices } from '../../../testing/testServices';
-import { ServicesContext } from '../ServicesContext';
+import { ServicesContext } from '../../services/ServicesContext';
 import { AdmobBanner } from './AdmobBanner';
 import { BottomBanner } from './BottomBanner';
 

@@ -1,4 +1,4 @@
-import type { TextStyle } from '../../../platform/definitions';
+import type { TextStyle } from '../../platform/definitions';
 
 /** Colours are 32-bit ARGB numbers throughout. */
 export interface ColorScheme {

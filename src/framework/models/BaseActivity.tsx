@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { AppModel } from '../models/AppModel';
-import { useAppModel } from '../models/AppModelContext';
-import type { DashboardItem } from '../ui/dashboardCards/DashboardItem';
+import type { AppModel } from './AppModel';
+import { useAppModel } from './AppModelContext';
 import type { BaseActivityModel } from './BaseActivityModel';
+import type { DashboardItem } from './DashboardItem';
 
 /** An activity: a model and the dashboard items it contributes; builds the activity's screen. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {

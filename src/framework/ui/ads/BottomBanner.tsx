@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
+import { BannerStateStore } from '../../services/ads/BannerStateStore';
+import { useServices } from '../../services/ServicesContext';
 import { useScreenStore, useStoreState } from '../../state/hooks';
-import { useServices } from '../ServicesContext';
-import { BannerStateStore } from './BannerStateStore';
 
 const BORDER_WIDTH = 0.5;
 

@@ -1,7 +1,7 @@
 import { dequal } from 'dequal';
-import type { AppBarAction } from '../models/AppBarAction';
-import type { IconSpec } from '../models/IconSpec';
-import type { ThemeRecord } from '../ui/theme/ThemeRecord';
+import type { AppBarAction } from './AppBarAction';
+import type { IconSpec } from './IconSpec';
+import type { ThemeRecord } from './ThemeRecord';
 
 export type SearchType = 'none';
 
