@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { packagedPhotos } from '../../src/app/config/photos';
-import { animationsDone, expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
+import { animationsDone, expect, Fingers, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -69,69 +69,6 @@ async function photoArea(page: Page): Promise<Rect> {
   return box;
 }
 
-type Point = { x: number; y: number };
-
-class Fingers {
-  private constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
-
-  static async of(page: Page) {
-    return new Fingers(page, await page.context().newCDPSession(page));
-  }
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-    });
-  }
-
-  down(points: Point[]) {
-    return this.send('touchStart', points);
-  }
-
-  /** Moves the fingers in `steps` moves, one frame apart. */
-  async move(from: Point[], to: Point[], steps = 10) {
-    for (let i = 1; i <= steps; i++) {
-      const t = i / steps;
-      await this.send(
-        'touchMove',
-        from.map((p, k) => ({
-          x: p.x + ((to[k]?.x ?? p.x) - p.x) * t,
-          y: p.y + ((to[k]?.y ?? p.y) - p.y) * t,
-        })),
-      );
-      await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    }
-  }
-
-  up() {
-    return this.send('touchEnd', []);
-  }
-
-  async drag(from: Point[], to: Point[], steps = 10) {
-    await this.down(from);
-    await this.move(from, to, steps);
-    await this.up();
-  }
-}
-
-/** Two taps in quick succession, well within the double-tap interval even on a busy machine. */
-async function doubleTap(page: Page, point: Point) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchEnd') =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ ...point, id: 0 }],
-    });
-  await touch('touchStart');
-  await touch('touchEnd');
-  await touch('touchStart');
-  await touch('touchEnd');
-}
-
 const background = (page: Page) =>
   page.locator('.photo-pager-pswp .pswp__bg').evaluate((bg) => getComputedStyle(bg).backgroundColor);
 
@@ -172,7 +109,7 @@ test.describe('photo pager', () => {
     await screenshot(page, 'pager-photo-7');
 
     const area = await photoArea(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     const start = { x: area.width * 0.8, y: area.height / 2 };
     // 40 % of a page (pages are 1.1 widths apart) to the left: still photo 7.
     const at40 = { x: start.x - 0.4 * 1.1 * area.width, y: start.y };
@@ -195,7 +132,7 @@ test.describe('photo pager', () => {
   test('photo 0 has no page before it', async ({ page }) => {
     await openPager(page, 0);
     const rest = await photoRect(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([{ x: 40, y: 400 }], [{ x: 330, y: 400 }]);
     await expect(title(page)).toHaveText(photo(0).title);
     // It springs back to where it rested: there is nothing to page to.
@@ -240,9 +177,9 @@ test.describe('photo pager', () => {
     await expect.poll(covers).toBe(true);
     await screenshot(page, 'pager-filled');
 
-    await doubleTap(page, { x: 180, y: 400 });
+    await (await Fingers.of(page)).doubleTap({ x: 180, y: 400 });
     await expect.poll(async () => (await photoRect(page)).width).toBeCloseTo(fitted.width, 0);
-    await doubleTap(page, { x: 180, y: 400 });
+    await (await Fingers.of(page)).doubleTap({ x: 180, y: 400 });
     await expect.poll(covers).toBe(true);
     // Double taps zoom only; the controls stay as they were.
     await expect(button(page, 'Share')).toHaveCount(0);
@@ -254,7 +191,7 @@ test.describe('photo pager', () => {
     await openPager(page, 7);
     const area = await photoArea(page);
     const fitted = await photoRect(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     const y = area.height / 2;
 
     // Spread two fingers far apart while both drift to the left, as a sloppy pinch does.
@@ -289,7 +226,7 @@ test.describe('photo pager', () => {
     await page.touchscreen.tap(180, 400);
     await expect(button(page, 'Share')).toHaveCount(0);
 
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     const from = [
       { x: 80, y: 300 },
       { x: 280, y: 500 },
@@ -383,7 +320,7 @@ test.describe('set as wallpaper', () => {
     const imageBefore = await box(image);
     const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
     const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.down([grip]);
     let from = grip;
     for (const to of [
