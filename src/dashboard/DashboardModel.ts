@@ -16,6 +16,7 @@ export class DashboardModel extends BaseActivityModel {
   readonly itemFactories: readonly DashboardItemFactory[];
   readonly columnCount: number;
   readonly appBarHeight: number;
+  /** Four flags of the generated configuration (all off); no dashboard behaviour reads them. */
   readonly flags: readonly [boolean, boolean, boolean, boolean];
   /** The built items, kept for the model's lifetime; none until first built. */
   itemCache: readonly DashboardItem[] | null = null;

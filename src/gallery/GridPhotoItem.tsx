@@ -13,6 +13,7 @@ interface GridPhotoItemProps {
   photos: readonly Photo[];
   index: number;
   model: GalleryModel;
+  /** The gallery model's flags, handed to the pager; nothing reads them. */
   flagA: boolean;
   flagB: boolean;
 }

@@ -35,8 +35,9 @@ export interface PhotoPageViewProps {
   /** Index of the tapped photo. */
   initialIndex: number;
   model: GalleryModel;
-  /** The gallery model's two further flags, passed through unchanged. */
+  /** The gallery model's flag, passed through unchanged; nothing reads it. */
   flagA: boolean;
+  /** The gallery model's flag, passed through unchanged; nothing reads it. */
   flagB: boolean;
 }
 
