@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { type ContentSource, PhotosListContentSource } from '../content/ContentSource';
 import { attachPaginationTrigger } from '../content/PaginationTrigger';
 import type { Photo } from '../content/Photo';
