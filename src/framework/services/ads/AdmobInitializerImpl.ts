@@ -1,4 +1,4 @@
-import type { AdapterStatus, Platform } from '../../../platform/definitions';
+import type { AdapterStatus, Platform } from '@/platform/definitions';
 
 /** How long start-up waits for the ad network to come up before it carries on without it. */
 export const ADMOB_INITIALIZE_LIMIT_MS = 3000;

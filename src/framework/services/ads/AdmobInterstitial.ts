@@ -1,4 +1,4 @@
-import type { InterstitialAd, Platform } from '../../../platform/definitions';
+import type { InterstitialAd, Platform } from '@/platform/definitions';
 import { InsterstitialController, type InterstitialListener } from '../../models/AdsInit';
 import { admobInitializer } from './AdmobInitializerImpl';
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { recordAnalytics, TestActivityModel } from '../../../testing/adsFixtures';
-import { createFakePlatform } from '../../../testing/fakePlatform';
-import { RecordingHttp } from '../../../testing/recordingHttp';
-import { testServices } from '../../../testing/testServices';
+import { recordAnalytics, TestActivityModel } from '@/testing/adsFixtures';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { RecordingHttp } from '@/testing/recordingHttp';
+import { testServices } from '@/testing/testServices';
 import { BannerController } from '../../models/AdsInit';
 import { AdmobBanner } from '../../ui/ads/AdmobBanner';
 import { BannerManager } from './BannerManager';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { recordAnalytics, TEST_APP_KEY, TestActivityModel } from '../../../testing/adsFixtures';
-import { FakeAdNetwork, FakeInterstitialAd } from '../../../testing/fakeAdNetwork';
-import { createFakePlatform } from '../../../testing/fakePlatform';
-import { RecordingHttp } from '../../../testing/recordingHttp';
-import { testServices } from '../../../testing/testServices';
+import { recordAnalytics, TEST_APP_KEY, TestActivityModel } from '@/testing/adsFixtures';
+import { FakeAdNetwork, FakeInterstitialAd } from '@/testing/fakeAdNetwork';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { RecordingHttp } from '@/testing/recordingHttp';
+import { testServices } from '@/testing/testServices';
 import { InsterstitialController } from '../../models/AdsInit';
 import { AdReporter } from '../reporter/AdReporter';
 import { AdmobInterstitial } from './AdmobInterstitial';

@@ -1,4 +1,4 @@
-import type { Platform } from '../../../platform/definitions';
+import type { Platform } from '@/platform/definitions';
 import type { InsterstitialController, InterstitialListener } from '../../models/AdsInit';
 import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { FlurryAgentHolder } from '../analytics/logAnalyticsEvent';

@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
-import { TestActivityModel } from '../../../testing/adsFixtures';
-import { createFakePlatform } from '../../../testing/fakePlatform';
-import { testServices } from '../../../testing/testServices';
-import { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
+import { TestActivityModel } from '@/testing/adsFixtures';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { testServices } from '@/testing/testServices';
+import { NavigatorState } from '@/toolkit/navigator/NavigatorState';
 import { NavigationController } from '../navigation/NavigationController';
 import { InterstitialPopNavigatorObserver } from './InterstitialPopNavigatorObserver';
 

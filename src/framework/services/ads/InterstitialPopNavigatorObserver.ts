@@ -1,4 +1,4 @@
-import type { Route, RouteObserver } from '../../../toolkit/navigator/Route';
+import type { Route, RouteObserver } from '@/toolkit/navigator/Route';
 import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { NavigationController } from '../navigation/NavigationController';
 

@@ -1,4 +1,4 @@
-import type { PluginChannels } from '../../../platform/definitions';
+import type { PluginChannels } from '@/platform/definitions';
 
 export const UMP_OUTDATE_CHANNEL = 'ump_outdate';
 

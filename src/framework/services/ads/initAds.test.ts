@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { ErrorReportingClient } from '../../../platform/definitions';
-import { adsAppModel } from '../../../testing/adsFixtures';
-import { FakeAdNetwork } from '../../../testing/fakeAdNetwork';
-import { createFakePlatform } from '../../../testing/fakePlatform';
-import { RecordingHttp } from '../../../testing/recordingHttp';
-import { testServices } from '../../../testing/testServices';
+import type { ErrorReportingClient } from '@/platform/definitions';
+import { adsAppModel } from '@/testing/adsFixtures';
+import { FakeAdNetwork } from '@/testing/fakeAdNetwork';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { RecordingHttp } from '@/testing/recordingHttp';
+import { testServices } from '@/testing/testServices';
 import { NativeAdController, RewardedController } from '../../models/AdsInit';
 import { AdmobBanner } from '../../ui/ads/AdmobBanner';
 import { AdmobInterstitial } from './AdmobInterstitial';

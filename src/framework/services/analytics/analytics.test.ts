@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testServices } from '../../../testing/testServices';
+import { testServices } from '@/testing/testServices';
 import { Analytics } from './Analytics';
 import { logAnalyticsEvent } from './logAnalyticsEvent';
 

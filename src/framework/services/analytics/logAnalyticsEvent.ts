@@ -1,4 +1,4 @@
-import type { FlurryAgent } from '../../../platform/definitions';
+import type { FlurryAgent } from '@/platform/definitions';
 
 /** Holds the Flurry agent once `setUpFlurry` has built it; none until then (or on no platform agent). */
 export class FlurryAgentHolder {

@@ -1,5 +1,5 @@
-import type { Unsubscribe } from '../../../platform/definitions';
-import type { Route, RouteObserver } from '../../../toolkit/navigator/Route';
+import type { Unsubscribe } from '@/platform/definitions';
+import type { Route, RouteObserver } from '@/toolkit/navigator/Route';
 
 /** A game page that pauses while another page covers it and resumes when it is back on top. */
 export interface Html5GameRouteAware {

@@ -3,7 +3,7 @@ import type {
   ErrorEventHint,
   ErrorReportingOptions,
   ErrorReportingScope,
-} from '../../../platform/definitions';
+} from '@/platform/definitions';
 import type { AppModel } from '../../models/AppModel';
 
 export const ERROR_SAMPLE_RATE = 0.1;

@@ -1,4 +1,4 @@
-import type { Platform } from '../../../platform/definitions';
+import type { Platform } from '@/platform/definitions';
 
 /** Reports a failure with its stack trace and a hint map of one text entry; never throws. */
 export async function reportError(

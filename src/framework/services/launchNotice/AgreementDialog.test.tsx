@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../../../testing/fakePlatform';
-import { testServices } from '../../../testing/testServices';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { testServices } from '@/testing/testServices';
 import { ServicesContext } from '../ServicesContext';
 import { AgreementDialog } from './AgreementDialog';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../testing/fakePlatform';
-import { testServices } from '../../../testing/testServices';
-import { Navigator } from '../../../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../../../toolkit/navigator/NavigatorState';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { testServices } from '@/testing/testServices';
+import { Navigator } from '@/toolkit/navigator/Navigator';
+import { NavigatorKey } from '@/toolkit/navigator/NavigatorState';
 import type { LaunchNoticeModel } from '../../models/AppModel';
 import { ServicesContext } from '../ServicesContext';
 import { AgreementScope } from './AgreementScope';

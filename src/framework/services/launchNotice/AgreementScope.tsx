@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { type ReactNode, useEffect } from 'react';
-import { useNavigator, useRoute } from '../../../toolkit/navigator/Navigator';
-import type { NavigatorKey } from '../../../toolkit/navigator/NavigatorState';
+import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
+import type { NavigatorKey } from '@/toolkit/navigator/NavigatorState';
 import type { LaunchNoticeModel } from '../../models/AppModel';
 import { useScreenStore } from '../../state/hooks';
 import { usePlatform } from '../ServicesContext';

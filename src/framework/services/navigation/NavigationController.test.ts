@@ -1,11 +1,11 @@
 import { fc, test as fcTest } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
-import type { FlurryAgent } from '../../../platform/definitions';
-import { activityFields } from '../../../testing/activityFields';
-import { createFakePlatform } from '../../../testing/fakePlatform';
-import { testServices } from '../../../testing/testServices';
-import { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import { pageRoute } from '../../../toolkit/navigator/Route';
+import type { FlurryAgent } from '@/platform/definitions';
+import { activityFields } from '@/testing/activityFields';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { testServices } from '@/testing/testServices';
+import { NavigatorState } from '@/toolkit/navigator/NavigatorState';
+import { pageRoute } from '@/toolkit/navigator/Route';
 import { type BaseActivityFields, BaseActivityModel } from '../../models/BaseActivityModel';
 import type { NavigationListener, Proceed } from './NavigationController';
 

@@ -1,6 +1,6 @@
-import type { Platform } from '../../../platform/definitions';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import type { Route } from '../../../toolkit/navigator/Route';
+import type { Platform } from '@/platform/definitions';
+import type { NavigatorState } from '@/toolkit/navigator/NavigatorState';
+import type { Route } from '@/toolkit/navigator/Route';
 import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { FlurryAgentHolder } from '../analytics/logAnalyticsEvent';
 import { logAnalyticsEvent } from '../analytics/logAnalyticsEvent';

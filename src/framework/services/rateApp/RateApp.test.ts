@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../testing/fakePlatform';
+import { FakePreferences } from '@/testing/fakePlatform';
 import type { RateAppConfig } from '../../models/AppModel';
 import { RateApp, rateAppPromptDue } from './RateApp';
 

@@ -1,4 +1,4 @@
-import type { Preferences } from '../../../platform/definitions';
+import type { Preferences } from '@/platform/definitions';
 import type { RateAppConfig } from '../../models/AppModel';
 
 const LAUNCHES_KEY = 'rateApp.launches';

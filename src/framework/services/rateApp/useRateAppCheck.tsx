@@ -3,8 +3,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import { useEffect } from 'react';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
+import type { NavigatorState } from '@/toolkit/navigator/NavigatorState';
 import { useServices } from '../ServicesContext';
 
 export function storePageUrl(storeIdentifier: string): string {

@@ -1,9 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { fc, test } from '@fast-check/vitest';
 import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
-import { SocketException } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../testing/fakePlatform';
-import { RecordingHttp } from '../../../testing/recordingHttp';
+import { SocketException } from '@/platform/definitions';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { RecordingHttp } from '@/testing/recordingHttp';
 import { AdReporter, PING_INTERVAL_MS } from './AdReporter';
 
 const NOW = 1_700_000_000_123;

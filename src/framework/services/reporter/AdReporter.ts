@@ -1,4 +1,4 @@
-import type { LifecycleState, Platform, Unsubscribe } from '../../../platform/definitions';
+import type { LifecycleState, Platform, Unsubscribe } from '@/platform/definitions';
 import type { AdReporterModel } from '../../models/AppModel';
 import {
   EVENT_PATH,

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../../platform/definitions';
+import type { Unsubscribe } from '@/platform/definitions';
 
 /** The reporting service's latest splash delay; every newly drawn value reaches subscribers, repeats included. */
 export class SplashDelay {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Platform } from '../../../platform/definitions';
+import type { Platform } from '@/platform/definitions';
 import { BannerController, type BannerListener } from '../../models/AdsInit';
 import { admobInitializer } from '../../services/ads/AdmobInitializerImpl';
 import { AdmobBannerView } from './AdmobBannerView';

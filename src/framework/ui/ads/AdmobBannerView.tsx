@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { BannerAd } from '../../../platform/definitions';
+import type { BannerAd } from '@/platform/definitions';
 import { usePlatform } from '../../services/ServicesContext';
 
 /** The standard banner size. */

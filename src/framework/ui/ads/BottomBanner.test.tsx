@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AdNetwork, BannerAd, BannerAdListener, ResponseInfo } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../testing/fakePlatform';
-import { TestModel } from '../../../testing/frameFixtures';
-import { testServices } from '../../../testing/testServices';
+import type { AdNetwork, BannerAd, BannerAdListener, ResponseInfo } from '@/platform/definitions';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { TestModel } from '@/testing/frameFixtures';
+import { testServices } from '@/testing/testServices';
 import { ServicesContext } from '../../services/ServicesContext';
 import { AdmobBanner } from './AdmobBanner';
 import { BottomBanner } from './BottomBanner';

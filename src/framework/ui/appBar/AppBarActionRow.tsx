@@ -4,7 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
 import type { AppBarAction } from '../../models/AppBarAction';
 import { useThemeRecord } from '../theme/AppBarHelpers';
 import { argbToCss } from '../theme/muiTheme';

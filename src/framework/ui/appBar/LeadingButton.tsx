@@ -3,7 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '../../../toolkit/navigator/Navigator';
+import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
 import { useDrawerController } from '../drawer/DrawerController';
 import { leadingControl } from './leadingControl';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GLOBAL_THEME } from '../../../testing/frameFixtures';
+import { GLOBAL_THEME } from '@/testing/frameFixtures';
 import type { AppBarAction } from '../../models/AppBarAction';
 import { appBarElevation } from '../theme/AppBarHelpers';
 import { buildAppBarActions } from './buildAppBarActions';

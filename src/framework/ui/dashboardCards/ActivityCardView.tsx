@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
 import type { ActivityCard } from '../../models/DashboardItem';
 import { useServices } from '../../services/ServicesContext';
 import { DashboardCardView } from './DashboardCardView';

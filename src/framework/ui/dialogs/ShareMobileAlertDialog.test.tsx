@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../../../testing/renderInNavigator';
+import { renderInNavigator } from '@/testing/renderInNavigator';
 import { ShareMobileAlertDialog } from './ShareMobileAlertDialog';
 
 describe('ShareMobileAlertDialog', () => {

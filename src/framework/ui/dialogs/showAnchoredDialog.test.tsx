@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../../../testing/renderInNavigator';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
+import { renderInNavigator } from '@/testing/renderInNavigator';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
 import { showAnchoredDialog } from './showAnchoredDialog';
 
 function Screen() {

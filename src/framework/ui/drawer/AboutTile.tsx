@@ -1,5 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
 import { openAbout } from '../appBar/AboutButton';
 import { useThemeRecord } from '../theme/AppBarHelpers';
 import { argbToCss } from '../theme/muiTheme';

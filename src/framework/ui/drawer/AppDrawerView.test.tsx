@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderScreen, TestModel } from '../../../testing/frameFixtures';
+import { renderScreen, TestModel } from '@/testing/frameFixtures';
 import { BaseActivityView } from '../../activities/BaseActivityView';
 
 const withDrawer = (label: string) =>

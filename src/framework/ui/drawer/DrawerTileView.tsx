@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
 import type { DrawerTile } from '../../models/AppDrawer';
 import type { IconSpec } from '../../models/IconSpec';
 import { useServices } from '../../services/ServicesContext';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { useIsTopPage, useNavigator } from '../../../toolkit/navigator/Navigator';
+import { useIsTopPage, useNavigator } from '@/toolkit/navigator/Navigator';
 import type { AppDrawer } from '../../models/AppDrawer';
 import { AppDrawerView } from './AppDrawerView';
 import { type DrawerController, DrawerControllerContext } from './DrawerController';

@@ -2,7 +2,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../../../testing/renderInNavigator';
+import { renderInNavigator } from '@/testing/renderInNavigator';
 import { LanguageCurrencySelectionAppBarAction } from './LanguageCurrencySelectionAppBarAction';
 import { LanguageIndicatorView } from './LanguageIndicatorView';
 

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../../../testing/renderInNavigator';
+import { renderInNavigator } from '@/testing/renderInNavigator';
 import { AppLanguage } from '../../services/language/AppLanguage';
 import type { AppLanguageRepository } from '../../services/language/AppLanguageRepository';
 import { LanguageDropdownButton } from './LanguageDropdownButton';

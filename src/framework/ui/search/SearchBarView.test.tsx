@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInNavigator } from '../../../testing/renderInNavigator';
+import { renderInNavigator } from '@/testing/renderInNavigator';
 import { OpenSearchBarEvent, SearchBarOpenState, SearchBarStore } from '../../services/search/SearchBarStore';
 import { SearchBarView } from './SearchBarView';
 

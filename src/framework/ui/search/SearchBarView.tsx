@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { useNavigator, useRoute } from '../../../toolkit/navigator/Navigator';
+import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
 import {
   CloseSearchBarEvent,
   isSearchBarOpen,

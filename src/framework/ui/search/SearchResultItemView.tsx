@@ -1,7 +1,7 @@
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
 import { useServices } from '../../services/ServicesContext';
 import type { SearchResult } from '../../services/search/SearchResult';
 

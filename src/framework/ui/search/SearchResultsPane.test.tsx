@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { activityFields } from '../../../testing/activityFields';
-import { renderInNavigator } from '../../../testing/renderInNavigator';
+import { activityFields } from '@/testing/activityFields';
+import { renderInNavigator } from '@/testing/renderInNavigator';
 import { type BaseActivityFields, BaseActivityModel } from '../../models/BaseActivityModel';
 import {
   SearchQueryFailure,

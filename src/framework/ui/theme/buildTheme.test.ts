@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { FontSource } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../testing/fakePlatform';
-import { TEST_COLOR_SCHEME } from '../../../testing/testColorScheme';
+import type { FontSource } from '@/platform/definitions';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { TEST_COLOR_SCHEME } from '@/testing/testColorScheme';
 import type { ColorScheme } from '../../models/ThemeRecord';
 import { buildActivityTheme, buildGlobalTheme, TEXT_THEME_SIZES, TEXT_THEME_STYLES } from './buildTheme';
 

@@ -1,4 +1,4 @@
-import type { FontSource, TextStyle } from '../../../platform/definitions';
+import type { FontSource, TextStyle } from '@/platform/definitions';
 import type {
   ColorScheme,
   IconThemeRecord,

@@ -1,5 +1,5 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import type { TextStyle } from '../../../platform/definitions';
+import type { TextStyle } from '@/platform/definitions';
 import { argbToCss } from './colors';
 
 export { argbToCss, argbToHex, withOpacity } from './colors';
