@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../framework/models/AppDrawer';
+import { AppDrawer, drawerDivider, drawerTile } from '../framework/models/AppDrawer';
 import { AppModel } from '../framework/models/AppModel';
 import { AppModelContext } from '../framework/models/AppModelContext';
 import type { BaseActivity } from '../framework/models/BaseActivity';
@@ -36,7 +36,7 @@ export const OTHER_MODEL = new TestModel({ routeName: '/other', title: 'Other' }
 
 export function testDrawer(): AppDrawer {
   return new AppDrawer(
-    [new DrawerTile(HOME_MODEL), new DrawerDivider(10, 1, 15), new DrawerTile(OTHER_MODEL)],
+    [drawerTile(HOME_MODEL), drawerDivider(10, 1, 15), drawerTile(OTHER_MODEL)],
     'Header Title',
     '',
   );

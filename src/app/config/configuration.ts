@@ -10,7 +10,7 @@ import type {
   NativeAdController,
   RewardedController,
 } from '../../framework/models/AdsInit';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../../framework/models/AppDrawer';
+import { AppDrawer, drawerDivider, drawerTile } from '../../framework/models/AppDrawer';
 import {
   type AdReporterModel,
   AppModel,
@@ -270,9 +270,9 @@ export class Configuration {
       () =>
         new AppDrawer(
           [
-            new DrawerTile(this.dashboardModel1756630849760733),
-            new DrawerDivider(10, 1, 15),
-            new DrawerTile(this.galleryModel1756630849750188),
+            drawerTile(this.dashboardModel1756630849760733),
+            drawerDivider(10, 1, 15),
+            drawerTile(this.galleryModel1756630849750188),
           ],
           'Header Title',
           '',

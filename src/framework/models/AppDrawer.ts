@@ -1,21 +1,28 @@
 import type { BaseActivityModel } from './BaseActivityModel';
 
-export class DrawerTile {
-  readonly kind = 'tile';
-  constructor(
-    readonly model: BaseActivityModel,
-    readonly flagOn = true,
-    readonly flagOff = false,
-  ) {}
+/** An entry that opens one activity. */
+export interface DrawerTile {
+  readonly kind: 'tile';
+  readonly model: BaseActivityModel;
+  /** Constant in this app (on); the drawer's behaviour is the one it gives. */
+  readonly flagOn: boolean;
+  /** Constant in this app (off); the drawer's behaviour is the one it gives. */
+  readonly flagOff: boolean;
 }
 
-export class DrawerDivider {
-  readonly kind = 'divider';
-  constructor(
-    readonly height: number,
-    readonly thickness: number,
-    readonly indent: number,
-  ) {}
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export function drawerTile(model: BaseActivityModel, flagOn = true, flagOff = false): DrawerTile {
+  return { kind: 'tile', model, flagOn, flagOff };
+}
+
+export function drawerDivider(height: number, thickness: number, indent: number): DrawerDivider {
+  return { kind: 'divider', height, thickness, indent };
 }
 
 export type DrawerEntry = DrawerTile | DrawerDivider;

@@ -4,12 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { activityFields } from '@/testing/activityFields';
 import { renderInNavigator } from '@/testing/renderInNavigator';
 import { type BaseActivityFields, BaseActivityModel } from '../../models/BaseActivityModel';
-import {
-  SearchQueryFailure,
-  SearchQueryResults,
-  type SearchQueryState,
-  SearchQueryStore,
-} from '../../services/search/SearchQueryStore';
+import { type SearchQueryState, SearchQueryStore } from '../../services/search/SearchQueryStore';
 import { SearchResult } from '../../services/search/SearchResult';
 import { searchResultTitle } from './SearchResultItemView';
 import { DashboardSearchResultsPane, SearchResultsPane } from './SearchResultsPane';
@@ -51,11 +46,19 @@ const panes = [
 ] as const;
 
 describe.each(panes)('%s results pane', (_name, pane) => {
-  it.each([
-    ['failure with results', new SearchQueryFailure([place], true), 'Error retrieving search data'],
-    ['failure without results', new SearchQueryFailure(), 'Error retrieving search data'],
-    ['no results yet', new SearchQueryResults([], true), 'progressbar'],
-    ['no results', new SearchQueryResults([], false), 'No matches found'],
+  it.each<[string, SearchQueryState, string]>([
+    [
+      'failure with results',
+      { kind: 'SearchQueryFailure', results: [place], loading: true },
+      'Error retrieving search data',
+    ],
+    [
+      'failure without results',
+      { kind: 'SearchQueryFailure', results: [], loading: false },
+      'Error retrieving search data',
+    ],
+    ['no results yet', { kind: 'SearchQueryResults', results: [], loading: true }, 'progressbar'],
+    ['no results', { kind: 'SearchQueryResults', results: [], loading: false }, 'No matches found'],
   ])('%s', (_case, state, shown) => {
     renderInNavigator(() => pane(new QueryStore(state)));
     if (shown === 'progressbar') {
@@ -69,9 +72,11 @@ describe.each(panes)('%s results pane', (_name, pane) => {
   });
 
   it('lists results in order, under a progress bar only while loading', () => {
-    const store = new QueryStore(
-      new SearchQueryResults([place, new SearchResult(new PlaceModel('Harbour'))], true),
-    );
+    const store = new QueryStore({
+      kind: 'SearchQueryResults',
+      results: [place, new SearchResult(new PlaceModel('Harbour'))],
+      loading: true,
+    });
     renderInNavigator(() => pane(store));
     const list = screen.getByRole('list');
     expect(within(list).getByRole('progressbar')).toBeInTheDocument();
@@ -81,7 +86,7 @@ describe.each(panes)('%s results pane', (_name, pane) => {
         .map((row) => row.textContent),
     ).toEqual(['Lighthouse', 'Harbour']);
 
-    act(() => store.set(new SearchQueryResults([place], false)));
+    act(() => store.set({ kind: 'SearchQueryResults', results: [place], loading: false }));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
@@ -99,7 +104,11 @@ describe('search result rows', () => {
     const user = userEvent.setup();
     const product = new SearchResult(new ProductModel('Lamp'));
     const { services, navigator } = renderInNavigator(
-      () => <SearchResultsPane store={new QueryStore(new SearchQueryResults([place, product], false))} />,
+      () => (
+        <SearchResultsPane
+          store={new QueryStore({ kind: 'SearchQueryResults', results: [place, product], loading: false })}
+        />
+      ),
       { routes: { '/place': () => <p>Place screen</p>, '/product': () => <p>Product screen</p> } },
     );
     const openActivity = vi.spyOn(services.navigationController, 'openActivity');
@@ -118,7 +127,7 @@ describe('search result rows', () => {
   it('dashboard rows are 80 pixels high', () => {
     renderInNavigator(() => (
       <DashboardSearchResultsPane
-        store={new QueryStore(new SearchQueryResults([place], false))}
+        store={new QueryStore({ kind: 'SearchQueryResults', results: [place], loading: false })}
         headerHeight={56}
       />
     ));
