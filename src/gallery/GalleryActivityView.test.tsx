@@ -1,19 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PhotosListContentSource } from '../content/ContentSource';
 import { Photo } from '../content/Photo';
-import { AppModelContext } from '../framework/models/AppModelContext';
-import { ServicesContext } from '../framework/services/ServicesContext';
 import { SocketException } from '../platform/definitions';
 import { activityFields } from '../testing/activityFields';
-import { createFakePlatform } from '../testing/fakePlatform';
-import { testAppModel } from '../testing/frameFixtures';
-import { testServices } from '../testing/testServices';
-import { Navigator } from '../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../toolkit/navigator/NavigatorState';
+import { renderScreen } from '../testing/frameFixtures';
 import { FINISH_MS, SNAP_MS } from '../toolkit/pullToRefresh/PullToRefresh';
-import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
 import { GalleryActivityView } from './GalleryActivityView';
 import { GalleryModel } from './GalleryModel';
 
@@ -54,27 +47,9 @@ function galleryModel(source: PhotosListContentSource) {
 function renderGallery(photos: readonly Photo[] = PHOTOS) {
   const { source, control } = countedSource(photos);
   const model = galleryModel(source);
-  const platform = createFakePlatform();
-  const appModel = testAppModel();
-  const services = testServices({ platform, appModel });
-  const navigatorKey = new NavigatorKey();
-  const view = render(
-    <ServicesContext.Provider value={services}>
-      <AppModelContext.Provider value={appModel}>
-        <SnackbarProvider>
-          <Navigator
-            navigatorKey={navigatorKey}
-            routes={{ '/': () => <GalleryActivityView model={model} /> }}
-            initialRoute="/"
-            observers={[]}
-            system={platform.systemNavigation}
-          />
-        </SnackbarProvider>
-      </AppModelContext.Provider>
-    </ServicesContext.Provider>,
-  );
+  const view = renderScreen(() => <GalleryActivityView model={model} />);
   const scrollElement = () => view.container.querySelector<HTMLElement>('.pull-to-refresh-scroll');
-  return { ...view, platform, control, scrollElement };
+  return { ...view, control, scrollElement };
 }
 
 function touch(target: Element, type: string, y: number | null) {

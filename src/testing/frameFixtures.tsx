@@ -10,10 +10,11 @@ import { ServicesContext } from '../framework/services/ServicesContext';
 import { buildActivityTheme, buildGlobalTheme } from '../framework/ui/theme/buildTheme';
 import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
+import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
 import { activityFields } from './activityFields';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { TEST_COLOR_SCHEME } from './testColorScheme';
-import { testServices } from './testServices';
+import { type TestServicesOptions, testServices } from './testServices';
 
 export const SCHEME: ColorScheme = TEST_COLOR_SCHEME;
 
@@ -77,15 +78,20 @@ export function testAppModel(overrides: { activityList?: readonly BaseActivity[]
 }
 
 /**
- * Draws `screen` as the root page of a real navigator, with the in-memory platform, a services
- * container and an app model; `routes` adds further named pages ("/about", …).
+ * Draws `screen` as the root page of a real navigator, as the root view would: with the app's
+ * services over the in-memory platform, an app model and a snack-bar host; `routes` adds further
+ * named pages ("/about", …), `services` what the services are built with.
  */
 export function renderScreen(
   screen: () => ReactNode,
-  { routes = {}, appModel = testAppModel() }: { routes?: RouteTable; appModel?: AppModel } = {},
+  {
+    routes = {},
+    appModel = testAppModel(),
+    services: serviceOptions = {},
+  }: { routes?: RouteTable; appModel?: AppModel; services?: TestServicesOptions } = {},
 ) {
-  const platform: FakePlatform = createFakePlatform();
-  const services = testServices({ platform, appModel });
+  const platform: FakePlatform = serviceOptions.platform ?? createFakePlatform();
+  const services = testServices({ ...serviceOptions, platform, appModel });
   const navigatorKey = new NavigatorKey();
   const table: RouteTable = {
     '/': screen,
@@ -97,13 +103,15 @@ export function renderScreen(
   const result = render(
     <ServicesContext.Provider value={services}>
       <AppModelContext.Provider value={appModel}>
-        <Navigator
-          navigatorKey={navigatorKey}
-          routes={table}
-          initialRoute="/"
-          observers={[]}
-          system={platform.systemNavigation}
-        />
+        <SnackbarProvider>
+          <Navigator
+            navigatorKey={navigatorKey}
+            routes={table}
+            initialRoute="/"
+            observers={[]}
+            system={platform.systemNavigation}
+          />
+        </SnackbarProvider>
       </AppModelContext.Provider>
     </ServicesContext.Provider>,
   );

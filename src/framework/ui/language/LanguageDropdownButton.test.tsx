@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderInNavigator } from '@/testing/renderInNavigator';
+import { renderScreen } from '@/testing/frameFixtures';
 import { AppLanguage } from '../../services/language/AppLanguage';
 import type { AppLanguageRepository } from '../../services/language/AppLanguageRepository';
 import { LanguageDropdownButton } from './LanguageDropdownButton';
@@ -9,7 +9,7 @@ import { LanguageDropdownButton } from './LanguageDropdownButton';
 describe('LanguageDropdownButton', () => {
   it('offers "Try load again", which loads again and fails again', async () => {
     const user = userEvent.setup();
-    const { services } = renderInNavigator(() => <LanguageDropdownButton />);
+    const { services } = renderScreen(() => <LanguageDropdownButton />);
     expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: 'Try load again' }));
     expect(await screen.findByRole('button', { name: 'Try load again' })).toBeInTheDocument();
@@ -32,9 +32,7 @@ describe('LanguageDropdownButton', () => {
         throw new Error('none');
       },
     };
-    renderInNavigator(() => <LanguageDropdownButton />, {
-      appLanguageRepository: repository,
-    });
+    renderScreen(() => <LanguageDropdownButton />, { services: { appLanguageRepository: repository } });
     act(() => release());
     await user.click(await screen.findByRole('button', { name: 'Try load again' }));
     expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeInTheDocument();
@@ -52,8 +50,8 @@ describe('LanguageDropdownButton', () => {
       ],
       selectedLanguage: async () => new AppLanguage('en', 'English'),
     };
-    const { services } = renderInNavigator(() => <LanguageDropdownButton />, {
-      appLanguageRepository: repository,
+    const { services } = renderScreen(() => <LanguageDropdownButton />, {
+      services: { appLanguageRepository: repository },
     });
     const field = await screen.findByRole('combobox', { name: 'Language' });
     expect(field).toHaveTextContent('English');

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInNavigator } from '@/testing/renderInNavigator';
+import { renderScreen } from '@/testing/frameFixtures';
 import { SearchBarStore } from '../../services/search/SearchBarStore';
 import { SearchBarView } from './SearchBarView';
 
 function setUp() {
   const store = new SearchBarStore();
   const onSearch = vi.fn<(query: string) => void>();
-  const harness = renderInNavigator(() => <SearchBarView store={store} onSearch={onSearch} height={56} />);
+  const harness = renderScreen(() => <SearchBarView store={store} onSearch={onSearch} height={56} />);
   return { store, onSearch, ...harness };
 }
 

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { activityFields } from '@/testing/activityFields';
-import { renderInNavigator } from '@/testing/renderInNavigator';
+import { renderScreen } from '@/testing/frameFixtures';
 import { type BaseActivityFields, BaseActivityModel } from '../../models/BaseActivityModel';
 import { type SearchQueryState, SearchQueryStore } from '../../services/search/SearchQueryStore';
 import { SearchResult } from '../../services/search/SearchResult';
@@ -60,7 +60,7 @@ describe.each(panes)('%s results pane', (_name, pane) => {
     ['no results yet', { kind: 'SearchQueryResults', results: [], loading: true }, 'progressbar'],
     ['no results', { kind: 'SearchQueryResults', results: [], loading: false }, 'No matches found'],
   ])('%s', (_case, state, shown) => {
-    renderInNavigator(() => pane(new QueryStore(state)));
+    renderScreen(() => pane(new QueryStore(state)));
     if (shown === 'progressbar') {
       expect(screen.getAllByRole('progressbar')).toHaveLength(1);
       expect(screen.queryByRole('listitem')).toBeNull();
@@ -77,7 +77,7 @@ describe.each(panes)('%s results pane', (_name, pane) => {
       results: [place, new SearchResult(new PlaceModel('Harbour'))],
       loading: true,
     });
-    renderInNavigator(() => pane(store));
+    renderScreen(() => pane(store));
     const list = screen.getByRole('list');
     expect(within(list).getByRole('progressbar')).toBeInTheDocument();
     expect(
@@ -103,7 +103,7 @@ describe('search result rows', () => {
   it('opens the named activity through the navigation controller, but not a product', async () => {
     const user = userEvent.setup();
     const product = new SearchResult(new ProductModel('Lamp'));
-    const { services, navigator } = renderInNavigator(
+    const { services, navigator } = renderScreen(
       () => (
         <SearchResultsPane
           store={new QueryStore({ kind: 'SearchQueryResults', results: [place, product], loading: false })}
@@ -125,7 +125,7 @@ describe('search result rows', () => {
   });
 
   it('dashboard rows are 80 pixels high', () => {
-    renderInNavigator(() => (
+    renderScreen(() => (
       <DashboardSearchResultsPane
         store={new QueryStore({ kind: 'SearchQueryResults', results: [place], loading: false })}
         headerHeight={56}
