@@ -6,8 +6,8 @@ import { AppointmentRepository } from '../framework/services/dormant/Appointment
 import { Html5GameNavigationObserver } from '../framework/services/dormant/Html5GameNavigationObserver';
 import { PlayerNavigatorObserver } from '../framework/services/dormant/PlayerNavigatorObserver';
 import { SimplybookApiConfig } from '../framework/services/dormant/SimplybookApiConfig';
-import { SUPABASE_MISSING_LINE } from '../framework/services/dormant/SupabaseInitializerWrapper';
 import { ErrorReportingRouteObserver } from '../framework/services/errorReporting/ErrorReportingRouteObserver';
+import { SUPABASE_MISSING_LINE } from '../framework/ui/dormant/SupabaseInitializerWrapper';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { testServices } from '../testing/testServices';
 import { testSettings } from '../testing/testSettings';

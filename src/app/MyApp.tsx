@@ -13,11 +13,11 @@ import type { AppointmentRepository } from '../framework/services/dormant/Appoin
 import { EcommerceConfigContext } from '../framework/services/dormant/EcommerceConfig';
 import type { Html5GameNavigationObserver } from '../framework/services/dormant/Html5GameNavigationObserver';
 import { PlayerNavigatorObserver } from '../framework/services/dormant/PlayerNavigatorObserver';
-import { SupabaseInitializerWrapper } from '../framework/services/dormant/SupabaseInitializerWrapper';
 import { ErrorReportingRouteObserver } from '../framework/services/errorReporting/ErrorReportingRouteObserver';
-import { AgreementScope } from '../framework/services/launchNotice/AgreementScope';
 import type { Services } from '../framework/services/Services';
 import { ServicesContext } from '../framework/services/ServicesContext';
+import { SupabaseInitializerWrapper } from '../framework/ui/dormant/SupabaseInitializerWrapper';
+import { AgreementScope } from '../framework/ui/launchNotice/AgreementScope';
 import { toMuiTheme } from '../framework/ui/theme/muiTheme';
 import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';

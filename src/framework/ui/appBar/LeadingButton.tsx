@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
-import { useDrawerController } from '../drawer/DrawerController';
+import { useDrawerController } from '../../models/DrawerController';
 import { leadingControl } from './leadingControl';
 
 /** Whether a page lies below this view's route, so that back returns to it. */

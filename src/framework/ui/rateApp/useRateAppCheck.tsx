@@ -5,7 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import { useEffect } from 'react';
 import { useNavigator } from '@/toolkit/navigator/Navigator';
 import type { NavigatorState } from '@/toolkit/navigator/NavigatorState';
-import { useServices } from '../ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 
 export function storePageUrl(storeIdentifier: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeIdentifier)}`;

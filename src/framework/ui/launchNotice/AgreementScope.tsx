@@ -3,11 +3,15 @@ import { type ReactNode, useEffect } from 'react';
 import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
 import type { NavigatorKey } from '@/toolkit/navigator/NavigatorState';
 import type { LaunchNoticeModel } from '../../models/AppModel';
+import { AgreementDaoImpl } from '../../services/launchNotice/AgreementDaoImpl';
+import {
+  type AgreementState,
+  AgreementStore,
+  type FirstRunPopupModel,
+} from '../../services/launchNotice/AgreementStore';
+import { usePlatform } from '../../services/ServicesContext';
 import { useScreenStore } from '../../state/hooks';
-import { usePlatform } from '../ServicesContext';
-import { AgreementDaoImpl } from './AgreementDaoImpl';
 import { AgreementDialog } from './AgreementDialog';
-import { type AgreementState, AgreementStore, type FirstRunPopupModel } from './AgreementStore';
 
 /**
  * Wraps every screen of the navigator and shows the first-run notice over the first one, as soon

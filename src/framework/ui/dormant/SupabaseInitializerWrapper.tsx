@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { usePlatform } from '../ServicesContext';
+import { usePlatform } from '../../services/ServicesContext';
 
 export const SUPABASE_MISSING_LINE = 'Supabase configuration is missing or empty.';
 

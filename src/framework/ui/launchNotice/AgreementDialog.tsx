@@ -2,8 +2,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
-import { usePlatform } from '../ServicesContext';
-import { decodeNoticeMessage, launchableHref, sanitizeNoticeHtml } from './noticeHtml';
+import {
+  decodeNoticeMessage,
+  launchableHref,
+  sanitizeNoticeHtml,
+} from '../../services/launchNotice/noticeHtml';
+import { usePlatform } from '../../services/ServicesContext';
 
 /** The content of a first-run dialog: its title, its HTML message, and the given actions. */
 export function AgreementDialog({

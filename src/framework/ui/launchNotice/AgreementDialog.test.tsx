@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { testServices } from '@/testing/testServices';
-import { ServicesContext } from '../ServicesContext';
+import { ServicesContext } from '../../services/ServicesContext';
 import { AgreementDialog } from './AgreementDialog';
 
 /** Standard base64 over the UTF-8 bytes, as the configuration holds it. */

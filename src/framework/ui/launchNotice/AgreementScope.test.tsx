@@ -6,7 +6,7 @@ import { testServices } from '@/testing/testServices';
 import { Navigator } from '@/toolkit/navigator/Navigator';
 import { NavigatorKey } from '@/toolkit/navigator/NavigatorState';
 import type { LaunchNoticeModel } from '../../models/AppModel';
-import { ServicesContext } from '../ServicesContext';
+import { ServicesContext } from '../../services/ServicesContext';
 import { AgreementScope } from './AgreementScope';
 
 const SENTENCE =
