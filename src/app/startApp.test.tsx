@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppModel } from '../framework/models/AppModel';
+import type { NavigationListener } from '../framework/models/NavigationListener';
 import { Analytics } from '../framework/services/analytics/Analytics';
-import type { NavigationListener } from '../framework/services/navigation/NavigationController';
 import type { Services } from '../framework/services/Services';
 import type { ErrorReportingOptions, FlurryAgent } from '../platform/definitions';
 import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';

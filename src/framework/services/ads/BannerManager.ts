@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BannerController, BannerListener } from '../../models/AdsInit';
 import type { BaseActivityModel } from '../../models/BaseActivityModel';
+import type { NavigationListener, Proceed } from '../../models/NavigationListener';
 import type { FlurryAgentHolder } from '../analytics/logAnalyticsEvent';
 import { logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
-import type { NavigationListener, Proceed } from '../navigation/NavigationController';
 
 /** The name under which activities allow the ad network's banners. */
 export const ADMOB_BANNER_NAME = 'adMobBanner';

@@ -1,9 +1,9 @@
 import type { Platform } from '@/platform/definitions';
 import type { InsterstitialController, InterstitialListener } from '../../models/AdsInit';
 import type { BaseActivityModel } from '../../models/BaseActivityModel';
+import type { NavigationListener, Proceed } from '../../models/NavigationListener';
 import type { FlurryAgentHolder } from '../analytics/logAnalyticsEvent';
 import { logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
-import type { NavigationListener, Proceed } from '../navigation/NavigationController';
 import type { AdReporter } from '../reporter/AdReporter';
 
 /** The name under which activities allow the ad network's interstitials. */

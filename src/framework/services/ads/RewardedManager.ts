@@ -1,6 +1,6 @@
 import type { RewardedController } from '../../models/AdsInit';
 import type { BaseActivityModel } from '../../models/BaseActivityModel';
-import type { NavigationListener, Proceed } from '../navigation/NavigationController';
+import type { NavigationListener, Proceed } from '../../models/NavigationListener';
 
 /** Holds the rewarded-ad configurations; as a navigation listener it never takes a move over. */
 export class RewardedManager implements NavigationListener {

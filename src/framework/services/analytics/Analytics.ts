@@ -1,5 +1,5 @@
 import type { BaseActivityModel } from '../../models/BaseActivityModel';
-import type { NavigationListener } from '../navigation/NavigationController';
+import type { NavigationListener } from '../../models/NavigationListener';
 
 /** The Firebase navigation listener: holds the analytics client and records nothing. */
 export class Analytics implements NavigationListener {

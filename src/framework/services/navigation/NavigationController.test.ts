@@ -7,7 +7,7 @@ import { testServices } from '@/testing/testServices';
 import { NavigatorState } from '@/toolkit/navigator/NavigatorState';
 import { pageRoute } from '@/toolkit/navigator/Route';
 import { type BaseActivityFields, BaseActivityModel } from '../../models/BaseActivityModel';
-import type { NavigationListener, Proceed } from './NavigationController';
+import type { NavigationListener, Proceed } from '../../models/NavigationListener';
 
 class GalleryLikeModel extends BaseActivityModel {
   readonly modelKind = 'GalleryModel';

@@ -2,17 +2,9 @@ import type { Platform } from '@/platform/definitions';
 import type { NavigatorState } from '@/toolkit/navigator/NavigatorState';
 import type { Route } from '@/toolkit/navigator/Route';
 import type { BaseActivityModel } from '../../models/BaseActivityModel';
-import type { FlurryAgentHolder } from '../analytics/logAnalyticsEvent';
-import { logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
+import type { NavigationListener, Proceed } from '../../models/NavigationListener';
+import { type FlurryAgentHolder, logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
 import { reportError } from '../errorReporting/reportError';
-
-export type Proceed = () => void;
-
-export interface NavigationListener {
-  /** True: the listener has taken the navigation over and will call `proceed` itself. */
-  onNavigationRequested(model: BaseActivityModel, proceed: Proceed): Promise<boolean>;
-  onNavigated(model: BaseActivityModel): void;
-}
 
 export class ConcurrentModificationError extends Error {
   override name = 'ConcurrentModificationError';
