@@ -7,6 +7,7 @@ import type { BaseActivity } from '../framework/models/BaseActivity';
 import { type BaseActivityFields, BaseActivityModel } from '../framework/models/BaseActivityModel';
 import type { ColorScheme, ThemeRecord } from '../framework/models/ThemeRecord';
 import { ServicesContext } from '../framework/services/ServicesContext';
+import { LocaleLanguageContext } from '../framework/ui/locale/toolkitLocale';
 import { buildActivityTheme, buildGlobalTheme } from '../framework/ui/theme/buildTheme';
 import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
@@ -88,7 +89,8 @@ export function renderScreen(
     routes = {},
     appModel = testAppModel(),
     services: serviceOptions = {},
-  }: { routes?: RouteTable; appModel?: AppModel; services?: TestServicesOptions } = {},
+    language = 'en',
+  }: { routes?: RouteTable; appModel?: AppModel; services?: TestServicesOptions; language?: string } = {},
 ) {
   const platform: FakePlatform = serviceOptions.platform ?? createFakePlatform();
   const services = testServices({ ...serviceOptions, platform, appModel });
@@ -103,15 +105,17 @@ export function renderScreen(
   const result = render(
     <ServicesContext.Provider value={services}>
       <AppModelContext.Provider value={appModel}>
-        <SnackbarProvider>
-          <Navigator
-            navigatorKey={navigatorKey}
-            routes={table}
-            initialRoute="/"
-            observers={[]}
-            system={platform.systemNavigation}
-          />
-        </SnackbarProvider>
+        <LocaleLanguageContext.Provider value={language}>
+          <SnackbarProvider>
+            <Navigator
+              navigatorKey={navigatorKey}
+              routes={table}
+              initialRoute="/"
+              observers={[]}
+              system={platform.systemNavigation}
+            />
+          </SnackbarProvider>
+        </LocaleLanguageContext.Provider>
       </AppModelContext.Provider>
     </ServicesContext.Provider>,
   );

@@ -3,15 +3,18 @@ import { type ReactNode, useEffect } from 'react';
 import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
 import type { NavigatorKey } from '@/toolkit/navigator/NavigatorState';
 import type { LaunchNoticeModel } from '../../models/AppModel';
+import { reportError } from '../../services/errorReporting/reportError';
 import { AgreementDaoImpl } from '../../services/launchNotice/AgreementDaoImpl';
 import {
   type AgreementState,
   AgreementStore,
   type FirstRunPopupModel,
 } from '../../services/launchNotice/AgreementStore';
-import { usePlatform } from '../../services/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { useScreenStore } from '../../state/hooks';
 import { AgreementDialog } from './AgreementDialog';
+
+export const STORE_FAILURE_HINT = 'Could not store the launch notice acknowledgement';
 
 /**
  * Wraps every screen of the navigator and shows the first-run notice over the first one, as soon
@@ -28,9 +31,13 @@ export function AgreementScope({
   firstRunPopup?: FirstRunPopupModel | null;
   children?: ReactNode;
 }) {
-  const platform = usePlatform();
+  const services = useServices();
+  const platform = services.platform;
   const store = useScreenStore(
-    () => new AgreementStore(launchNotice, firstRunPopup, new AgreementDaoImpl(platform.preferences)),
+    () =>
+      new AgreementStore(launchNotice, firstRunPopup, new AgreementDaoImpl(platform.preferences), (error) => {
+        void reportError(services, error, { exception: STORE_FAILURE_HINT });
+      }),
   );
 
   useEffect(() => {

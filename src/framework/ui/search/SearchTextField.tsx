@@ -6,6 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import type { SearchBarStore } from '../../services/search/SearchBarStore';
 import { useStoreReaction, useStoreState } from '../../state/hooks';
+import { useToolkitLabels } from '../locale/toolkitLocale';
 import { schemeColors } from './schemeColors';
 
 interface SearchTextFieldProps {
@@ -16,6 +17,7 @@ interface SearchTextFieldProps {
 /** The text input of the search field: every edit, the magnifier and closing all reach `onSearch`. */
 export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
   const colors = schemeColors(useTheme());
+  const labels = useToolkitLabels();
   const [text, setText] = useState('');
   const { focusNode } = useStoreState(store);
   const attach = useCallback((element: HTMLInputElement | null) => focusNode.attach(element), [focusNode]);
@@ -37,10 +39,10 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
         setText(event.target.value);
         onSearch(event.target.value);
       }}
-      placeholder="Search"
+      placeholder={labels.search}
       type="text"
       inputProps={{
-        'aria-label': 'Search',
+        'aria-label': labels.search,
         inputMode: 'text',
         autoCapitalize: 'none',
         autoCorrect: 'on',
@@ -49,7 +51,7 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
       }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={labels.closeSearch}
           onClick={() => {
             setText('');
             onSearch('');
@@ -61,7 +63,7 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
       }
       endAdornment={
         <IconButton
-          aria-label="Search"
+          aria-label={labels.search}
           onClick={() => {
             onSearch(text);
             store.add({ kind: 'CloseSearchBarEvent' });

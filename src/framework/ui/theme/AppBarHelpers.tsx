@@ -1,6 +1,7 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
 import type { ThemeRecord } from '../../models/ThemeRecord';
+import { muiLocaleOf, useLocaleLanguage } from '../locale/toolkitLocale';
 import { toMuiTheme } from './muiTheme';
 
 /** The theme's default app-bar elevation for an opaque primary colour; flat over a see-through one. */
@@ -16,9 +17,13 @@ export function useThemeRecord(): ThemeRecord {
   return record;
 }
 
-/** Draws `children` in the screen theme `record`, keeping the app's text direction. */
+/** Draws `children` in the screen theme `record`, keeping the app's text direction and locale. */
 export function ActivityTheme({ record, children }: { record: ThemeRecord; children: ReactNode }) {
   const direction = useTheme().direction;
-  const theme = useMemo(() => toMuiTheme(record, direction), [record, direction]);
+  const language = useLocaleLanguage();
+  const theme = useMemo(
+    () => toMuiTheme(record, direction, muiLocaleOf(language)),
+    [record, direction, language],
+  );
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
