@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { BaseActivity } from '../framework/activities/BaseActivity';
 import { ScreenLoading } from '../framework/activities/ScreenLoading';
+import { BaseActivity } from '../framework/models/BaseActivity';
 import type { AboutModel } from './AboutModel';
 
 // A chunk of its own, like the gallery: the first frame does not wait for it, and start-up loads

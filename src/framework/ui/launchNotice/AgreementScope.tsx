@@ -1,0 +1,121 @@
+import Button from '@mui/material/Button';
+import { type ReactNode, useEffect } from 'react';
+import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
+import type { NavigatorKey } from '@/toolkit/navigator/NavigatorState';
+import type { LaunchNoticeModel } from '../../models/AppModel';
+import { reportError } from '../../services/errorReporting/reportError';
+import { AgreementDaoImpl } from '../../services/launchNotice/AgreementDaoImpl';
+import {
+  type AgreementState,
+  AgreementStore,
+  type FirstRunPopupModel,
+} from '../../services/launchNotice/AgreementStore';
+import { useServices } from '../../services/ServicesContext';
+import { useScreenStore } from '../../state/hooks';
+
+export const STORE_FAILURE_HINT = 'Could not store the launch notice acknowledgement';
+
+// The dialog and its HTML sanitiser are needed only while a notice shows: loaded when one is due.
+const loadDialog = () => import('./AgreementDialog');
+
+/**
+ * Wraps every screen of the navigator and shows the first-run notice over the first one, as soon
+ * as the stored flag has been read. Draws its children unchanged.
+ */
+export function AgreementScope({
+  launchNotice,
+  navigatorKey,
+  firstRunPopup = null,
+  children,
+}: {
+  launchNotice: LaunchNoticeModel | null;
+  navigatorKey: NavigatorKey;
+  firstRunPopup?: FirstRunPopupModel | null;
+  children?: ReactNode;
+}) {
+  const services = useServices();
+  const platform = services.platform;
+  const store = useScreenStore(
+    () =>
+      new AgreementStore(launchNotice, firstRunPopup, new AgreementDaoImpl(platform.preferences), (error) => {
+        void reportError(services, error, { exception: STORE_FAILURE_HINT });
+      }),
+  );
+
+  useEffect(() => {
+    let detached = false;
+    const navigator = () => {
+      const current = navigatorKey.current;
+      if (!current) throw new Error('The launch notice needs the navigator to be attached');
+      return current;
+    };
+    const acknowledge = () => {
+      if (!store.isClosed) void store.acknowledgeLaunchNotice();
+    };
+    const show = (
+      model: { readonly title: string; readonly message: string },
+      ok: ReactNode,
+      closed: (result: boolean | undefined) => void,
+    ) => {
+      loadDialog().then(
+        ({ AgreementDialog }) => {
+          if (detached) return;
+          void navigator()
+            .showDialog<boolean>(() => <AgreementDialog model={model} actions={[ok]} />, {
+              barrierDismissible: false,
+              ariaLabel: model.title,
+            })
+            .then(closed);
+        },
+        // Nothing was stored, so the next start shows the notice again.
+        (error: unknown) => platform.diagnostics.consolePrint(String(error)),
+      );
+    };
+    const react = (state: AgreementState) => {
+      switch (state.kind) {
+        case 'AgreementLaunchNoticeState': {
+          const ok = <CloseDialogButton key="ok" label="OK" afterClose={acknowledge} />;
+          show(state.model, ok, (result) => {
+            // Closed without an answer (the back button): that counts as acknowledged too.
+            if (result === undefined) acknowledge();
+          });
+          return;
+        }
+        case 'AgreementFirstRunPopupState': {
+          const ok = <CloseDialogButton key="ok" label="OK" />;
+          show(state.model, ok, (result) => {
+            if (result === undefined) platform.systemNavigation.exitApp();
+          });
+          return;
+        }
+        default:
+          return;
+      }
+    };
+    // The check may have answered before this view was attached.
+    if (store.state.kind !== 'AgreementInitialState') react(store.state);
+    const unsubscribe = store.subscribe(react);
+    return () => {
+      detached = true;
+      unsubscribe();
+    };
+  }, [store, navigatorKey, platform]);
+
+  return children;
+}
+
+/** A text button that closes its own dialog with the result true, then runs `afterClose`. */
+function CloseDialogButton({ label, afterClose }: { label: string; afterClose?: () => void }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <Button
+      onClick={() => {
+        navigator.close(route, true);
+        afterClose?.();
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
