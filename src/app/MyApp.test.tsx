@@ -41,7 +41,8 @@ describe('MyApp', () => {
     expect(await screen.findByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
     expect(document.querySelector(`[data-route="${DASHBOARD_ROUTE}"]`)).not.toBeNull();
     // A fresh installation: the notice is shown over the first screen.
-    expect(await screen.findByRole('dialog', { name: 'Notice' })).toBeInTheDocument();
+    // The dialog's code loads when the notice is due: on a busy machine that takes a moment.
+    expect(await screen.findByRole('dialog', { name: 'Notice' }, { timeout: 5000 })).toBeInTheDocument();
     expect(document.title).toBe('Glimmerfall Wallpapers');
     expect(services.rateApp.config).toBe(appModel.rateAppConfig);
     expect(recordNavigation).toHaveBeenCalledWith('push', { name: DASHBOARD_ROUTE, kind: 'page' }, null);

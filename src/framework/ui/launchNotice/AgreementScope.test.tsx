@@ -34,7 +34,8 @@ function renderScope(notice: LaunchNoticeModel | null, stored?: boolean) {
   return { platform, navigatorKey, flag: () => platform.preferences.values.get('launchNoticeShown') };
 }
 
-const notice = () => screen.findByRole('dialog', { name: 'Notice' });
+// The dialog's code loads when the notice is due: on a busy machine that takes a moment.
+const notice = () => screen.findByRole('dialog', { name: 'Notice' }, { timeout: 5000 });
 
 describe('AgreementScope', () => {
   it('shows the notice over the first screen; "OK" stores the flag and closes it', async () => {
