@@ -7,6 +7,9 @@ export default defineConfig({
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     target: 'es2022',
     sourcemap: true,
+    // The start-up chunk is 687 kB minified today (bundleSize benchmark: 670.6 KiB); warn when a
+    // chunk grows past that rather than at the default 500 kB, which every build exceeded.
+    chunkSizeWarningLimit: 700,
   },
   worker: { format: 'es' },
   test: {
