@@ -12,7 +12,7 @@ import type {
   ResponseInfo,
 } from '../definitions';
 import { renderBannerCreative } from './testAds/bannerCreative';
-import { showConsentFormView } from './testAds/consentForm';
+import { type PrivacyPolicyLink, showConsentFormView } from './testAds/consentForm';
 import { showGdprDialogView } from './testAds/gdprDialogView';
 import { type ImpressionTiming, trackViewability } from './testAds/impressionTracker';
 import { showInterstitialCreative } from './testAds/interstitialCreative';
@@ -106,6 +106,8 @@ export interface TestAdNetworkEnvironment extends ImpressionTiming {
   document: Document;
   /** Takes the system back action while a full-screen ad shows; none where there is no page. */
   claimBack?: (onBack: () => void) => () => void;
+  /** The privacy policy the consent form links to; none means the form has no such link. */
+  privacyPolicy?: PrivacyPolicyLink;
 }
 
 // Read lazily, so a network can be created where there is no page (tests without a DOM).
@@ -160,12 +162,16 @@ export function createTestAdNetwork(
               return;
             }
             consentFormShowing = true;
-            showConsentFormView(env.document, () => {
-              consentFormShowing = false;
-              // Either answer is a decision: the status is obtained.
-              consentStatus = 'obtained';
-              onDismissed();
-            });
+            showConsentFormView(
+              env.document,
+              () => {
+                consentFormShowing = false;
+                // Either answer is a decision: the status is obtained.
+                consentStatus = 'obtained';
+                onDismissed();
+              },
+              env.privacyPolicy,
+            );
           },
         };
         onLoaded(form);
@@ -348,6 +354,7 @@ export function createWebGdprDialog(consent?: ConsentInformation, doc?: Document
 export function createBrowserAds(
   storage: Pick<Storage, 'getItem'>,
   claimBack?: TestAdNetworkEnvironment['claimBack'],
+  privacyPolicy?: PrivacyPolicyLink,
 ): {
   adNetwork: AdNetwork;
   gdprDialog: GdprDialog;
@@ -355,6 +362,7 @@ export function createBrowserAds(
   const adNetwork = createTestAdNetwork(readTestAdNetworkOptions(storage), {
     ...browserEnvironment(),
     claimBack,
+    privacyPolicy,
   });
   return { adNetwork, gdprDialog: createWebGdprDialog(adNetwork.consent) };
 }

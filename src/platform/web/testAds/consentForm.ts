@@ -2,8 +2,29 @@ import { closeDialog, element, openFullScreenDialog, testAdBadge, textButton } f
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
 
+/** The app's privacy policy as the consent form links to it; `open` hands it to the URL launcher. */
+export interface PrivacyPolicyLink {
+  readonly url: string;
+  readonly open: (url: string) => void;
+}
+
+function privacyPolicyAnchor(doc: Document, { url, open }: PrivacyPolicyLink): HTMLAnchorElement {
+  const anchor = element(doc, 'a', { color: '#1a73e8', 'align-self': 'flex-start' }, 'Privacy policy');
+  anchor.href = url;
+  anchor.addEventListener('click', (event) => {
+    // Outside the app, like any other address it opens: the page itself stays on the form.
+    event.preventDefault();
+    open(url);
+  });
+  return anchor;
+}
+
 /** The full-screen test consent form; `onChoice` runs once with the user's answer. */
-export function showConsentFormView(doc: Document, onChoice: (choice: ConsentChoice) => void): () => void {
+export function showConsentFormView(
+  doc: Document,
+  onChoice: (choice: ConsentChoice) => void,
+  privacyPolicy?: PrivacyPolicyLink,
+): () => void {
   let open = true;
   const choose = (choice: ConsentChoice) => {
     if (!open) return;
@@ -41,6 +62,7 @@ export function showConsentFormView(doc: Document, onChoice: (choice: ConsentCho
         'It asks whether the app and its advertising partners may use device identifiers to ' +
         'personalise ads and measure them. Either answer is recorded as a consent decision.',
     ),
+    ...(privacyPolicy ? [privacyPolicyAnchor(doc, privacyPolicy)] : []),
     element(
       doc,
       'div',
