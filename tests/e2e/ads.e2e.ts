@@ -1,7 +1,16 @@
 import { createHmac } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { env, expect, freshStart, type Remotes, screenshot, skipLaunchNotice, test } from './fixtures';
+import {
+  addressOpenedBy,
+  env,
+  expect,
+  freshStart,
+  type Remotes,
+  screenshot,
+  skipLaunchNotice,
+  test,
+} from './fixtures';
 
 const APP_KEY = env.VITE_REPORTING_APP_KEY ?? '';
 const SIGNING_KEY = env.VITE_REPORTING_SIGNING_KEY ?? '';
@@ -297,6 +306,17 @@ test.describe('consent', () => {
     await form.getByRole('button', { name: 'Consent', exact: true }).tap();
     await expect(form).toBeHidden();
     await expect(dashboardPage(page)).toBeVisible();
+  });
+
+  test("the consent form's privacy link opens the app's privacy policy in the browser", async ({ page }) => {
+    await configureTestAds(page, { consentStatus: 'required' });
+    await freshStart(page);
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    const policy = env.VITE_PRIVACY_POLICY_URL ?? '';
+    const link = form.getByRole('link', { name: 'Privacy policy' });
+    expect(await addressOpenedBy(page, policy, () => link.tap())).toBe(policy);
+    // The form still waits for an answer.
+    await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeVisible();
   });
 
   test('without a consent form the GDPR dialog asks, and its answer is printed', async ({ page }) => {

@@ -9,7 +9,12 @@ export interface PrivacyPolicyLink {
 }
 
 function privacyPolicyAnchor(doc: Document, { url, open }: PrivacyPolicyLink): HTMLAnchorElement {
-  const anchor = element(doc, 'a', { color: '#1a73e8', 'align-self': 'flex-start' }, 'Privacy policy');
+  const anchor = element(
+    doc,
+    'a',
+    { color: '#1a73e8', 'align-self': 'center', padding: '12px 16px' },
+    'Privacy policy',
+  );
   anchor.href = url;
   anchor.addEventListener('click', (event) => {
     // Outside the app, like any other address it opens: the page itself stays on the form.
@@ -62,7 +67,6 @@ export function showConsentFormView(
         'It asks whether the app and its advertising partners may use device identifiers to ' +
         'personalise ads and measure them. Either answer is recorded as a consent decision.',
     ),
-    ...(privacyPolicy ? [privacyPolicyAnchor(doc, privacyPolicy)] : []),
     element(
       doc,
       'div',
@@ -70,6 +74,8 @@ export function showConsentFormView(
       textButton(doc, 'Consent', true, () => choose('consent')),
       textButton(doc, 'Do not consent', false, () => choose('doNotConsent')),
     ),
+    // after the answers, so the dialog still puts its first focus on "Consent"
+    ...(privacyPolicy ? [privacyPolicyAnchor(doc, privacyPolicy)] : []),
   );
   const dialog = openFullScreenDialog(doc, 'Test consent form', content);
   dialog.removeAttribute('aria-label');
