@@ -327,6 +327,11 @@ test.describe('consent', () => {
     await freshStart(page);
     const dialog = page.getByRole('dialog', { name: 'Your privacy' });
     await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('link', { name: 'Privacy policy' })).toHaveAttribute(
+      'href',
+      env.VITE_PRIVACY_POLICY_URL ?? '',
+    );
+    await screenshot(page, 'ads-gdpr-dialog');
     await dialog.getByRole('button', { name: 'Decline' }).tap();
     expect((await printed).text()).toBe('GDPR dialog value is false');
     await expect(dialog).toBeHidden();

@@ -360,6 +360,26 @@ describe('GDPR dialog', () => {
   });
 });
 
+describe('privacy policy link', () => {
+  it('the GDPR dialog links it too, opened outside the dialog, which still waits for an answer', async () => {
+    vi.useRealTimers();
+    const open = vi.fn();
+    const url = 'https://www.test.invalid/legal/privacy_policy.htm';
+    const consent = createTestAdNetwork({ consentStatus: 'required' }).consent;
+    const answer = createWebGdprDialog(consent, document, { url, open }).showDialog({
+      isForTest: false,
+      testDeviceId: '0123456789ABCDEF0123456789ABCDEF',
+    });
+    const view = await screen.findByRole('dialog', { name: 'Your privacy' });
+    const link = within(view).getByRole('link', { name: 'Privacy policy' });
+    expect(link).toHaveAttribute('href', url);
+    expect(fireEvent.click(link)).toBe(false);
+    expect(open).toHaveBeenCalledWith(url);
+    fireEvent.click(within(view).getByRole('button', { name: 'Accept' }));
+    expect(await answer).toBe(true);
+  });
+});
+
 describe('readTestAdNetworkOptions', () => {
   const read = (raw: string | null) => {
     const warnings: string[] = [];

@@ -12,7 +12,8 @@ import type {
   ResponseInfo,
 } from '../definitions';
 import { renderBannerCreative } from './testAds/bannerCreative';
-import { type PrivacyPolicyLink, showConsentFormView } from './testAds/consentForm';
+import { showConsentFormView } from './testAds/consentForm';
+import type { PrivacyPolicyLink } from './testAds/dom';
 import { showGdprDialogView } from './testAds/gdprDialogView';
 import { type ImpressionTiming, trackViewability } from './testAds/impressionTracker';
 import { showInterstitialCreative } from './testAds/interstitialCreative';
@@ -340,12 +341,16 @@ class TestInterstitialAd implements InterstitialAd {
  * The GDPR consent dialog: answers true without asking when the ad network says consent is not
  * required or already obtained, otherwise asks the user.
  */
-export function createWebGdprDialog(consent?: ConsentInformation, doc?: Document): GdprDialog {
+export function createWebGdprDialog(
+  consent?: ConsentInformation,
+  doc?: Document,
+  privacyPolicy?: PrivacyPolicyLink,
+): GdprDialog {
   return {
     async showDialog({ isForTest, testDeviceId }) {
       const status = consent ? await consent.getConsentStatus() : 'notRequired';
       if (status === 'notRequired' || status === 'obtained') return true;
-      return showGdprDialogView(doc ?? document, isForTest ? testDeviceId : null);
+      return showGdprDialogView(doc ?? document, isForTest ? testDeviceId : null, privacyPolicy);
     },
   } satisfies GdprDialog;
 }
@@ -364,5 +369,5 @@ export function createBrowserAds(
     claimBack,
     privacyPolicy,
   });
-  return { adNetwork, gdprDialog: createWebGdprDialog(adNetwork.consent) };
+  return { adNetwork, gdprDialog: createWebGdprDialog(adNetwork.consent, undefined, privacyPolicy) };
 }

@@ -1,28 +1,14 @@
-import { closeDialog, element, openFullScreenDialog, testAdBadge, textButton } from './dom';
+import {
+  closeDialog,
+  element,
+  openFullScreenDialog,
+  type PrivacyPolicyLink,
+  privacyPolicyAnchor,
+  testAdBadge,
+  textButton,
+} from './dom';
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
-
-/** The app's privacy policy as the consent form links to it; `open` hands it to the URL launcher. */
-export interface PrivacyPolicyLink {
-  readonly url: string;
-  readonly open: (url: string) => void;
-}
-
-function privacyPolicyAnchor(doc: Document, { url, open }: PrivacyPolicyLink): HTMLAnchorElement {
-  const anchor = element(
-    doc,
-    'a',
-    { color: '#1a73e8', 'align-self': 'center', padding: '12px 16px' },
-    'Privacy policy',
-  );
-  anchor.href = url;
-  anchor.addEventListener('click', (event) => {
-    // Outside the app, like any other address it opens: the page itself stays on the form.
-    event.preventDefault();
-    open(url);
-  });
-  return anchor;
-}
 
 /** The full-screen test consent form; `onChoice` runs once with the user's answer. */
 export function showConsentFormView(
