@@ -1,12 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
+  // Imports that would climb three folders or more start from src/ instead.
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     target: 'es2022',
-    sourcemap: true,
+    // Made for the error-reporting upload, never referenced from the files that ship.
+    sourcemap: 'hidden',
     // The start-up chunk is 687 kB minified today (bundleSize benchmark: 670.6 KiB); warn when a
     // chunk grows past that rather than at the default 500 kB, which every build exceeded.
     chunkSizeWarningLimit: 700,

@@ -1,6 +1,6 @@
 import Link from '@mui/material/Link';
-import { useThemeRecord } from '../framework/activities/AppBarHelpers';
 import { usePlatform } from '../framework/services/ServicesContext';
+import { useThemeRecord } from '../framework/ui/theme/AppBarHelpers';
 import { argbToCss, textStyleToCss } from '../framework/ui/theme/muiTheme';
 import { openDeveloperPage } from './openDeveloperPage';
 

@@ -1,26 +1,25 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialPopNavigatorObserver } from '../framework/services/ads/InterstitialPopNavigatorObserver';
 import { AppointmentCache } from '../framework/services/dormant/AppointmentCache';
 import { AppointmentRepository } from '../framework/services/dormant/AppointmentRepository';
-import { gamificationStoreKey } from '../framework/services/dormant/GamificationStore';
 import { Html5GameNavigationObserver } from '../framework/services/dormant/Html5GameNavigationObserver';
 import { PlayerNavigatorObserver } from '../framework/services/dormant/PlayerNavigatorObserver';
 import { SimplybookApiConfig } from '../framework/services/dormant/SimplybookApiConfig';
-import { SUPABASE_MISSING_LINE } from '../framework/services/dormant/SupabaseInitializerWrapper';
 import { ErrorReportingRouteObserver } from '../framework/services/errorReporting/ErrorReportingRouteObserver';
-import { rateAppKey } from '../framework/services/rateApp/RateApp';
-import { Services } from '../framework/services/Services';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { SUPABASE_MISSING_LINE } from '../framework/ui/dormant/SupabaseInitializerWrapper';
+import { createFakePlatform } from '../testing/fakePlatform';
+import { testServices } from '../testing/testServices';
+import { testSettings } from '../testing/testSettings';
 import { buildAppModel, DASHBOARD_ROUTE } from './config/configuration';
-import { testSettings } from './config/testSettings';
 import { MyApp, rootRouteObservers } from './MyApp';
 
-function renderApp(locales: string[] = ['en-US']) {
+function renderApp(locales: string[] = ['en-US'], { noticeShown = false } = {}) {
   const recordNavigation = vi.fn();
   const platform = createFakePlatform({ locales: { preferredLocales: () => locales } });
+  if (noticeShown) platform.preferences.values.set('launchNoticeShown', true);
   platform.errorReporting.recordNavigation = recordNavigation;
-  const services = new Services(platform);
+  const services = testServices({ platform });
   const appModel = buildAppModel(testSettings(), platform.fonts);
   const repository = new AppointmentRepository(
     new AppointmentCache(),
@@ -44,15 +43,14 @@ describe('MyApp', () => {
     // A fresh installation: the notice is shown over the first screen.
     expect(await screen.findByRole('dialog', { name: 'Notice' })).toBeInTheDocument();
     expect(document.title).toBe('Glimmerfall Wallpapers');
-    expect(services.get(rateAppKey).config).toBe(appModel.rateAppConfig);
-    expect(services.has(gamificationStoreKey)).toBe(true);
+    expect(services.rateApp.config).toBe(appModel.rateAppConfig);
     expect(recordNavigation).toHaveBeenCalledWith('push', { name: DASHBOARD_ROUTE, kind: 'page' }, null);
     await waitFor(() => expect(platform.diagnostics.developer).toContain(SUPABASE_MISSING_LINE));
   });
 
   it('has its route observers in order', () => {
     const platform = createFakePlatform();
-    const services = new Services(platform);
+    const services = testServices({ platform });
     const appModel = buildAppModel(testSettings(), platform.fonts);
     const game = new Html5GameNavigationObserver();
     const observers = rootRouteObservers(appModel, services, game);
@@ -76,4 +74,13 @@ describe('MyApp', () => {
     expect(document.documentElement.lang).toBe(lang);
     expect(document.documentElement.dir).toBe(dir);
   });
+
+  it('labels the screens of a right-to-left device in its language', async () => {
+    renderApp(['he-IL'], { noticeShown: true });
+    fireEvent.click(await screen.findByRole('button', { name: 'Photo gallery' }));
+    const gallery = await screen.findByRole('main', { name: 'Gallery page' }, { timeout: 5000 });
+    expect(within(gallery).getByRole('button', { name: 'הקודם' })).toBeInTheDocument();
+    expect(within(gallery).queryByRole('button', { name: 'Back' })).toBeNull();
+    // The gallery screen loads its code on first use: slow on a busy machine.
+  }, 15_000);
 });

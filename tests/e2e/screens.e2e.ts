@@ -4,6 +4,7 @@ import {
   animationsDone,
   env,
   expect,
+  Fingers,
   freshStart,
   type Page,
   screenshot,
@@ -24,22 +25,19 @@ function drawer(page: Page) {
 
 /** A touch drag from the left edge, as a finger opening the drawer. */
 async function edgeSwipe(page: Page, fromX = 2, toX = 250): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  const y = 400;
-  const steps = 8;
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
+  const fingers = await Fingers.of(page);
+  const from = { x: fromX, y: 400 };
+  const to = { x: toX, y: 400 };
+  await fingers.down([from]);
+  await fingers.move([from], [to], 8);
   // Hold the finger still before lifting it, so that no fling is left running: a tap during a
   // fling only stops it.
   for (let i = 0; i < 3; i++) {
     await page.waitForTimeout(30);
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
+    await fingers.move([to], [to], 1);
   }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
+  await fingers.up();
+  await fingers.detach();
 }
 
 /** MUI keeps the rest of the page hidden from role queries until the drawer's exit animation ends. */
@@ -261,16 +259,17 @@ test.describe('right-to-left', () => {
     expect((captionBox?.x ?? 0) + (captionBox?.width ?? 0)).toBeCloseTo(360 - 22, 0);
     // The drawer slides in from the right edge.
     await edgeSwipe(page, 358, 110);
-    const menu = drawer(page);
+    // The app's own control labels speak the device's language.
+    const menu = page.getByRole('dialog', { name: 'תפריט ניווט' });
     await expect(menu).toBeVisible();
     await animationsDone(page);
     const paper = await menu.boundingBox();
     expect((paper?.x ?? 0) + (paper?.width ?? 0)).toBe(360);
     await screenshot(page, 'screens-drawer-rtl');
     await menu.getByRole('button', { name: 'About' }).tap();
-    await expectDrawerClosed(page);
+    await expect(menu).toHaveCount(0);
     const about = page.getByRole('main', { name: 'About page' });
-    const back = await about.getByRole('button', { name: 'Back' }).boundingBox();
+    const back = await about.getByRole('button', { name: 'הקודם' }).boundingBox();
     expect(back?.x ?? 0).toBeGreaterThan(300);
     await screenshot(page, 'screens-about-rtl');
   });

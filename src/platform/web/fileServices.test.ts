@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTemporaryDirectory } from '../testing/fakePlatform';
+import { FakeTemporaryDirectory } from '../../testing/fakePlatform';
 import { createWebShare, type WebShareTarget } from './share';
 import { createWebTemporaryDirectory } from './temporaryDirectory';
 import { createWebWallpaper } from './wallpaper';
@@ -11,6 +11,43 @@ describe('createWebTemporaryDirectory', () => {
     await expect(directory.writeFile('/tmp/a.jpg', new Uint8Array([1]))).rejects.toThrow(
       'Unable to get temporary directory',
     );
+  });
+
+  it.each([
+    ['the stream cannot be opened', 'createWritable'],
+    ['the write fails', 'write'],
+    ['the file cannot be closed', 'close'],
+  ])('removes the file it created when %s', async (_case, failing) => {
+    const files = new Set<string>();
+    const fail = (step: string) => {
+      if (step === failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const writable = {
+      write: async () => fail('write'),
+      close: async () => fail('close'),
+      abort: async () => {},
+    };
+    const tmp = {
+      getFileHandle: async (name: string, options?: { create?: boolean }) => {
+        if (options?.create) files.add(name);
+        return {
+          createWritable: async () => {
+            fail('createWritable');
+            return writable;
+          },
+        };
+      },
+      removeEntry: async (name: string) => {
+        files.delete(name);
+      },
+    };
+    const root = { getDirectoryHandle: async () => tmp } as unknown as FileSystemDirectoryHandle;
+    const directory = createWebTemporaryDirectory({ getDirectory: async () => root });
+
+    await expect(directory.writeFile('/tmp/cropped_image_1.jpg', new Uint8Array([1]))).rejects.toThrow(
+      'quota',
+    );
+    expect([...files]).toEqual([]);
   });
 
   it.each(['/tmp', '/tmp/', '/etc/passwd', '/tmp/../x', '/tmp/a/b.jpg', 'tmp/a.jpg'])(
@@ -57,9 +94,11 @@ describe('browser share and wallpaper downloads', () => {
     const target: WebShareTarget = { canShare: () => true, share };
     const directory = await directoryWith('/tmp/file_1.png', [137, 80, 78, 71]);
 
-    await createWebShare(directory, target).shareFiles([
-      { path: '/tmp/file_1.png', contentType: 'image/png' },
-    ]);
+    await expect(
+      createWebShare(directory, target).shareFiles([
+        { path: '/tmp/file_1.png', contentType: 'image/png', savedName: 'Mint.png' },
+      ]),
+    ).resolves.toBe('shared');
 
     const file = share.mock.calls[0]?.[0].files?.[0];
     expect(file?.name).toBe('file_1.png');
@@ -68,14 +107,16 @@ describe('browser share and wallpaper downloads', () => {
     expect(clicked).toEqual([]);
   });
 
-  it('downloads the file where the browser cannot share files', async () => {
+  it('downloads the file under the name the user knows where the browser cannot share files', async () => {
     const share = vi.fn(async () => {});
     const directory = await directoryWith('/tmp/file_1.jpg', [255, 216]);
-    await createWebShare(directory, { canShare: () => false, share }).shareFiles([
-      { path: '/tmp/file_1.jpg', contentType: 'image/jpeg' },
-    ]);
+    await expect(
+      createWebShare(directory, { canShare: () => false, share }).shareFiles([
+        { path: '/tmp/file_1.jpg', contentType: 'image/jpeg', savedName: 'Blue Mosaic.jpg' },
+      ]),
+    ).resolves.toBe('saved');
     expect(share).not.toHaveBeenCalled();
-    expect(clicked.map((c) => [c.name, c.blob?.type])).toEqual([['file_1.jpg', 'image/jpeg']]);
+    expect(clicked.map((c) => [c.name, c.blob?.type])).toEqual([['Blue Mosaic.jpg', 'image/jpeg']]);
   });
 
   it('saves a wallpaper as a PNG download named after the app and the target', async () => {

@@ -4,12 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
-import {
-  CloseSearchBarEvent,
-  SearchBarClosedState,
-  type SearchBarStore,
-} from '../../services/search/SearchBarStore';
+import type { SearchBarStore } from '../../services/search/SearchBarStore';
 import { useStoreReaction, useStoreState } from '../../state/hooks';
+import { useToolkitLabels } from '../locale/toolkitLocale';
 import { schemeColors } from './schemeColors';
 
 interface SearchTextFieldProps {
@@ -20,13 +17,14 @@ interface SearchTextFieldProps {
 /** The text input of the search field: every edit, the magnifier and closing all reach `onSearch`. */
 export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
   const colors = schemeColors(useTheme());
+  const labels = useToolkitLabels();
   const [text, setText] = useState('');
   const { focusNode } = useStoreState(store);
   const attach = useCallback((element: HTMLInputElement | null) => focusNode.attach(element), [focusNode]);
 
   // Closing by any path ends with an empty query.
   useStoreReaction(store, (state) => {
-    if (state instanceof SearchBarClosedState) {
+    if (state.kind === 'SearchBarClosedState') {
       setText('');
       onSearch('');
     }
@@ -41,10 +39,10 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
         setText(event.target.value);
         onSearch(event.target.value);
       }}
-      placeholder="Search"
+      placeholder={labels.search}
       type="text"
       inputProps={{
-        'aria-label': 'Search',
+        'aria-label': labels.search,
         inputMode: 'text',
         autoCapitalize: 'none',
         autoCorrect: 'on',
@@ -53,11 +51,11 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
       }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={labels.closeSearch}
           onClick={() => {
             setText('');
             onSearch('');
-            store.add(new CloseSearchBarEvent());
+            store.add({ kind: 'CloseSearchBarEvent' });
           }}
         >
           <ArrowBack sx={{ color: primary }} />
@@ -65,10 +63,10 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
       }
       endAdornment={
         <IconButton
-          aria-label="Search"
+          aria-label={labels.search}
           onClick={() => {
             onSearch(text);
-            store.add(new CloseSearchBarEvent());
+            store.add({ kind: 'CloseSearchBarEvent' });
           }}
         >
           <Search sx={{ color: primary }} />
