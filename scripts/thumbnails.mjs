@@ -6,6 +6,7 @@ import { mkdir, readdir, rename, stat } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { startProgress } from './progress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const derived = JSON.parse(readFileSync(join(root, 'src/framework/ui/images/derivedImages.json'), 'utf8'));
@@ -62,18 +63,17 @@ async function main() {
   for (const job of jobs) if (!(await isFresh(job.source, job.target))) pending.push(job);
   // The slow encodes (AVIF) first, so they do not end up alone at the tail.
   pending.sort((a, b) => Number(b.format === 'avif') - Number(a.format === 'avif'));
-  let done = 0;
-  const started = Date.now();
+  const progress = startProgress('Making thumbnails', pending.length, {
+    upToDate: jobs.length - pending.length,
+  });
   const worker = async () => {
     for (let job = pending.shift(); job; job = pending.shift()) {
       await write(job);
-      done++;
-      if (done % 50 === 0) console.log(`thumbnails: ${done} written`);
+      progress.step();
     }
   };
-  const total = pending.length;
   await Promise.all(Array.from({ length: Math.max(1, cpus().length) }, worker));
-  console.log(`thumbnails: ${total} written, ${jobs.length - total} up to date (${Date.now() - started} ms)`);
+  progress.finish();
 }
 
 await main();

@@ -12,6 +12,7 @@ export function boot(container: HTMLElement): Promise<unknown> {
     analyticsEndpoint: settings.flurryAnalyticsEndpoint,
     appName: APP_NAME,
     firebaseOptions: settings.firebase,
+    privacyPolicyUrl: settings.privacyPolicyUrl,
   });
   return startApp(platform, settings, container);
 }
