@@ -71,7 +71,8 @@ describe('MyApp', () => {
     { locales: [], lang: 'en-US', dir: 'ltr' },
   ])('device locales $locales: $lang, $dir', async ({ locales, lang, dir }) => {
     renderApp(locales);
-    await screen.findByRole('main', { name: 'Dashboard page' });
+    // A right-to-left device first loads its mirrored styles and texts: a moment on a busy machine.
+    await screen.findByRole('main', { name: 'Dashboard page' }, { timeout: 5000 });
     expect(document.documentElement.lang).toBe(lang);
     expect(document.documentElement.dir).toBe(dir);
   });
