@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type PercentCrop, ReactCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { CornerHandle } from './CornerHandle';
@@ -20,12 +20,15 @@ export function CropView({
   aspectRatio,
   controller,
   title,
+  selectionOverlay,
 }: {
   bytes: Uint8Array;
   /** Width / height of the area, the screen's proportions. */
   aspectRatio: number;
   controller: CropController;
   title: string;
+  /** Drawn over the crop area, following it; told whether a finger is dragging the area. */
+  selectionOverlay?: (dragging: boolean) => ReactNode;
 }) {
   const url = useObjectUrl(bytes);
   const box = useRef<HTMLDivElement>(null);
@@ -57,7 +60,12 @@ export function CropView({
             minWidth={32}
             minHeight={32}
             onChange={(_pixels, percent) => setCrop(percent)}
-            renderSelectionAddon={() => <CornerHandle />}
+            renderSelectionAddon={(state) => (
+              <>
+                {selectionOverlay?.(state.cropIsActive)}
+                <CornerHandle />
+              </>
+            )}
             ariaLabels={ARIA_LABELS}
             style={shown ? { width: shown.width, height: shown.height } : { visibility: 'hidden' }}
           >

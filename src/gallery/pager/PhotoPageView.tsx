@@ -7,7 +7,7 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import type { Photo } from '../../content/Photo';
 import { useAppModel } from '../../framework/models/AppModelContext';
 import { BottomBanner } from '../../framework/services/ads/BottomBanner';
-import { usePlatform } from '../../framework/services/ServicesContext';
+import { usePlatform, useService } from '../../framework/services/ServicesContext';
 import { useScreenStore, useStoreReaction, useStoreState } from '../../framework/state/hooks';
 import { argbToCss, textStyleToCss, toMuiTheme } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
@@ -18,6 +18,8 @@ import { CropController } from '../crop/CropController';
 import { CropStore } from '../crop/CropStore';
 import { CropView } from '../crop/CropView';
 import type { GalleryModel } from '../GalleryModel';
+import { previewChoiceKey, previewedLocation } from '../preview/previewMode';
+import { useCropPreview } from '../preview/useCropPreview';
 import { ShareButton } from '../share/ShareButton';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import { SetWallpaperStore } from '../wallpaper/SetWallpaperStore';
@@ -60,6 +62,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const navigator = useNavigator();
   const route = useRoute();
   const snackbar = useSnackbar();
+  const previewChoice = useService(previewChoiceKey);
   const cropStore = useScreenStore(() => new CropStore(platform));
   const wallpaperStore = useScreenStore(() => new SetWallpaperStore(platform));
   const cropState = useStoreState(cropStore);
@@ -115,9 +118,11 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
     });
 
   const chooseLocation = async (file: string) => {
-    const location = await navigator.showDialog<WallpaperLocation>(() => <WallpaperLocationDialog />, {
-      theme,
-    });
+    const preselected = previewedLocation(previewChoice.mode);
+    const location = await navigator.showDialog<WallpaperLocation>(
+      () => <WallpaperLocationDialog preselected={preselected} />,
+      { theme },
+    );
     if (!location || !isShown()) return;
     await wallpaperStore.setWallpaper(file, location);
   };
@@ -253,6 +258,7 @@ function CropMode({
   background: string;
 }) {
   const aspectRatio = useScreenAspectRatio();
+  const preview = useCropPreview(aspectRatio);
   return (
     <Box
       data-testid="crop-mode"
@@ -266,9 +272,20 @@ function CropMode({
         bgcolor: background,
       }}
     >
-      <PagerAppBar position="static" title={photo.title} leading={<CropBackButton cropStore={cropStore} />} />
+      <PagerAppBar
+        position="static"
+        title={photo.title}
+        leading={<CropBackButton cropStore={cropStore} />}
+        actions={preview.action}
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <CropView bytes={bytes} aspectRatio={aspectRatio} controller={controller} title={photo.title} />
+        <CropView
+          bytes={bytes}
+          aspectRatio={aspectRatio}
+          controller={controller}
+          title={photo.title}
+          selectionOverlay={preview.selectionOverlay}
+        />
         <Box
           sx={{
             position: 'absolute',

@@ -20,9 +20,10 @@ const ROWS: readonly { location: WallpaperLocation; label: string; icon: ReactNo
 
 /**
  * Where to apply the wallpaper. Shown through the navigator as a pop-up; closes with the chosen
- * location, or with none when dismissed.
+ * location, or with none when dismissed. A `preselected` row (the screen just previewed) is
+ * highlighted and has the focus.
  */
-export function WallpaperLocationDialog() {
+export function WallpaperLocationDialog({ preselected }: { preselected?: WallpaperLocation } = {}) {
   const navigator = useNavigator();
   const route = useRoute();
   const theme = useTheme();
@@ -35,7 +36,14 @@ export function WallpaperLocationDialog() {
       </DialogTitle>
       <List disablePadding sx={{ pb: 1.5 }}>
         {ROWS.map(({ location, label, icon }) => (
-          <ListItemButton key={location} sx={{ px: 3 }} onClick={() => navigator.close(route, location)}>
+          <ListItemButton
+            key={location}
+            sx={{ px: 3 }}
+            selected={location === preselected}
+            autoFocus={location === preselected}
+            aria-current={location === preselected || undefined}
+            onClick={() => navigator.close(route, location)}
+          >
             <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
             <ListItemText primary={label} />
           </ListItemButton>
