@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Link from '@mui/material/Link';
 import { useThemeRecord } from '../framework/activities/AppBarHelpers';
 import { useAppModel } from '../framework/models/AppModelContext';
 import { usePlatform } from '../framework/services/ServicesContext';
 import { argbToCss, textStyleToCss, withOpacity } from '../framework/ui/theme/muiTheme';
+import { useNavigator } from '../toolkit/navigator/Navigator';
 import type { AboutModel } from './AboutModel';
+import { CREDITS_TITLE, creditsRouteName } from './CreditsModel';
 import { openDeveloperPage } from './openDeveloperPage';
 
 function Gap({ height }: { height: number }) {
@@ -21,6 +24,7 @@ export function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   const record = useThemeRecord();
   const { urlLauncher } = usePlatform();
+  const navigator = useNavigator();
   const text = record.textTheme;
   const secondary = record.colorScheme.secondary;
   return (
@@ -38,6 +42,19 @@ export function TopArea({ model }: { model: AboutModel }) {
       <Gap height={32} />
       <Box sx={textStyleToCss(text.labelSmall)}>
         {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
+      </Box>
+      <Box
+        data-testid="about-links"
+        sx={{ ...textStyleToCss(text.bodyMedium), display: 'flex', gap: 2, pt: 1 }}
+      >
+        <Link
+          component="button"
+          type="button"
+          onClick={() => void navigator.pushNamed(creditsRouteName(model.routeName))}
+          sx={{ font: 'inherit', color: argbToCss(secondary) }}
+        >
+          {CREDITS_TITLE}
+        </Link>
       </Box>
       <Gap height={24} />
       <Box
