@@ -18,6 +18,8 @@ import { CropController } from '../crop/CropController';
 import { CropStore } from '../crop/CropStore';
 import { CropView } from '../crop/CropView';
 import type { GalleryModel } from '../GalleryModel';
+import { PhotoInfoSheet } from '../info/PhotoInfoSheet';
+import { usePhotoInfoTriggers } from '../info/usePhotoInfoTriggers';
 import { previewChoiceKey, previewedLocation } from '../preview/previewMode';
 import { useCropPreview } from '../preview/useCropPreview';
 import { ShareButton } from '../share/ShareButton';
@@ -143,6 +145,14 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const photo = photos[currentPage];
   const chromeHidden = !entered || closing;
   const isInteractive = () => !cropping && navigator.top === route;
+  const isLongPress = usePhotoInfoTriggers(
+    () => root.current?.querySelector<HTMLElement>('.photo-pager-photos'),
+    isInteractive,
+    () => {
+      if (photo)
+        void navigator.showDialog(() => <PhotoInfoSheet photo={photo} />, { theme, placement: 'bottom' });
+    },
+  );
 
   return (
     <Box
@@ -169,7 +179,10 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
             pageController={pageController}
             scaleController={scaleController}
             background={showControls ? argbToCss(scheme.background) : '#000'}
-            onTap={() => setShowControls((shown) => !shown)}
+            onTap={() => {
+              // The release of a long press (the info sheet) is not a tap.
+              if (!isLongPress()) setShowControls((shown) => !shown);
+            }}
             isInteractive={isInteractive}
           />
           <Chrome hidden={chromeHidden || !showControls}>
