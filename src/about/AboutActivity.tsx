@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { BaseActivity } from '../framework/activities/BaseActivity';
 import { useAppModel } from '../framework/models/AppModelContext';
 import { AboutActivityView } from './AboutActivityView';
 import type { AboutModel } from './AboutModel';
-import { CreditsActivityView } from './CreditsActivityView';
 import { CreditsModel, creditsRouteName } from './CreditsModel';
+
+// The credits page is a chunk of its own: nothing before it needs its code.
+const CreditsActivityView = lazy(async () => ({
+  default: (await import('./CreditsActivityView')).CreditsActivityView,
+}));
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected buildScreen(model: AboutModel): ReactNode {
@@ -19,5 +24,15 @@ export class AboutActivity extends BaseActivity<AboutModel> {
 
 function CreditsScreen({ activity }: { activity: AboutActivity }) {
   const appModel = useAppModel();
-  return <CreditsActivityView model={new CreditsModel(activity.resolveModel(appModel))} />;
+  return (
+    <Suspense
+      fallback={
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress thickness={4} aria-label="Loading" />
+        </div>
+      }
+    >
+      <CreditsActivityView model={new CreditsModel(activity.resolveModel(appModel))} />
+    </Suspense>
+  );
 }
