@@ -118,7 +118,7 @@ function PhotoRows({ photos }: { photos: readonly PhotoDetails[] }) {
               </Link>
             </span>
             <span className="credits-source">
-              {photo.source.package}: {photo.source.path}
+              Source: {photo.source.package}, {photo.source.path}
             </span>
           </div>
         </li>

@@ -1,5 +1,6 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
+import { seriousViolations } from './accessibility';
 import { animationsDone, expect, type Page, screenshot, test } from './fixtures';
 import { button, doubleTap, Fingers, openPager, photo, photoArea, photoRect, title } from './pagerHelpers';
 
@@ -48,6 +49,7 @@ test.describe('photo info sheet', () => {
     );
     await animationsDone(page);
     await screenshot(page, 'info-sheet');
+    expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
 
     await page.goBack();
     await expect(info).toHaveCount(0);
