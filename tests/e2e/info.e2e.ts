@@ -26,6 +26,7 @@ async function recordControlChanges(page: Page): Promise<() => Promise<string[]>
 test.describe('photo info sheet', () => {
   test('a long press shows photo 8’s pixel size, file size, author and licence; its release is no tap', async ({
     page,
+    context,
   }) => {
     await openPager(page, 8);
     const changes = await recordControlChanges(page);
@@ -50,12 +51,36 @@ test.describe('photo info sheet', () => {
     await animationsDone(page);
     await screenshot(page, 'info-sheet');
     expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
+    // The sheet's own first tap is the user's: the licence opens.
+    await context.route('https://creativecommons.org/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Licence</title>' }),
+    );
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      info.getByRole('button', { name: 'CC BY-SA 3.0' }).tap(),
+    ]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe('https://creativecommons.org/licenses/by-sa/3.0/');
 
     await page.goBack();
     await expect(info).toHaveCount(0);
     await expect(title(page)).toHaveText(photo(8).title);
     // One real tap hides the controls. Had the long press's release counted as a tap, it would
     // have toggled them first, and this tap would have brought them back.
+    await page.touchscreen.tap(180, 400);
+    await expect(button(page, 'Share')).toHaveCount(0);
+    expect(await changes()).toEqual(['true']);
+  });
+
+  test('a long press with a mouse opens it too, and its release is no click', async ({ page }) => {
+    await openPager(page, 8);
+    const changes = await recordControlChanges(page);
+    await page.mouse.move(180, 400);
+    await page.mouse.down();
+    await expect(sheet(page, 8)).toBeVisible();
+    await page.mouse.up();
+    await page.keyboard.press('Escape');
+    await expect(sheet(page, 8)).toHaveCount(0);
     await page.touchscreen.tap(180, 400);
     await expect(button(page, 'Share')).toHaveCount(0);
     expect(await changes()).toEqual(['true']);

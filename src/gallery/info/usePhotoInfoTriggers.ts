@@ -6,19 +6,17 @@ const SLOP_PX = 10;
 const COMPAT_EVENTS = ['mousedown', 'mouseup', 'click'] as const;
 
 /**
- * Opens the photo's info on a long press in the `area` found at mount, or on the "i" key. Only a single resting finger
- * counts: a second finger (a pinch), a move (a swipe) or an early release lets the photo view have
- * the gesture as before. Answers whether a tap the photo view reports is the end of a long press,
- * which must not toggle the controls.
+ * Opens the photo's info on a long press in the `area` found at mount, or on the "i" key. Only a
+ * single resting finger counts: a second finger (a pinch), a move (a swipe) or an early release
+ * lets the photo view have the gesture as before. The release lands on the sheet, not the photo.
  */
 export function usePhotoInfoTriggers(
   area: () => HTMLElement | null | undefined,
   canOpen: () => boolean,
   open: () => void,
-): () => boolean {
+): void {
   const latest = useRef({ area, canOpen, open });
   latest.current = { area, canOpen, open };
-  const longPressed = useRef(false);
 
   useEffect(() => {
     const element = latest.current.area();
@@ -31,27 +29,29 @@ export function usePhotoInfoTriggers(
       timer = undefined;
     };
     // The finger that opened the sheet lifts over the sheet's barrier; the mouse events the
-    // browser makes of that release must not close it again.
+    // browser makes of that release must not close it again. The next press is the user's own.
     const swallow = (event: Event) => {
       event.preventDefault();
       event.stopPropagation();
       if (event.type === 'click') stopSwallowing();
     };
+    const startSwallowing = () => {
+      for (const type of COMPAT_EVENTS) window.addEventListener(type, swallow, true);
+      window.addEventListener('pointerdown', stopSwallowing, true);
+    };
     const stopSwallowing = () => {
       for (const type of COMPAT_EVENTS) window.removeEventListener(type, swallow, true);
+      window.removeEventListener('pointerdown', stopSwallowing, true);
     };
     const down = (event: PointerEvent) => {
       pointers.add(event.pointerId);
-      longPressed.current = false;
-      stopSwallowing();
       cancel();
       if (pointers.size !== 1 || (event.pointerType === 'mouse' && event.button !== 0)) return;
       start = { x: event.clientX, y: event.clientY };
       timer = setTimeout(() => {
         timer = undefined;
         if (!latest.current.canOpen()) return;
-        longPressed.current = true;
-        for (const type of COMPAT_EVENTS) window.addEventListener(type, swallow, true);
+        startSwallowing();
         latest.current.open();
       }, LONG_PRESS_MS);
     };
@@ -87,6 +87,4 @@ export function usePhotoInfoTriggers(
       for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
     };
   }, []);
-
-  return () => longPressed.current;
 }

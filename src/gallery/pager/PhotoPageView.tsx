@@ -145,7 +145,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const photo = photos[currentPage];
   const chromeHidden = !entered || closing;
   const isInteractive = () => !cropping && navigator.top === route;
-  const isLongPress = usePhotoInfoTriggers(
+  usePhotoInfoTriggers(
     () => root.current?.querySelector<HTMLElement>('.photo-pager-photos'),
     isInteractive,
     () => {
@@ -179,10 +179,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
             pageController={pageController}
             scaleController={scaleController}
             background={showControls ? argbToCss(scheme.background) : '#000'}
-            onTap={() => {
-              // The release of a long press (the info sheet) is not a tap.
-              if (!isLongPress()) setShowControls((shown) => !shown);
-            }}
+            onTap={() => setShowControls((shown) => !shown)}
             isInteractive={isInteractive}
           />
           <Chrome hidden={chromeHidden || !showControls}>
