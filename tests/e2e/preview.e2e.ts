@@ -51,7 +51,7 @@ async function photoRegion(image: string, rect: Rect): Promise<Buffer> {
 }
 
 test.describe('wallpaper preview in crop mode', () => {
-  test('cycles off → home → lock → off, covers the area as it moves and resizes, and never reaches the file', async ({
+  test('cycles off → home → lock → off, covers the area as it moves and resizes, and never reaches the file @large', async ({
     page,
   }) => {
     // Photo 8 is a PNG: its pixels decode the same in the browser and in sharp, bit for bit.
