@@ -31,7 +31,7 @@ import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
 import type { RouteObserver } from '../toolkit/navigator/Route';
 import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
-import { CreditsSources } from './CreditsSources';
+import { ActivityContexts } from './ActivityContexts';
 import { routeTable } from './config/configuration';
 import { languageOf, SupportedLocalesHelper, type TextDirection } from './locales';
 
@@ -128,7 +128,7 @@ function RootView({ appModel, services }: MyAppProps) {
         <CssBaseline />
         <SnackbarProvider>
           <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={state.navigatorKey}>
-            <CreditsSources>
+            <ActivityContexts>
               <Navigator
                 navigatorKey={state.navigatorKey}
                 routes={routes}
@@ -136,7 +136,7 @@ function RootView({ appModel, services }: MyAppProps) {
                 observers={observers}
                 system={services.platform.systemNavigation}
               />
-            </CreditsSources>
+            </ActivityContexts>
           </AgreementScope>
         </SnackbarProvider>
       </ThemeProvider>

@@ -7,7 +7,7 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import type { Photo } from '../../content/Photo';
 import { useAppModel } from '../../framework/models/AppModelContext';
 import { BottomBanner } from '../../framework/services/ads/BottomBanner';
-import { usePlatform, useService } from '../../framework/services/ServicesContext';
+import { usePlatform } from '../../framework/services/ServicesContext';
 import { useScreenStore, useStoreReaction, useStoreState } from '../../framework/state/hooks';
 import { argbToCss, textStyleToCss, toMuiTheme } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
@@ -20,7 +20,7 @@ import { CropView } from '../crop/CropView';
 import type { GalleryModel } from '../GalleryModel';
 import { PhotoInfoSheet } from '../info/PhotoInfoSheet';
 import { usePhotoInfoTriggers } from '../info/usePhotoInfoTriggers';
-import { previewChoiceKey, previewedLocation } from '../preview/previewMode';
+import { previewedLocation, usePreviewChoice } from '../preview/previewMode';
 import { useCropPreview } from '../preview/useCropPreview';
 import { ShareButton } from '../share/ShareButton';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
@@ -64,7 +64,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const navigator = useNavigator();
   const route = useRoute();
   const snackbar = useSnackbar();
-  const previewChoice = useService(previewChoiceKey);
+  const previewChoice = usePreviewChoice();
   const cropStore = useScreenStore(() => new CropStore(platform));
   const wallpaperStore = useScreenStore(() => new SetWallpaperStore(platform));
   const cropState = useStoreState(cropStore);

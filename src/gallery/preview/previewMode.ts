@@ -1,4 +1,4 @@
-import { defineService } from '../../framework/services/Services';
+import { createContext, useContext, useState } from 'react';
 import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
 
 /** What the crop editor draws over the area: nothing, or the phone's home or lock screen. */
@@ -28,4 +28,12 @@ export class PreviewChoice {
   mode: PreviewMode = 'off';
 }
 
-export const previewChoiceKey = defineService('PreviewChoice', () => new PreviewChoice());
+/** The root view provides one choice for the whole run. */
+export const PreviewChoiceContext = createContext<PreviewChoice | null>(null);
+
+/** The app's preview choice; a screen drawn without one keeps a choice of its own. */
+export function usePreviewChoice(): PreviewChoice {
+  const shared = useContext(PreviewChoiceContext);
+  const [own] = useState(() => new PreviewChoice());
+  return shared ?? own;
+}

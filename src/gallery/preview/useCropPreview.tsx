@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
-import { usePlatform, useService } from '../../framework/services/ServicesContext';
+import { usePlatform } from '../../framework/services/ServicesContext';
 import { PreviewButton } from './PreviewButton';
-import { previewChoiceKey } from './previewMode';
+import { usePreviewChoice } from './previewMode';
 import { WallpaperPreview } from './WallpaperPreview';
 
 /**
@@ -13,7 +13,7 @@ export function useCropPreview(aspectRatio: number): {
   action: ReactNode;
   selectionOverlay: (dragging: boolean) => ReactNode;
 } {
-  const choice = useService(previewChoiceKey);
+  const choice = usePreviewChoice();
   const platform = usePlatform();
   const direction = useTheme().direction;
   const [mode, setMode] = useState(choice.mode);
