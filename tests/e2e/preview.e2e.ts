@@ -123,7 +123,9 @@ test.describe('wallpaper preview in crop mode', () => {
       if ((await photoRegion(photo(8).image, rect)).equals(savedPixels)) matches.push({ dx, dy });
     }
     expect(matches).toHaveLength(1);
-    await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+    await expect(
+      page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),
+    ).toBeVisible();
   });
 
   test('the location dialog preselects the previewed screen; the choice stays for the next photo', async ({
@@ -142,7 +144,9 @@ test.describe('wallpaper preview in crop mode', () => {
     // Enter takes the preselected screen.
     const png = await downloadedBytes(page, () => page.keyboard.press('Enter'));
     expect(png.length).toBeGreaterThan(0);
-    await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+    await expect(
+      page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),
+    ).toBeVisible();
 
     // Another photo, after going back to the grid: the editor opens with the home screen drawn.
     await page.goBack();

@@ -3,6 +3,7 @@ import Lock from '@mui/icons-material/Lock';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -36,17 +37,18 @@ export function WallpaperLocationDialog({ preselected }: { preselected?: Wallpap
       </DialogTitle>
       <List disablePadding sx={{ pb: 1.5 }}>
         {ROWS.map(({ location, label, icon }) => (
-          <ListItemButton
-            key={location}
-            sx={{ px: 3 }}
-            selected={location === preselected}
-            autoFocus={location === preselected}
-            aria-current={location === preselected || undefined}
-            onClick={() => navigator.close(route, location)}
-          >
-            <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton
+              sx={{ px: 3 }}
+              selected={location === preselected}
+              autoFocus={location === preselected}
+              aria-current={location === preselected || undefined}
+              onClick={() => navigator.close(route, location)}
+            >
+              <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>
