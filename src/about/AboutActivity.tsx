@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { BaseActivity } from '../framework/activities/BaseActivity';
 import { useAppModel } from '../framework/models/AppModelContext';
+import { BaseActivity } from '../framework/models/BaseActivity';
 import { AboutActivityView } from './AboutActivityView';
 import type { AboutModel } from './AboutModel';
 import { CreditsModel, creditsRouteName } from './CreditsModel';

@@ -1,4 +1,4 @@
-import { BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import { BaseActivityModel } from '../framework/models/BaseActivityModel';
 import type { AboutModel } from './AboutModel';
 
 export const CREDITS_TITLE = 'Photo credits and licences';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
-import { useThemeRecord } from '../framework/activities/AppBarHelpers';
 import { useAppModel } from '../framework/models/AppModelContext';
 import { usePlatform } from '../framework/services/ServicesContext';
+import { useThemeRecord } from '../framework/ui/theme/AppBarHelpers';
 import { argbToCss, textStyleToCss, withOpacity } from '../framework/ui/theme/muiTheme';
 import { useNavigator } from '../toolkit/navigator/Navigator';
 import type { AboutModel } from './AboutModel';

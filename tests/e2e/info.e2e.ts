@@ -1,8 +1,8 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { seriousViolations } from './accessibility';
-import { animationsDone, expect, type Page, screenshot, test } from './fixtures';
-import { button, doubleTap, Fingers, openPager, photo, photoArea, photoRect, title } from './pagerHelpers';
+import { animationsDone, expect, Fingers, type Page, screenshot, test } from './fixtures';
+import { button, openPager, photo, photoArea, photoRect, title } from './pagerHelpers';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -30,7 +30,7 @@ test.describe('photo info sheet', () => {
   }) => {
     await openPager(page, 8);
     const changes = await recordControlChanges(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.down([{ x: 180, y: 400 }]);
     const info = sheet(page, 8);
     await expect(info).toBeVisible();
@@ -89,7 +89,7 @@ test.describe('photo info sheet', () => {
   test('"i" shows the sheet of the photo in view; not over the crop editor', async ({ page }) => {
     await openPager(page, 7);
     const area = await photoArea(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([{ x: area.width * 0.9, y: 400 }], [{ x: area.width * 0.1, y: 400 }]);
     await expect(title(page)).toHaveText(photo(8).title);
     await page.keyboard.press('i');
@@ -114,7 +114,7 @@ test.describe('photo info sheet', () => {
     await expect(sheet(page, 7)).toHaveCount(0);
     const area = await photoArea(page);
     const fitted = await photoRect(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
 
     // Tap: the controls go and come back.
     await page.touchscreen.tap(180, 400);
@@ -123,9 +123,9 @@ test.describe('photo info sheet', () => {
     await expect(button(page, 'Share')).toBeVisible();
 
     // Double tap: fills the screen, then back to the fitted photo.
-    await doubleTap(page, { x: 180, y: 400 });
+    await fingers.doubleTap({ x: 180, y: 400 });
     await expect.poll(async () => (await photoRect(page)).height).toBeGreaterThan(fitted.height + 1);
-    await doubleTap(page, { x: 180, y: 400 });
+    await fingers.doubleTap({ x: 180, y: 400 });
     await expect.poll(async () => (await photoRect(page)).width).toBeCloseTo(fitted.width, 0);
 
     // Pinch: spreads to twice the filled size at most, on the same photo.
@@ -144,7 +144,7 @@ test.describe('photo info sheet', () => {
     const fillWidth = Math.max(area.width, (area.height * fitted.width) / fitted.height);
     await expect.poll(async () => (await photoRect(page)).width).toBeCloseTo(2 * fillWidth, -1);
     await expect(title(page)).toHaveText(photo(7).title);
-    await doubleTap(page, { x: 180, y: 400 });
+    await fingers.doubleTap({ x: 180, y: 400 });
     await expect.poll(async () => (await photoRect(page)).width).toBeCloseTo(fitted.width, 0);
 
     // Swipe: the next photo.

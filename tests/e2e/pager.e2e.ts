@@ -6,14 +6,12 @@ import type { Download, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { croppedFileName } from '../../src/gallery/crop/croppedFileName';
 import { type CropRect, largestCentredArea, toImageRect } from '../../src/gallery/crop/cropRect';
-import { animationsDone, expect, screenshot, test } from './fixtures';
+import { animationsDone, expect, Fingers, screenshot, test } from './fixtures';
 import {
   background,
   box,
   button,
-  doubleTap,
   dragCornerHandle,
-  Fingers,
   openGallery,
   openPager,
   photo,
@@ -109,7 +107,7 @@ test.describe('photo pager', () => {
     await screenshot(page, 'pager-photo-7');
 
     const area = await photoArea(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     const start = { x: area.width * 0.8, y: area.height / 2 };
     // 40 % of a page (pages are 1.1 widths apart) to the left: still photo 7.
     const at40 = { x: start.x - 0.4 * 1.1 * area.width, y: start.y };
@@ -132,7 +130,7 @@ test.describe('photo pager', () => {
   test('photo 0 has no page before it', async ({ page }) => {
     await openPager(page, 0);
     const rest = await photoRect(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([{ x: 40, y: 400 }], [{ x: 330, y: 400 }]);
     await expect(title(page)).toHaveText(photo(0).title);
     // It springs back to where it rested: there is nothing to page to.
@@ -177,9 +175,9 @@ test.describe('photo pager', () => {
     await expect.poll(covers).toBe(true);
     await screenshot(page, 'pager-filled');
 
-    await doubleTap(page, { x: 180, y: 400 });
+    await (await Fingers.of(page)).doubleTap({ x: 180, y: 400 });
     await expect.poll(async () => (await photoRect(page)).width).toBeCloseTo(fitted.width, 0);
-    await doubleTap(page, { x: 180, y: 400 });
+    await (await Fingers.of(page)).doubleTap({ x: 180, y: 400 });
     await expect.poll(covers).toBe(true);
     // Double taps zoom only; the controls stay as they were.
     await expect(button(page, 'Share')).toHaveCount(0);
@@ -191,7 +189,7 @@ test.describe('photo pager', () => {
     await openPager(page, 7);
     const area = await photoArea(page);
     const fitted = await photoRect(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     const y = area.height / 2;
 
     // Spread two fingers far apart while both drift to the left, as a sloppy pinch does.
@@ -226,7 +224,7 @@ test.describe('photo pager', () => {
     await page.touchscreen.tap(180, 400);
     await expect(button(page, 'Share')).toHaveCount(0);
 
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     const from = [
       { x: 80, y: 300 },
       { x: 280, y: 500 },
@@ -305,7 +303,7 @@ test.describe('set as wallpaper', () => {
         expect(Math.abs(r.width - r.height * proportions)).toBeLessThanOrEqual(1.5);
       },
     );
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     const shrunk = await box(selection);
     expect(shrunk.width).toBeLessThan(handle.x - 100);
 
@@ -491,7 +489,7 @@ test.describe('one crop, one photo', () => {
     await button(page, 'SET AS WALLPAPER').tap();
     await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
     await page.getByRole('button', { name: 'Close the crop editor' }).tap();
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
     await expect(title(page)).toHaveText(photo(8).title);
 
@@ -530,7 +528,7 @@ test.describe('one crop, one photo', () => {
     const release = await holdPhoto(page, 7);
     await button(page, 'SET AS WALLPAPER').tap();
     await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeVisible();
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
     const share = await box(button(page, 'Share'));
     await page.touchscreen.tap(share.x + share.width / 2, share.y + share.height / 2);
@@ -548,23 +546,18 @@ test.describe('one crop, one photo', () => {
     const release = await holdPhoto(page, 7);
     const set = await box(button(page, 'SET AS WALLPAPER'));
     const point = { x: set.x + set.width / 2, y: set.y + set.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchEnd') =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ ...point, id: 0 }],
-      });
-    await touch('touchStart');
-    await touch('touchEnd');
+    const fingers = await Fingers.of(page);
+    await fingers.down([point]);
+    await fingers.up();
     // The second tap begins before crop mode shows and ends on the crop button.
-    await touch('touchStart');
+    await fingers.down([point]);
     release();
     const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     await expect(crop).toBeEnabled();
     const cropBox = await box(crop);
     expect(point.y).toBeGreaterThan(cropBox.y);
     expect(point.y).toBeLessThan(cropBox.y + cropBox.height);
-    await touch('touchEnd');
+    await fingers.up();
     await animationsDone(page);
     await expect(page.getByTestId('crop-mode')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toHaveCount(0);
@@ -649,7 +642,7 @@ test('after swiping six photos on, the grid brings the last photo’s tile into 
   page,
 }) => {
   await openPager(page, 7);
-  const fingers = await Fingers.of(page);
+  const fingers = await Fingers.of(page, { paced: true });
   for (let index = 8; index <= 13; index++) {
     await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
     await expect(title(page)).toHaveText(photo(index).title);
@@ -781,7 +774,7 @@ test('the crop area cannot shrink below a third of the screen’s device pixels'
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
   const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
   const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-  const fingers = await Fingers.of(page);
+  const fingers = await Fingers.of(page, { paced: true });
   // As far up and left as the finger goes.
   await fingers.drag([grip], [{ x: 0, y: 60 }], 12);
   await screenshot(page, 'crop-area-smallest');
@@ -822,7 +815,7 @@ for (const [orientation, turn] of [
     // A small area off the centre, so that cutting from the unturned pixels would show.
     const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
     const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([grip], [{ x: grip.x - 100, y: grip.y - 300 }], 8);
     const imageBox = await box(image);
     const selection = await box(page.locator('.ReactCrop__crop-selection'));

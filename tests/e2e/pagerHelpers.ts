@@ -1,8 +1,8 @@
 // The photo pager as the browser suite drives it: opening it from the grid, fingers on the
 // touch screen, and what it shows.
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { packagedPhotos } from '../../src/app/config/photos';
-import { animationsDone, expect, freshStart, skipLaunchNotice } from './fixtures';
+import { animationsDone, expect, Fingers, freshStart, type Point, skipLaunchNotice } from './fixtures';
 
 export function photo(index: number) {
   const found = packagedPhotos[index];
@@ -67,69 +67,6 @@ export async function photoArea(page: Page): Promise<Rect> {
   return box;
 }
 
-export type Point = { x: number; y: number };
-
-export class Fingers {
-  private constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
-
-  static async of(page: Page) {
-    return new Fingers(page, await page.context().newCDPSession(page));
-  }
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-    });
-  }
-
-  down(points: Point[]) {
-    return this.send('touchStart', points);
-  }
-
-  /** Moves the fingers in `steps` moves, one frame apart. */
-  async move(from: Point[], to: Point[], steps = 10) {
-    for (let i = 1; i <= steps; i++) {
-      const t = i / steps;
-      await this.send(
-        'touchMove',
-        from.map((p, k) => ({
-          x: p.x + ((to[k]?.x ?? p.x) - p.x) * t,
-          y: p.y + ((to[k]?.y ?? p.y) - p.y) * t,
-        })),
-      );
-      await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    }
-  }
-
-  up() {
-    return this.send('touchEnd', []);
-  }
-
-  async drag(from: Point[], to: Point[], steps = 10) {
-    await this.down(from);
-    await this.move(from, to, steps);
-    await this.up();
-  }
-}
-
-/** Two taps in quick succession, well within the double-tap interval even on a busy machine. */
-export async function doubleTap(page: Page, point: Point) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchEnd') =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ ...point, id: 0 }],
-    });
-  await touch('touchStart');
-  await touch('touchEnd');
-  await touch('touchStart');
-  await touch('touchEnd');
-}
-
 export const background = (page: Page) =>
   page.locator('.photo-pager-pswp .pswp__bg').evaluate((bg) => getComputedStyle(bg).backgroundColor);
 
@@ -169,7 +106,7 @@ export async function dragCornerHandle(
 ): Promise<Rect> {
   const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
   const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-  const fingers = await Fingers.of(page);
+  const fingers = await Fingers.of(page, { paced: true });
   await fingers.down([grip]);
   let from = grip;
   for (const offset of offsets) {

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { seriousViolations } from './accessibility';
-import { animationsDone, expect, type Page, screenshot, test } from './fixtures';
-import { box, button, dragCornerHandle, Fingers, openPager, photo, type Rect } from './pagerHelpers';
+import { animationsDone, expect, Fingers, type Page, screenshot, test } from './fixtures';
+import { box, button, dragCornerHandle, openPager, photo, type Rect } from './pagerHelpers';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 // 21:41 on a Saturday, so that clock and date have one right text per locale.
@@ -88,7 +88,7 @@ test.describe('wallpaper preview in crop mode', () => {
     expect(resized.width).toBeLessThan(handle.x - 80);
 
     // Dragging on the drawing moves the area beneath it.
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     const centre = { x: resized.x + resized.width / 2, y: resized.y + resized.height / 2 };
     await fingers.drag([centre], [{ x: centre.x + 40, y: centre.y + 50 }]);
     const moved = await box(selection(page));
