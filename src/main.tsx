@@ -25,6 +25,7 @@ try {
     analyticsEndpoint: settings.flurryAnalyticsEndpoint,
     appName: APP_NAME,
     firebaseOptions: settings.firebase,
+    privacyPolicyUrl: settings.privacyPolicyUrl,
   });
   startApp(platform, settings, container).catch(showStartFailure);
 } catch (error) {

@@ -9,6 +9,7 @@ import { useNavigator } from '../toolkit/navigator/Navigator';
 import type { AboutModel } from './AboutModel';
 import { CREDITS_TITLE, creditsRouteName } from './CreditsModel';
 import { openDeveloperPage } from './openDeveloperPage';
+import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 
 function Gap({ height }: { height: number }) {
   return <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
@@ -43,18 +44,26 @@ export function TopArea({ model }: { model: AboutModel }) {
       <Box sx={textStyleToCss(text.labelSmall)}>
         {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
       </Box>
+      {/* The page's text links, one row under the version line. */}
       <Box
         data-testid="about-links"
-        sx={{ ...textStyleToCss(text.bodyMedium), display: 'flex', gap: 2, pt: 1 }}
+        sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' }}
       >
         <Link
           component="button"
           type="button"
           onClick={() => void navigator.pushNamed(creditsRouteName(model.routeName))}
-          sx={{ font: 'inherit', color: argbToCss(secondary) }}
+          sx={{
+            ...textStyleToCss(text.bodyMedium, false),
+            color: argbToCss(secondary),
+            // a finger-sized target, as the privacy policy link beside it
+            minHeight: 48,
+            padding: '0 16px',
+          }}
         >
           {CREDITS_TITLE}
         </Link>
+        {model.privacyPolicyUrl && <PrivacyPolicyLink url={model.privacyPolicyUrl} />}
       </Box>
       <Gap height={24} />
       <Box
