@@ -1,4 +1,4 @@
-import { createElement, startTransition } from 'react';
+import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppModel } from '../framework/models/AppModel';
 import { initAds } from '../framework/services/ads/initAds';
@@ -48,8 +48,7 @@ export async function startApp(
       progress.firebase = startFirebase(services);
       const root = createRoot(container);
       progress.root = root;
-      // Rendered in slices that give way to input: the static first frame stays until it is done.
-      startTransition(() => root.render(createElement(MyApp, { appModel, appointmentRepository, services })));
+      root.render(createElement(MyApp, { appModel, appointmentRepository, services }));
       await setUpFlurry(appModel, services);
     })();
   };
