@@ -1,6 +1,6 @@
 // Derives the images drawn at their drawn sizes from the packaged photos: square grid tiles (WebP,
-// up to 3x), the pager's portrait placeholder, and the dashboard card's square cut as AVIF, WebP
-// and JPEG. Skips files that are up to date, so repeated builds cost nothing.
+// up to 3x), the pager's portrait placeholder, the credits page's small portrait, and the dashboard
+// card's square cut as AVIF, WebP and JPEG. Skips files that are up to date, so repeated builds cost nothing.
 import { readFileSync } from 'node:fs';
 import { mkdir, readdir, rename, stat } from 'node:fs/promises';
 import { cpus } from 'node:os';
@@ -30,7 +30,11 @@ const ENCODERS = {
 /** Every derived file of one photo, as { target, width, square, format }. */
 function jobsFor(folder, file) {
   const base = join(targetRoot, folder, file.replace(/\.[^.]+$/, ''));
-  const jobs = [{ target: `${base}-${derived.placeholderWidth}.webp`, width: derived.placeholderWidth }];
+  const jobs = [
+    { target: `${base}-${derived.placeholderWidth}.webp`, width: derived.placeholderWidth },
+    // The small portrait beside each photo's row on the credits page.
+    { target: `${base}-${derived.creditsWidth}.webp`, width: derived.creditsWidth },
+  ];
   for (const width of derived.tileWidths)
     jobs.push({ target: `${base}-sq${width}.webp`, width, square: true, format: 'webp' });
   if (derived.cardImages.includes(`downloaded_assets/${folder}/${file}`)) {
