@@ -33,6 +33,7 @@ import type { RouteObserver } from '../toolkit/navigator/Route';
 import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
 import { routeTable } from './config/configuration';
 import { languageOf, SupportedLocalesHelper, type TextDirection } from './locales';
+import { restorePlace } from './restorePlace';
 
 /** Marked when the dashboard's first frame has been painted; the start-up benchmark reads it. */
 export const FIRST_FRAME_MARK = 'dashboard-first-frame';
@@ -133,6 +134,9 @@ function RootView({ appModel, services }: MyAppProps) {
               initialRoute={appModel.initialRoute}
               observers={observers}
               system={services.platform.systemNavigation}
+              restore={(navigator) =>
+                restorePlace(navigator, appModel, services.platform.systemNavigation.startAddress())
+              }
             />
           </AgreementScope>
         </SnackbarProvider>

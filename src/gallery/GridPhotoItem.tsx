@@ -8,6 +8,7 @@ import { pageRoute } from '../toolkit/navigator/Route';
 import type { GalleryModel, GridTileStyle } from './GalleryModel';
 import { ImageThumbnail } from './ImageThumbnail';
 import { PhotoPageView } from './pager/PhotoPageView';
+import { photoAddress } from './photoAddress';
 
 interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
@@ -31,13 +32,11 @@ export function GridPhotoItem({ tileStyle, photos, index, model, flagA, flagB }:
     if (opening.current) return;
     opening.current = true;
     try {
-      await services.get(navigationControllerKey).openPage(
-        model,
-        navigator,
-        pageRoute(() => (
-          <PhotoPageView photos={photos} initialIndex={index} model={model} flagA={flagA} flagB={flagB} />
-        )),
-      );
+      const route = pageRoute(() => (
+        <PhotoPageView photos={photos} initialIndex={index} model={model} flagA={flagA} flagB={flagB} />
+      ));
+      route.address = photoAddress(model.routeName, photo, navigator.initialRoute);
+      await services.get(navigationControllerKey).openPage(model, navigator, route);
     } finally {
       opening.current = false;
     }

@@ -79,7 +79,12 @@ export interface FontSource {
  * gesture or button reports through `onBack`.
  */
 export interface SystemNavigation {
-  pushEntry(): void;
+  /** The address the app was opened at ("/" when the shell has none). */
+  startAddress(): string;
+  /** Adds an entry; `address` is the screen's own address, where the shell shows one. */
+  pushEntry(address?: string): void;
+  /** Gives the current entry a new address (the pager moved to another photo). */
+  replaceAddress(address: string): void;
   /** Drops `count` entries that the app itself has popped, without reporting them as back. */
   dropEntries(count: number): void;
   onBack(listener: () => void): Unsubscribe;
@@ -309,6 +314,8 @@ export interface ErrorReportingClient {
 
 export interface Platform {
   preferences: Preferences;
+  /** Preferences kept only for this session of the app (a screen's saved state, such as a scroll position). */
+  sessionState: Preferences;
   lifecycle: AppLifecycle;
   diagnostics: Diagnostics;
   locales: Locales;

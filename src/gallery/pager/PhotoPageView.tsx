@@ -18,6 +18,7 @@ import { CropController } from '../crop/CropController';
 import { CropStore } from '../crop/CropStore';
 import { CropView } from '../crop/CropView';
 import type { GalleryModel } from '../GalleryModel';
+import { photoAddress } from '../photoAddress';
 import { ShareButton } from '../share/ShareButton';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import { SetWallpaperStore } from '../wallpaper/SetWallpaperStore';
@@ -99,6 +100,11 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   }, [route]);
 
   useEffect(() => pageController.subscribe(() => setCurrentPage(pageController.page)), [pageController]);
+  // The address follows the photo in view, so that a reload comes back to it.
+  useEffect(() => {
+    const shown = photos[currentPage];
+    if (shown) navigator.setAddress(route, photoAddress(model.routeName, shown, navigator.initialRoute));
+  }, [navigator, route, model, photos, currentPage]);
   useEffect(
     () =>
       scaleController.subscribe((state) => {

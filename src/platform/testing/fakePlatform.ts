@@ -75,12 +75,25 @@ export class FakeDiagnostics implements Diagnostics {
 export class FakeSystemNavigation implements SystemNavigation {
   entries = 0;
   exited = 0;
+  /** The address of each entry, the start address first. */
+  addresses: string[];
   readonly #listeners = new Set<() => void>();
-  pushEntry() {
+  constructor(readonly opened = '/') {
+    this.addresses = [opened];
+  }
+  startAddress() {
+    return this.opened;
+  }
+  pushEntry(address?: string) {
     this.entries++;
+    this.addresses.push(address ?? this.addresses[this.addresses.length - 1] ?? '/');
+  }
+  replaceAddress(address: string) {
+    this.addresses[this.addresses.length - 1] = address;
   }
   dropEntries(count: number) {
     this.entries -= count;
+    this.addresses.splice(-count, count);
   }
   onBack(listener: () => void) {
     this.#listeners.add(listener);
@@ -93,7 +106,10 @@ export class FakeSystemNavigation implements SystemNavigation {
   }
   /** Test control: the user presses back. */
   back() {
-    if (this.entries > 0) this.entries--;
+    if (this.entries > 0) {
+      this.entries--;
+      this.addresses.pop();
+    }
     for (const l of [...this.#listeners]) l();
   }
 }
@@ -141,6 +157,7 @@ export class FakeConnectivity implements Connectivity {
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
+  sessionState: FakePreferences;
   lifecycle: FakeLifecycle;
   diagnostics: FakeDiagnostics;
   systemNavigation: FakeSystemNavigation;
@@ -154,6 +171,7 @@ const noErrors: UnhandledErrors = { onError: () => () => {} };
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const base: FakePlatform = {
     preferences: new FakePreferences(),
+    sessionState: new FakePreferences(),
     lifecycle: new FakeLifecycle(),
     diagnostics: new FakeDiagnostics(),
     locales: { preferredLocales: () => ['en-US'] },

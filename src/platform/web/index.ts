@@ -26,6 +26,8 @@ import { createWebWallpaper } from './wallpaper';
 export interface WebPlatformConfig {
   /** Where packaged assets are served from (the app's base address). */
   assetBaseUrl: string;
+  /** The path the app is served under; screen addresses are below it. */
+  basePath: string;
   /** The analytics endpoint of the Flurry agent; none means no agent. */
   analyticsEndpoint: string | null;
   /** The app's name, for downloads named after it. */
@@ -36,9 +38,10 @@ export interface WebPlatformConfig {
 
 export function createBrowserPlatform(config: WebPlatformConfig): Platform {
   const temporaryDirectory = createWebTemporaryDirectory();
-  const systemNavigation = createWebSystemNavigation(window);
+  const systemNavigation = createWebSystemNavigation(window, config.basePath);
   return {
     preferences: createWebPreferences(window.localStorage),
+    sessionState: createWebPreferences(window.sessionStorage),
     lifecycle: createWebLifecycle(document, window),
     diagnostics: createWebDiagnostics(),
     locales: createWebLocales(navigator),
