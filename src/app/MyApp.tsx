@@ -31,6 +31,7 @@ import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
 import type { RouteObserver } from '../toolkit/navigator/Route';
 import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
+import { AppUpdateNotice, startOfflineSupport } from './AppUpdateNotice';
 import { routeTable } from './config/configuration';
 import { languageOf, SupportedLocalesHelper, type TextDirection } from './locales';
 import { restorePlace } from './restorePlace';
@@ -106,7 +107,10 @@ function RootView({ appModel, services }: MyAppProps) {
     },
     [services],
   );
-  useFirstFrameMark(() => preloadActivities(appModel, services));
+  useFirstFrameMark(() => {
+    preloadActivities(appModel, services);
+    startOfflineSupport(appModel, services.platform);
+  });
 
   const theme = useMemo(() => {
     const language = languageOf(locale) as keyof typeof MUI_LOCALES;
@@ -127,6 +131,7 @@ function RootView({ appModel, services }: MyAppProps) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <SnackbarProvider>
+          <AppUpdateNotice />
           <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={state.navigatorKey}>
             <Navigator
               navigatorKey={state.navigatorKey}

@@ -148,6 +148,8 @@ export interface WallpaperService {
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 export interface Connectivity {
+  /** The connection now, as last reported. */
+  current(): ConnectionKind;
   onChange(listener: (kind: ConnectionKind) => void): Unsubscribe;
   /** Name lookup for any address family; raw address bytes. Fails with SocketException. */
   lookup(host: string): Promise<Uint8Array[]>;
@@ -312,6 +314,24 @@ export interface ErrorReportingClient {
   recordNavigation(action: 'push' | 'pop', route: RouteInfo, previous: RouteInfo | null): void;
 }
 
+/**
+ * What an installed app has by nature and a web app must arrange: offline copies of its files and
+ * updates that wait for the user. On a phone the app is installed whole and this does nothing.
+ */
+export interface AppInstallation {
+  /** Starts offline support (the service worker); called once the first frame is up. */
+  start(): void;
+  /** Told when a new version has been installed and waits for a reload. */
+  onUpdateReady(listener: () => void): Unsubscribe;
+  /** Reloads into the waiting version. */
+  applyUpdate(): void;
+  /**
+   * Fetches these packaged assets into the offline copy in idle time, one at a time, from the
+   * second run on, and not at all when the browser asks to save data or the connection is metered.
+   */
+  keepOffline(paths: readonly string[]): void;
+}
+
 export interface Platform {
   preferences: Preferences;
   /** Preferences kept only for this session of the app (a screen's saved state, such as a scroll position). */
@@ -338,4 +358,5 @@ export interface Platform {
   flurry: FlurryClient;
   firebase: FirebaseClient;
   errorReporting: ErrorReportingClient;
+  installation: AppInstallation;
 }

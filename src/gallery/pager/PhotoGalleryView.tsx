@@ -127,6 +127,23 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       if (slide) pswp.refreshSlideContent(content.index);
     });
 
+    // A photo that could not load shows its placeholder and why; it loads again once online.
+    const failed = new Set<number>();
+    pswp.on('loadError', ({ content }) => failed.add(content.index));
+    pswp.addFilter('contentErrorElement', (_element, content) => {
+      const offline = platform.connectivity.current() === 'none';
+      return unavailablePhoto(
+        slideData(content.index).msrc,
+        offline ? 'Not available offline' : 'The photo could not be loaded.',
+      );
+    });
+    const stopWatchingNetwork = platform.connectivity.onChange((kind) => {
+      if (kind === 'none' || destroyed) return;
+      const retry = [...failed];
+      failed.clear();
+      for (const index of retry) pswp.refreshSlideContent(index);
+    });
+
     const detach = scaleController.attach((state, center) => {
       const slide = pswp.currSlide;
       if (!slide) return;
@@ -186,6 +203,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswp.on('openingAnimationEnd', () => pswp.updateSize(true));
     return () => {
       stopWatchingRoute();
+      stopWatchingNetwork();
       resizes?.disconnect();
       detach();
       pswpRef.current = null;
@@ -199,6 +217,23 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
   }, [background]);
 
   return <div ref={container} className="photo-pager-photos" data-testid="photo-pager-photos" />;
+}
+
+/** In place of a photo that did not load: its placeholder, dimmed, under a readable reason. */
+function unavailablePhoto(placeholder: string | undefined, reason: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'photo-pager-unavailable';
+  element.setAttribute('role', 'status');
+  if (placeholder) {
+    const image = document.createElement('img');
+    image.src = placeholder;
+    image.alt = '';
+    element.append(image);
+  }
+  const text = document.createElement('p');
+  text.textContent = reason;
+  element.append(text);
+  return element;
 }
 
 /** The grid tile a photo flies from and back to: on screen, and not part of the pager itself. */

@@ -7,7 +7,8 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import type { Photo } from '../../content/Photo';
 import { useAppModel } from '../../framework/models/AppModelContext';
 import { BottomBanner } from '../../framework/services/ads/BottomBanner';
-import { usePlatform } from '../../framework/services/ServicesContext';
+import { usePlatform, useServices } from '../../framework/services/ServicesContext';
+import { workInProgressKey } from '../../framework/services/workInProgress/WorkInProgress';
 import { useScreenStore, useStoreReaction, useStoreState } from '../../framework/state/hooks';
 import { argbToCss, textStyleToCss, toMuiTheme } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
@@ -58,6 +59,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const record = theme.themeRecord;
   const scheme = record.colorScheme;
   const platform = usePlatform();
+  const workInProgress = useServices().get(workInProgressKey);
   const navigator = useNavigator();
   const route = useRoute();
   const snackbar = useSnackbar();
@@ -121,12 +123,20 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
     });
 
   const chooseLocation = async (file: string) => {
-    const location = await navigator.showDialog<WallpaperLocation>(() => <WallpaperLocationDialog />, {
-      theme,
-    });
-    if (!location || !isShown()) return;
-    await wallpaperStore.setWallpaper(file, location);
+    const release = workInProgress.hold();
+    try {
+      const location = await navigator.showDialog<WallpaperLocation>(() => <WallpaperLocationDialog />, {
+        theme,
+      });
+      if (!location || !isShown()) return;
+      await wallpaperStore.setWallpaper(file, location);
+    } finally {
+      release();
+    }
   };
+  // Crop mode and a crop under way are work a reload would lose.
+  const cropBusy = cropState.kind === 'ImageCropping' || cropState.kind === 'CropLoading';
+  useEffect(() => (cropBusy ? workInProgress.hold() : undefined), [cropBusy, workInProgress]);
 
   useStoreReaction(cropStore, (state) => {
     if (state.kind === 'CroppingError' && isShown()) showMessage(state.message, scheme.error, scheme.onError);

@@ -140,6 +140,10 @@ export class FakeTemporaryDirectory implements TemporaryDirectory {
 export class FakeConnectivity implements Connectivity {
   readonly listeners = new Set<(kind: ConnectionKind) => void>();
   lookupImpl: (host: string) => Promise<Uint8Array[]> = async () => [new Uint8Array([127, 0, 0, 1])];
+  kind: ConnectionKind = 'wifi';
+  current() {
+    return this.kind;
+  }
   onChange(listener: (kind: ConnectionKind) => void) {
     this.listeners.add(listener);
     return () => {
@@ -151,6 +155,7 @@ export class FakeConnectivity implements Connectivity {
   }
   /** Test control: the connection changes. */
   emit(kind: ConnectionKind) {
+    this.kind = kind;
     for (const l of [...this.listeners]) l(kind);
   }
 }
@@ -200,6 +205,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     channels: createChannelRegistry({}),
     adNetwork: createTestAdNetwork(),
     gdprDialog: createWebGdprDialog(),
+    installation: { start() {}, onUpdateReady: () => () => {}, applyUpdate() {}, keepOffline() {} },
     flurry: { build: () => null },
     firebase: { initializeApp: async () => {}, analytics: async () => null },
     errorReporting: {

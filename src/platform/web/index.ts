@@ -10,6 +10,7 @@ import { createWebDeviceInfo } from './deviceInfo';
 import { createWebDiagnostics } from './diagnostics';
 import { createFontSource } from './fonts';
 import { createWebHttpClient } from './http';
+import { createWebInstallation } from './installation';
 import { createWebLifecycle } from './lifecycle';
 import { createWebLocales } from './locales';
 import { createWebPreferences } from './preferences';
@@ -39,6 +40,7 @@ export interface WebPlatformConfig {
 export function createBrowserPlatform(config: WebPlatformConfig): Platform {
   const temporaryDirectory = createWebTemporaryDirectory();
   const systemNavigation = createWebSystemNavigation(window, config.basePath);
+  const assets = createWebAssets(config.assetBaseUrl);
   return {
     preferences: createWebPreferences(window.localStorage),
     sessionState: createWebPreferences(window.sessionStorage),
@@ -50,7 +52,7 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
     unhandledErrors: createWebUnhandledErrors(window),
     http: createWebHttpClient(),
     crypto: createWebCrypto(),
-    assets: createWebAssets(config.assetBaseUrl),
+    assets,
     temporaryDirectory,
     share: createWebShare(temporaryDirectory),
     wallpaper: createWebWallpaper(config.appName, temporaryDirectory),
@@ -62,8 +64,12 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
       ump_outdate: createUmpOutdateChannel(localConsentStringStorage(window.localStorage)),
     }),
     ...createBrowserAds(window.localStorage, (onBack) => systemNavigation.claimBack(onBack)),
-    flurry: createWebFlurry(config.analyticsEndpoint),
+    flurry: createWebFlurry(config.analyticsEndpoint, undefined, {
+      storage: window.localStorage,
+      target: window,
+    }),
     firebase: createWebFirebase(config.firebaseOptions),
     errorReporting: createWebErrorReporting(),
+    installation: createWebInstallation(window, assets.url),
   };
 }

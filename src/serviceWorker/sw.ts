@@ -1,0 +1,42 @@
+/// <reference lib="webworker" />
+// The service worker: the app shell and thumbnails precached, full-size photos cached as they are
+// first fetched, every address of the app answered with the shell. Requests to other origins (the
+// remote services) are not handled here, so nothing of theirs is ever cached.
+
+import { setCacheNameDetails } from 'workbox-core';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { CACHE_PREFIX, cacheNames, isPhotoRequest, isStaleCache } from './cachePolicy';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
+};
+declare const __APP_VERSION__: string;
+
+const names = cacheNames(__APP_VERSION__);
+setCacheNameDetails({ prefix: CACHE_PREFIX, suffix: names.suffix, precache: 'precache', runtime: 'runtime' });
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+registerRoute(
+  ({ url, request }) => isPhotoRequest(url, request.destination, self.location.origin),
+  new CacheFirst({ cacheName: names.photos }),
+);
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys())
+        if (isStaleCache(name, __APP_VERSION__)) await caches.delete(name);
+      await self.clients.claim();
+    })(),
+  );
+});
+
+// The page asks for the waiting version when the user chooses to reload.
+self.addEventListener('message', (event) => {
+  if (event.data?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
