@@ -82,7 +82,10 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
       };
     },
     applyUpdate() {
-      void update?.(true);
+      if (!container || !update) return;
+      // The register helper reloads only when the page had a worker at load; reload in every case.
+      container.addEventListener('controllerchange', () => win.location.reload(), { once: true });
+      void update();
     },
     keepOffline(paths) {
       const connection = (win.navigator as Navigator & { connection?: DataSavingConnection }).connection;
