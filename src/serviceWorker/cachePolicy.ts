@@ -10,7 +10,7 @@ export function cacheNames(version: string) {
 }
 
 /** A full-size photo of the app's own origin; never a request to another host. */
-export function isPhotoRequest(url: URL, _destination: string, origin: string): boolean {
+export function isPhotoRequest(url: URL, origin: string): boolean {
   return url.origin === origin && PHOTO_PATH.test(url.pathname);
 }
 

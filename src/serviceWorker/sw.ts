@@ -21,7 +21,7 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
 registerRoute(
-  ({ url, request }) => isPhotoRequest(url, request.destination, self.location.origin),
+  ({ url }) => isPhotoRequest(url, self.location.origin),
   new CacheFirst({ cacheName: names.photos }),
 );
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
