@@ -54,8 +54,12 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
-    await freshStart(page, GALLERY_ROUTE);
+    // Seen before the worker took over: it is kept all the same.
+    await freshStart(page, `${GALLERY_ROUTE}/${packagedPhotos[8]?.image.split('/').pop()}`);
+    await expect.poll(() => photoLoaded(page)).toBe(true);
     await workerActive(page);
+    await page.goBack();
+    await expect(pager(page)).toHaveCount(0);
     // Seen once online, with the worker in place: it keeps the photo.
     await page.locator('[data-hero-tag="3"]').tap();
     await expect(title(page)).toHaveText(packagedPhotos[3]?.title ?? '');
@@ -80,6 +84,9 @@ test.describe('offline', () => {
       return answers.filter(Boolean).length;
     });
     expect(served).toBe(169);
+    // The photo seen before the worker took over is kept too.
+    const kept = await page.evaluate(async (path) => (await fetch(`/${path}`)).ok, packagedPhotos[8]?.image);
+    expect(kept).toBe(true);
     await page.locator('[data-hero-tag="168"]').scrollIntoViewIfNeeded();
     await expect
       .poll(() =>

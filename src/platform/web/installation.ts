@@ -55,10 +55,32 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
     win.performance.mark(OFFLINE_FILL_MARK, { detail: { bytes, files } });
   }
 
+  // Photos shown before the first worker took over went past it: fetch them again through it.
+  async function keepShown(): Promise<void> {
+    const shown = new Set(
+      win.performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => {
+          const url = new URL(name);
+          return url.origin === win.location.origin && url.pathname.includes('/downloaded_assets/');
+        }),
+    );
+    for (const url of shown) {
+      if (await win.caches.match(url)) continue;
+      await win
+        .fetch(url)
+        .then((response) => response.arrayBuffer())
+        .catch(() => undefined);
+    }
+  }
+
   return {
     start() {
       if (!container || started) return;
       started = true;
+      if (!secondRun && 'caches' in win)
+        container.addEventListener('controllerchange', () => void keepShown(), { once: true });
       void import('virtual:pwa-register')
         .then(({ registerSW }) => {
           update = registerSW({
