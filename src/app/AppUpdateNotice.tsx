@@ -15,7 +15,7 @@ export function startOfflineSupport(appModel: AppModel, platform: Platform): voi
     if (model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource)
       for (const photo of model.contentSource.photos) paths.add(photo.image);
   }
-  platform.installation.keepOffline([...paths]);
+  void platform.installation.keepOffline([...paths]);
 }
 
 /**

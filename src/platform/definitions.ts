@@ -328,8 +328,9 @@ export interface AppInstallation {
   /**
    * Fetches these packaged assets into the offline copy in idle time, one at a time, from the
    * second run on, and not at all when the browser asks to save data or the connection is metered.
+   * Settles when the fill has ended, at once when it does not run.
    */
-  keepOffline(paths: readonly string[]): void;
+  keepOffline(paths: readonly string[]): Promise<void>;
 }
 
 export interface Platform {

@@ -77,6 +77,18 @@ test.describe('addresses', () => {
     expect(path(page)).toBe('/');
   });
 
+  test('the address follows the photo in view, and a reload comes back to it', async ({ page }) => {
+    await skipLaunchNotice(page);
+    await freshStart(page, `${GALLERY_ROUTE}/${assetName(10)}`);
+    await expect(pagerTitle(page)).toHaveText(packagedPhotos[10]?.title ?? '');
+    await animationsDone(page);
+    await page.keyboard.press('ArrowRight');
+    await expect(pagerTitle(page)).toHaveText(packagedPhotos[11]?.title ?? '');
+    await expect.poll(() => path(page)).toBe(`${GALLERY_ROUTE}/${assetName(11)}`);
+    await page.reload();
+    await expect(pagerTitle(page)).toHaveText(packagedPhotos[11]?.title ?? '');
+  });
+
   test('an unknown address shows the dashboard at "/"', async ({ page }) => {
     await skipLaunchNotice(page);
     await freshStart(page, '/no/such/screen');

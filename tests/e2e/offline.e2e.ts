@@ -175,3 +175,29 @@ test.describe('offline', () => {
     await remotes.waitForErrorReport((r) => r.exception?.values?.[0]?.value === 'Thrown while offline');
   });
 });
+
+test.describe('background fill', () => {
+  test.beforeEach(async ({ page }) => {
+    await skipLaunchNotice(page);
+  });
+
+  test('from the second run on, every photo is kept offline, and nothing of another host', async ({
+    page,
+  }) => {
+    await freshStart(page);
+    await workerActive(page);
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('offline-fill-done').length > 0, null, {
+      timeout: 120_000,
+    });
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    const photos = cached.filter((url) => url.includes('/downloaded_assets/'));
+    expect(new Set(photos).size).toBe(packagedPhotos.length);
+    expect(cached.filter((url) => new URL(url).origin !== new URL(page.url()).origin)).toEqual([]);
+  });
+});

@@ -205,7 +205,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     channels: createChannelRegistry({}),
     adNetwork: createTestAdNetwork(),
     gdprDialog: createWebGdprDialog(),
-    installation: { start() {}, onUpdateReady: () => () => {}, applyUpdate() {}, keepOffline() {} },
+    installation: {
+      start() {},
+      onUpdateReady: () => () => {},
+      applyUpdate() {},
+      keepOffline: async () => {},
+    },
     flurry: { build: () => null },
     firebase: { initializeApp: async () => {}, analytics: async () => null },
     errorReporting: {

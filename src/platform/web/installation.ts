@@ -111,8 +111,8 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
     },
     keepOffline(paths) {
       const connection = (win.navigator as Navigator & { connection?: DataSavingConnection }).connection;
-      if (!container || !secondRun || savesData(connection) || !('caches' in win)) return;
-      void fill(paths);
+      if (!container || !secondRun || savesData(connection) || !('caches' in win)) return Promise.resolve();
+      return fill(paths);
     },
   } satisfies AppInstallation;
 }
