@@ -14,23 +14,26 @@ declare const self: ServiceWorkerGlobalScope & {
 };
 declare const __APP_VERSION__: string;
 
-const names = cacheNames(__APP_VERSION__);
+const version = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : 'dev';
+const names = cacheNames(version);
 setCacheNameDetails({ prefix: CACHE_PREFIX, suffix: names.suffix, precache: 'precache', runtime: 'runtime' });
 
-precacheAndRoute(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
+precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 
 registerRoute(
   ({ url }) => isPhotoRequest(url, self.location.origin),
   new CacheFirst({ cacheName: names.photos }),
 );
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// The development server answers addresses itself and precaches nothing.
+if (manifest.some((entry) => (typeof entry === 'string' ? entry : entry.url) === 'index.html'))
+  registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      for (const name of await caches.keys())
-        if (isStaleCache(name, __APP_VERSION__)) await caches.delete(name);
+      for (const name of await caches.keys()) if (isStaleCache(name, version)) await caches.delete(name);
       await self.clients.claim();
     })(),
   );
