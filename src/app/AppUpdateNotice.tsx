@@ -1,22 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { PhotosListContentSource } from '../content/ContentSource';
-import type { AppModel } from '../framework/models/AppModel';
 import { useServices } from '../framework/services/ServicesContext';
 import { workInProgressKey } from '../framework/services/workInProgress/WorkInProgress';
-import { GalleryModel } from '../gallery/GalleryModel';
-import type { Platform } from '../platform/definitions';
 import { DEFAULT_SNACKBAR_DURATION_MS, useSnackbar } from '../toolkit/snackbar/SnackbarHost';
-
-/** Starts offline support after the first frame, and keeps every packaged photo offline. */
-export function startOfflineSupport(appModel: AppModel, platform: Platform): void {
-  platform.installation.start();
-  const paths = new Set<string>();
-  for (const { model } of appModel.activityList) {
-    if (model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource)
-      for (const photo of model.contentSource.photos) paths.add(photo.image);
-  }
-  void platform.installation.keepOffline([...paths]);
-}
 
 /**
  * When a new version waits, offers to reload into it. The app never reloads on its own, and the

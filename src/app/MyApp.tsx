@@ -31,9 +31,10 @@ import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
 import type { RouteObserver } from '../toolkit/navigator/Route';
 import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
-import { AppUpdateNotice, startOfflineSupport } from './AppUpdateNotice';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { routeTable } from './config/configuration';
 import { languageOf, SupportedLocalesHelper, type TextDirection } from './locales';
+import { startOfflineSupport } from './offlineSupport';
 import { restorePlace } from './restorePlace';
 
 /** Marked when the dashboard's first frame has been painted; the start-up benchmark reads it. */
