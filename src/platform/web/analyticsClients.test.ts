@@ -141,7 +141,11 @@ describe('the browser error-reporting client', () => {
       dsn: 'https://0123456789abcdef0123456789abcdef@errors.test.invalid/1',
       release: 'P+1+2@3',
       sampleRate: 0.1,
+      // The SDK's own offline transport, bounded, over its fetch transport.
+      transport: 'offline transport',
+      transportOptions: { maxQueueSize: 30, flushAtStartup: true },
     });
+    expect(sentry.makeBrowserOfflineTransport).toHaveBeenCalledWith(sentry.makeFetchTransport);
     expect(options.beforeSend({ message: 'm' }, { data: {} })).toEqual({
       message: 'm',
       tags: { activity: 'x' },

@@ -180,10 +180,12 @@ export function createWebErrorReporting(): ErrorReportingClient {
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
-        // Reports made offline wait in storage (at most 30) and go when the browser is online again.
+        // Reports made offline wait in storage (at most 30) and go when the browser is online
+        // again, or at the next start.
         transport: Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
         transportOptions: {
           maxQueueSize: ERROR_REPORT_QUEUE_SIZE,
+          flushAtStartup: true,
         } as Sentry.BrowserOptions['transportOptions'],
         beforeSend: beforeSend
           ? (event, hint) =>
