@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cacheNames, isPhotoRequest, isStaleCache } from './cachePolicy';
+import { cacheNames, isPhotoRequest, isStaleCache, photoCacheKey } from './cachePolicy';
 
 const ORIGIN = 'http://127.0.0.1:4173';
 
@@ -14,6 +14,12 @@ describe('the worker cache policy', () => {
     ['https://errors.glimmerfall.invalid/api/1/envelope/', false],
   ])('%s is a photo to keep: %s', (url, expected) => {
     expect(isPhotoRequest(new URL(url), ORIGIN)).toBe(expected);
+  });
+
+  it('keeps a retried photo under its own address', () => {
+    expect(photoCacheKey(`${ORIGIN}/downloaded_assets/p/file_1.jpg?retry=2`)).toBe(
+      `${ORIGIN}/downloaded_assets/p/file_1.jpg`,
+    );
   });
 
   it('names caches by version and finds those of other versions', () => {

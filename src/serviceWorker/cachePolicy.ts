@@ -18,3 +18,11 @@ export function isPhotoRequest(url: URL, origin: string): boolean {
 export function isStaleCache(name: string, version: string): boolean {
   return name.startsWith(`${CACHE_PREFIX}-`) && !name.endsWith(`-v${version}`);
 }
+
+/** The key a photo is kept under: its address without query or fragment. */
+export function photoCacheKey(url: string): string {
+  const key = new URL(url);
+  key.search = '';
+  key.hash = '';
+  return key.href;
+}

@@ -7,7 +7,7 @@ import { setCacheNameDetails } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { CACHE_PREFIX, cacheNames, isPhotoRequest, isStaleCache } from './cachePolicy';
+import { CACHE_PREFIX, cacheNames, isPhotoRequest, isStaleCache, photoCacheKey } from './cachePolicy';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
@@ -24,7 +24,11 @@ cleanupOutdatedCaches();
 
 registerRoute(
   ({ url }) => isPhotoRequest(url, self.location.origin),
-  new CacheFirst({ cacheName: names.photos }),
+  // A retried photo asks under its address plus a query; it is kept under its own address.
+  new CacheFirst({
+    cacheName: names.photos,
+    plugins: [{ cacheKeyWillBeUsed: async ({ request }) => photoCacheKey(request.url) }],
+  }),
 );
 // The development server answers addresses itself and precaches nothing.
 if (manifest.some((entry) => (typeof entry === 'string' ? entry : entry.url) === 'index.html'))

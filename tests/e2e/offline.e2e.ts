@@ -123,7 +123,8 @@ test.describe('offline', () => {
     await page.reload();
     await page.locator('[data-hero-tag="40"]').tap();
     await expect(title(page)).toHaveText(packagedPhotos[40]?.title ?? '');
-    const notice = pager(page).getByText('Not available offline');
+    // The slide in view; its neighbours may say the same.
+    const notice = pager(page).locator('.pswp__item[aria-hidden="false"]').getByText('Not available offline');
     await expect(notice).toBeVisible();
     await animationsDone(page);
     await screenshot(page, 'offline-unavailable');

@@ -45,12 +45,16 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     if (!host) return;
     const ownPage = host.closest('.navigator-page');
     const sizes = new Map<number, { width: number; height: number }>();
+    const retries = new Map<number, number>();
 
     const slideData = (index: number): SlideData => {
       const photo = photos[index];
       if (!photo) return {};
+      const tries = retries.get(index) ?? 0;
+      const src = platform.assets.url(photo.image);
       return {
-        src: platform.assets.url(photo.image),
+        // A failed image is remembered by its address: a retry asks under a fresh one.
+        src: tries > 0 ? `${src}?retry=${tries}` : src,
         msrc: platform.assets.url(thumbnailPath(photo.image, 480)),
         ...(sizes.get(index) ?? PACKAGED_PHOTO_SIZE),
         alt: photo.title,
@@ -127,9 +131,34 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       if (slide) pswp.refreshSlideContent(content.index);
     });
 
-    // A photo that could not load shows its placeholder and why; it loads again once online.
-    const failed = new Set<number>();
-    pswp.on('loadError', ({ content }) => failed.add(content.index));
+    // A photo that could not load shows its placeholder and why; it loads again once online. The
+    // network is not always usable at the moment the browser says it is online: a retry that
+    // fails while online is tried again later, less and less often.
+    const failed = new Map<number, number>();
+    const retryTimers = new Set<ReturnType<typeof setTimeout>>();
+    const retry = (index: number) => {
+      if (destroyed) return;
+      retries.set(index, (retries.get(index) ?? 0) + 1);
+      pswp.refreshSlideContent(index);
+    };
+    pswp.on('loadError', ({ content }) => {
+      const attempts = failed.get(content.index);
+      const online = platform.connectivity.current() !== 'none';
+      if (attempts !== undefined && attempts >= 0 && online) {
+        const timer = setTimeout(
+          () => {
+            retryTimers.delete(timer);
+            failed.set(content.index, attempts + 1);
+            retry(content.index);
+          },
+          RETRY_DELAYS_MS[Math.min(attempts, RETRY_DELAYS_MS.length - 1)],
+        );
+        retryTimers.add(timer);
+      } else {
+        failed.set(content.index, -1);
+      }
+    });
+    pswp.on('loadComplete', ({ content }) => failed.delete(content.index));
     pswp.addFilter('contentErrorElement', (_element, content) => {
       const offline = platform.connectivity.current() === 'none';
       return unavailablePhoto(
@@ -139,9 +168,10 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     });
     const stopWatchingNetwork = platform.connectivity.onChange((kind) => {
       if (kind === 'none' || destroyed) return;
-      const retry = [...failed];
-      failed.clear();
-      for (const index of retry) pswp.refreshSlideContent(index);
+      for (const index of [...failed.keys()]) {
+        failed.set(index, 0);
+        retry(index);
+      }
     });
 
     const detach = scaleController.attach((state, center) => {
@@ -204,6 +234,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     return () => {
       stopWatchingRoute();
       stopWatchingNetwork();
+      for (const timer of retryTimers) clearTimeout(timer);
       resizes?.disconnect();
       detach();
       pswpRef.current = null;
@@ -218,6 +249,9 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
 
   return <div ref={container} className="photo-pager-photos" data-testid="photo-pager-photos" />;
 }
+
+/** Waits before trying a photo again when a retry once online failed too; the last one repeats. */
+const RETRY_DELAYS_MS = [500, 1000, 2000, 4000, 8000];
 
 /** In place of a photo that did not load: its placeholder, dimmed, under a readable reason. */
 function unavailablePhoto(placeholder: string | undefined, reason: string): HTMLElement {
