@@ -110,7 +110,9 @@ test.describe('offline', () => {
       .getByRole('button', { name: 'Home screen' })
       .tap();
     expect((await download).suggestedFilename()).toBe('Glimmerfall Wallpapers - Home screen.png');
-    await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+    await expect(
+      page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),
+    ).toBeVisible();
   });
 
   test('an uncached photo offline says so over its placeholder, and loads once online', async ({
