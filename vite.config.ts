@@ -1,13 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 import { pwaPlugins } from './scripts/pwa.mjs';
 
 export default defineConfig({
-  plugins: [react(), ...pwaPlugins()],
+  plugins: [react(), contentSecurityPolicyPlugin(), ...pwaPlugins()],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     target: 'es2022',
-    sourcemap: true,
+    // Made for the error-reporting upload, never referenced from the files that ship.
+    sourcemap: 'hidden',
   },
   worker: { format: 'es' },
   test: {

@@ -10,6 +10,7 @@ import { BottomBanner } from '../../framework/services/ads/BottomBanner';
 import { usePlatform, useServices } from '../../framework/services/ServicesContext';
 import { workInProgressKey } from '../../framework/services/workInProgress/WorkInProgress';
 import { useScreenStore, useStoreReaction, useStoreState } from '../../framework/state/hooks';
+import { muiLocaleOf, useLocaleLanguage, useToolkitLabels } from '../../framework/ui/locale/toolkitLocale';
 import { argbToCss, textStyleToCss, toMuiTheme } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost';
@@ -48,7 +49,11 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   const appModel = useAppModel();
   const outer = useTheme();
   const record = props.model.theme ?? appModel.theme;
-  const theme = useMemo(() => toMuiTheme(record, outer.direction), [record, outer.direction]);
+  const language = useLocaleLanguage();
+  const theme = useMemo(
+    () => toMuiTheme(record, outer.direction, muiLocaleOf(language)),
+    [record, outer.direction, language],
+  );
   return (
     <ThemeProvider theme={theme}>
       <Pager {...props} theme={theme} />
@@ -63,6 +68,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const workInProgress = useServices().get(workInProgressKey);
   const navigator = useNavigator();
   const route = useRoute();
+  const labels = useToolkitLabels();
   const snackbar = useSnackbar();
   const cropStore = useScreenStore(() => new CropStore(platform));
   const wallpaperStore = useScreenStore(() => new SetWallpaperStore(platform));
@@ -224,7 +230,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
               position="absolute"
               title={photo?.title ?? ''}
               leading={
-                <IconButton color="inherit" aria-label="Back" onClick={() => navigator.close(route)}>
+                <IconButton color="inherit" aria-label={labels.back} onClick={() => navigator.close(route)}>
                   <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
                 </IconButton>
               }

@@ -3,6 +3,7 @@ import type { Platform } from '../definitions';
 import { createBrowserAds } from './adNetwork';
 import { createWebErrorReporting, createWebFirebase, createWebFlurry } from './analyticsClients';
 import { createWebAssets } from './assets';
+import { browserStorage } from './browserStorage';
 import { createChannelRegistry } from './channels';
 import { createWebConnectivity } from './connectivity';
 import { createWebCrypto } from './crypto';
@@ -41,9 +42,16 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
   const temporaryDirectory = createWebTemporaryDirectory();
   const systemNavigation = createWebSystemNavigation(window, config.basePath);
   const assets = createWebAssets(config.assetBaseUrl);
+  const storage = browserStorage(window);
+  // The same fallback for session storage: reading it can throw just the same.
+  const sessionStorage = browserStorage({
+    get localStorage() {
+      return window.sessionStorage;
+    },
+  });
   return {
-    preferences: createWebPreferences(window.localStorage),
-    sessionState: createWebPreferences(window.sessionStorage),
+    preferences: createWebPreferences(storage),
+    sessionState: createWebPreferences(sessionStorage),
     lifecycle: createWebLifecycle(document, window),
     diagnostics: createWebDiagnostics(),
     locales: createWebLocales(navigator),
@@ -61,13 +69,10 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
     deviceInfo: createWebDeviceInfo(navigator),
     systemBars: createWebSystemBars(document),
     channels: createChannelRegistry({
-      ump_outdate: createUmpOutdateChannel(localConsentStringStorage(window.localStorage)),
+      ump_outdate: createUmpOutdateChannel(localConsentStringStorage(storage)),
     }),
-    ...createBrowserAds(window.localStorage, (onBack) => systemNavigation.claimBack(onBack)),
-    flurry: createWebFlurry(config.analyticsEndpoint, undefined, {
-      storage: window.localStorage,
-      target: window,
-    }),
+    ...createBrowserAds(storage, (onBack) => systemNavigation.claimBack(onBack)),
+    flurry: createWebFlurry(config.analyticsEndpoint, undefined, { storage, target: window }),
     firebase: createWebFirebase(config.firebaseOptions),
     errorReporting: createWebErrorReporting(),
     installation: createWebInstallation(window, assets.url),
