@@ -44,11 +44,14 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
   const assets = createWebAssets(config.assetBaseUrl);
   const storage = browserStorage(window);
   // The same fallback for session storage: reading it can throw just the same.
-  const sessionStorage = browserStorage({
-    get localStorage() {
-      return window.sessionStorage;
+  const sessionStorage = browserStorage(
+    {
+      get localStorage() {
+        return window.sessionStorage;
+      },
     },
-  });
+    () => console.warn('Session storage is unavailable; the gallery forgets its scroll position on a reload'),
+  );
   return {
     preferences: createWebPreferences(storage),
     sessionState: createWebPreferences(sessionStorage),
