@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
@@ -5,6 +6,8 @@ import { pwaPlugins } from './scripts/pwa.mjs';
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin(), ...pwaPlugins()],
+  // Imports that would climb three folders or more start from src/ instead.
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     target: 'es2022',

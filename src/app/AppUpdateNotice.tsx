@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useServices } from '../framework/services/ServicesContext';
-import { workInProgressKey } from '../framework/services/workInProgress/WorkInProgress';
 import { DEFAULT_SNACKBAR_DURATION_MS, useSnackbar } from '../toolkit/snackbar/SnackbarHost';
 
 /**
@@ -10,7 +9,7 @@ import { DEFAULT_SNACKBAR_DURATION_MS, useSnackbar } from '../toolkit/snackbar/S
 export function AppUpdateNotice() {
   const services = useServices();
   const snackbar = useSnackbar();
-  const work = services.get(workInProgressKey);
+  const work = services.workInProgress;
   const busy = useSyncExternalStore(
     (l) => work.subscribe(l),
     () => work.busy,

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { PhotosListContentSource } from '../content/ContentSource';
-import { BaseActivity } from '../framework/activities/BaseActivity';
+import { BaseActivity } from '../framework/models/BaseActivity';
 import type { GalleryModel } from './GalleryModel';
 import { photoAddressName } from './photoAddress';
 

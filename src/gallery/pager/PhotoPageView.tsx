@@ -6,10 +6,9 @@ import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Photo } from '../../content/Photo';
 import { useAppModel } from '../../framework/models/AppModelContext';
-import { BottomBanner } from '../../framework/services/ads/BottomBanner';
 import { usePlatform, useServices } from '../../framework/services/ServicesContext';
-import { workInProgressKey } from '../../framework/services/workInProgress/WorkInProgress';
 import { useScreenStore, useStoreReaction, useStoreState } from '../../framework/state/hooks';
+import { BottomBanner } from '../../framework/ui/ads/BottomBanner';
 import { muiLocaleOf, useLocaleLanguage, useToolkitLabels } from '../../framework/ui/locale/toolkitLocale';
 import { argbToCss, textStyleToCss, toMuiTheme } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
@@ -39,8 +38,9 @@ export interface PhotoPageViewProps {
   /** Index of the tapped photo. */
   initialIndex: number;
   model: GalleryModel;
-  /** The gallery model's two further flags, passed through unchanged. */
+  /** The gallery model's flag, passed through unchanged; nothing reads it. */
   flagA: boolean;
+  /** The gallery model's flag, passed through unchanged; nothing reads it. */
   flagB: boolean;
 }
 
@@ -65,7 +65,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const record = theme.themeRecord;
   const scheme = record.colorScheme;
   const platform = usePlatform();
-  const workInProgress = useServices().get(workInProgressKey);
+  const { workInProgress } = useServices();
   const navigator = useNavigator();
   const route = useRoute();
   const labels = useToolkitLabels();

@@ -1,4 +1,5 @@
 import type { SystemNavigation, Unsubscribe } from '../definitions';
+import { Emitter } from '../Emitter';
 
 /** The browser's system navigation, plus a claim for views drawn above the app (full-screen ads). */
 export interface WebSystemNavigation extends SystemNavigation {
@@ -17,7 +18,7 @@ export interface WebSystemNavigation extends SystemNavigation {
  */
 export function createWebSystemNavigation(win: Window, basePath = '/'): WebSystemNavigation {
   const history = win.history;
-  const listeners = new Set<() => void>();
+  const listeners = new Emitter<void>();
   const claims: Array<() => void> = [];
   let ignore = 0;
   const base = basePath.endsWith('/') ? basePath.slice(0, -1) : basePath;
@@ -46,7 +47,7 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
       claim();
       return;
     }
-    for (const l of [...listeners]) l();
+    listeners.emit();
   });
   return {
     startAddress() {
@@ -73,10 +74,7 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
       };
     },
     onBack(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return listeners.subscribe(listener);
     },
     exitApp() {
       // The guard entry is gone already; one more step leaves the app's document.

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { SystemNavigation, Unsubscribe } from '../../platform/definitions';
+import { Emitter } from '../../platform/Emitter';
 import { routeAddress } from './addresses';
 import { dialogRoute, pageRoute, type Route, type RouteObserver } from './Route';
 
@@ -14,7 +15,7 @@ export type BackHandler = () => boolean;
  */
 export class NavigatorState {
   #routes: Route[] = [];
-  #listeners = new Set<() => void>();
+  readonly #listeners = new Emitter<void>();
   #backHandlers: BackHandler[] = [];
   #unsubscribeBack: Unsubscribe;
 
@@ -45,10 +46,7 @@ export class NavigatorState {
   }
 
   subscribe(listener: () => void): Unsubscribe {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.subscribe(listener);
   }
 
   /** Pushes the page registered under `name`; an unknown name is an error. */
@@ -137,7 +135,7 @@ export class NavigatorState {
   }
 
   #changed(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 }
 

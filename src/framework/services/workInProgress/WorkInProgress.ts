@@ -1,5 +1,4 @@
 import type { Unsubscribe } from '../../../platform/definitions';
-import { defineService } from '../Services';
 
 /**
  * Work the user would lose to a reload (crop mode, a crop, the wallpaper dialog): while any is
@@ -34,5 +33,3 @@ export class WorkInProgress {
     for (const l of [...this.#listeners]) l();
   }
 }
-
-export const workInProgressKey = defineService('WorkInProgress', () => new WorkInProgress());
