@@ -26,6 +26,7 @@ try {
     analyticsEndpoint: settings.flurryAnalyticsEndpoint,
     appName: APP_NAME,
     firebaseOptions: settings.firebase,
+    privacyPolicyUrl: settings.privacyPolicyUrl,
   });
   startApp(platform, settings, container).catch(showStartFailure);
 } catch (error) {

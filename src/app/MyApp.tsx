@@ -23,6 +23,7 @@ import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
 import type { RouteObserver } from '../toolkit/navigator/Route';
 import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
+import { ActivityContexts } from './ActivityContexts';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { routeTable } from './config/configuration';
 import { languageOf, SupportedLocalesHelper, type TextDirection } from './locales';
@@ -107,16 +108,18 @@ function RootView({ appModel, services }: MyAppProps) {
           <SnackbarProvider>
             <AppUpdateNotice />
             <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={state.navigatorKey}>
-              <Navigator
-                navigatorKey={state.navigatorKey}
-                routes={routes}
-                initialRoute={appModel.initialRoute}
-                observers={observers}
-                system={services.platform.systemNavigation}
-                restore={(navigator) =>
-                  restorePlace(navigator, appModel, services.platform.systemNavigation.startAddress())
-                }
-              />
+              <ActivityContexts>
+                <Navigator
+                  navigatorKey={state.navigatorKey}
+                  routes={routes}
+                  initialRoute={appModel.initialRoute}
+                  observers={observers}
+                  system={services.platform.systemNavigation}
+                  restore={(navigator) =>
+                    restorePlace(navigator, appModel, services.platform.systemNavigation.startAddress())
+                  }
+                />
+              </ActivityContexts>
             </AgreementScope>
           </SnackbarProvider>
         </ThemeProvider>

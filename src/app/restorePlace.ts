@@ -7,7 +7,11 @@ import { pageRoute } from '../toolkit/navigator/Route';
 export function addressBookOf(appModel: AppModel): AddressBook {
   return {
     initialRoute: appModel.initialRoute,
-    routeNames: appModel.activityList.map((activity) => activity.model.routeName),
+    // Every named route has an address: the activities' own and the pages they add (credits).
+    routeNames: appModel.activityList.flatMap((activity) => [
+      activity.model.routeName,
+      ...activity.subRoutes().keys(),
+    ]),
     hasItem: (route, item) => activityAt(appModel, route)?.addressedPage(item) != null,
   };
 }

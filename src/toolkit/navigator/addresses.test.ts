@@ -6,7 +6,7 @@ const GALLERY = '/photogallery_1675591790_85c5f5865e';
 
 const book: AddressBook = {
   initialRoute: DASHBOARD,
-  routeNames: [DASHBOARD, GALLERY, '/about', 'credits'],
+  routeNames: [DASHBOARD, GALLERY, '/about', 'credits', '/about/credits'],
   hasItem: (route, item) => route === GALLERY && ['file_1.jpg', 'Sea Of Lanterns.png'].includes(item),
 };
 
@@ -21,6 +21,7 @@ describe('addresses', () => {
     [`${GALLERY}/Sea%20Of%20Lanterns.png`, place([GALLERY], 'Sea Of Lanterns.png')],
     ['/about', place(['/about'])],
     ['/credits', place(['credits'])],
+    ['/about/credits', place(['/about', '/about/credits'])],
   ])('%s is the place %o and back', (address, expected) => {
     expect(placeOf(address, book)).toEqual(expected);
     expect(addressOf(expected, DASHBOARD)).toBe(address);

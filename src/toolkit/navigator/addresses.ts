@@ -50,7 +50,13 @@ export function placeOf(address: string, book: AddressBook): Place {
   if (path === '/') return ROOT_PLACE;
   const named = book.routeNames.filter((name) => name !== book.initialRoute);
   const exact = named.find((name) => routeAddress(name, book.initialRoute) === path);
-  if (exact !== undefined) return { routes: [exact], item: null };
+  if (exact !== undefined) {
+    // A page under another's address (the about page's credits) comes with that page below it.
+    const below = named
+      .filter((name) => name !== exact && path.startsWith(`${routeAddress(name, book.initialRoute)}/`))
+      .sort((a, b) => a.length - b.length);
+    return { routes: [...below, exact], item: null };
+  }
   for (const name of named) {
     const prefix = `${routeAddress(name, book.initialRoute)}/`;
     if (!path.startsWith(prefix)) continue;
