@@ -89,6 +89,16 @@ test.describe('addresses', () => {
     await expect(pagerTitle(page)).toHaveText(packagedPhotos[11]?.title ?? '');
   });
 
+  test('the credits page opens by its address over the about page', async ({ page }) => {
+    await skipLaunchNotice(page);
+    await freshStart(page, '/about/credits');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about/credits');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  });
+
   test('an unknown address shows the dashboard at "/"', async ({ page }) => {
     await skipLaunchNotice(page);
     await freshStart(page, '/no/such/screen');
