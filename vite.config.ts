@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 import { firstFrame } from './scripts/firstFrame.mjs';
+import { pwaPlugins } from './scripts/pwa.mjs';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), firstFrame()],
+  plugins: [react(), contentSecurityPolicyPlugin(), ...pwaPlugins(), firstFrame()],
   // Imports that would climb three folders or more start from src/ instead.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -9,6 +9,7 @@ export function boot(container: HTMLElement): Promise<unknown> {
   const settings = readBuildSettings();
   const platform = createBrowserPlatform({
     assetBaseUrl: new URL(import.meta.env.BASE_URL, window.location.href).href,
+    basePath: import.meta.env.BASE_URL,
     analyticsEndpoint: settings.flurryAnalyticsEndpoint,
     appName: APP_NAME,
     firebaseOptions: settings.firebase,

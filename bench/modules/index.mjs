@@ -9,5 +9,6 @@ import pager from '../pager.mjs';
 import bundleSize from './bundleSize.mjs';
 import coldStart from './coldStart.mjs';
 import lighthouse from './lighthouse.mjs';
+import offline from './offline.mjs';
 
-export const modules = [coldStart, bundleSize, lighthouse, gallery, crop, pager];
+export const modules = [coldStart, bundleSize, lighthouse, gallery, crop, pager, offline];
