@@ -28,7 +28,7 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
     const index = source.photos.findIndex((photo) => photoAddressName(photo) === item);
     if (index < 0) return null;
     return () => (
-      <Suspense fallback={<GalleryLoading />}>
+      <Suspense fallback={<ScreenLoading />}>
         <PhotoPageView
           photos={source.photos}
           initialIndex={index}
