@@ -1,0 +1,5 @@
+package com.morvale.wallpapers.glimmerfall;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
