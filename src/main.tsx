@@ -17,16 +17,23 @@ function showStartFailure(error: unknown): void {
   container.replaceChildren(message);
 }
 
-try {
+/** The Android shell's bridge is in the page before any script; the browser has none. */
+const isNativePlatform = () =>
+  (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+
+async function start(): Promise<void> {
   if (!container) throw new Error('The page has no #root element');
   const settings = readBuildSettings();
-  const platform = createBrowserPlatform({
+  const config = {
     assetBaseUrl: new URL(import.meta.env.BASE_URL, window.location.href).href,
     analyticsEndpoint: settings.flurryAnalyticsEndpoint,
     appName: APP_NAME,
     firebaseOptions: settings.firebase,
-  });
-  startApp(platform, settings, container).catch(showStartFailure);
-} catch (error) {
-  showStartFailure(error);
+  };
+  const platform = isNativePlatform()
+    ? await (await import('./platform/native/boot')).startNativePlatform(config)
+    : createBrowserPlatform(config);
+  await startApp(platform, settings, container);
 }
+
+start().catch(showStartFailure);

@@ -113,15 +113,18 @@ export function createWebFirebase(options: FirebaseOptions | null): FirebaseClie
   } satisfies FirebaseClient;
 }
 
+/** What starts the SDK: the browser's own init, or a wrapper around it (the Android shell's). */
+export type ErrorReportingStart = (options: Sentry.BrowserOptions) => void;
+
 /** The real error-reporting SDK, started with the app's options; everything else keeps its defaults. */
-export function createWebErrorReporting(): ErrorReportingClient {
+export function createWebErrorReporting(start: ErrorReportingStart = Sentry.init): ErrorReportingClient {
   return {
     async init(configureOptions, appRunner) {
       const options: ErrorReportingOptions = {};
       configureOptions(options);
       if (!options.dsn) throw new Error('DSN is required.');
       const beforeSend = options.beforeSend;
-      Sentry.init({
+      start({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
