@@ -3,7 +3,11 @@ import type { SystemBarsPlugin } from './ownPlugins';
 
 export function createNativeSystemBars(plugin: SystemBarsPlugin): SystemBars {
   return {
-    enterImmersiveSticky: () => plugin.hide(),
-    showAll: () => plugin.show(),
+    async enterImmersiveSticky() {
+      await plugin.hide();
+    },
+    async showAll() {
+      await plugin.show();
+    },
   } satisfies SystemBars;
 }
