@@ -5,8 +5,8 @@ export function fakeEvents() {
   const handlers = new Map<string, Set<(data: never) => void>>();
   return {
     addListener(eventName: string, handler: (data: never) => void): Promise<PluginListenerHandle> {
-      let set = handlers.get(eventName);
-      if (!set) handlers.set(eventName, (set = new Set()));
+      const set = handlers.get(eventName) ?? new Set();
+      handlers.set(eventName, set);
       set.add(handler);
       return Promise.resolve({
         remove: async () => {

@@ -10,7 +10,7 @@ import com.morvale.wallpapers.glimmerfall.plugins.WallpaperPlugin;
 public class MainActivity extends BridgeActivity {
 
     @Override
-    public void onCreate(Bundle savedInstanceState) {
+    protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are not npm packages, so the bridge learns of them here.
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(ChannelsPlugin.class);

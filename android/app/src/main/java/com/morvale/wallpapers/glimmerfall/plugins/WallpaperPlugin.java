@@ -3,6 +3,7 @@ package com.morvale.wallpapers.glimmerfall.plugins;
 import android.app.WallpaperManager;
 import android.content.Context;
 import android.content.Intent;
+import android.os.Build;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -43,6 +44,11 @@ public class WallpaperPlugin extends Plugin {
         }
         if (flags == 0) {
             call.reject("screen must be \"home\", \"lock\" or \"both\", not " + screen, "INVALID_ARGUMENT");
+            return;
+        }
+        // Separate home and lock wallpapers, and the checks, came with Android 7 (API 24).
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.N) {
+            call.reject("Setting a wallpaper needs Android 7 or later", "UNAVAILABLE");
             return;
         }
         Context context = getContext();
