@@ -1,0 +1,123 @@
+// The production build inside a simulated Android shell: Capacitor's real Android bridge in the
+// page and a scripted native side. The browser's own services must not be used for phone services.
+import type { Page } from '@playwright/test';
+import { animationsDone, expect, screenshot, test, waitForFirstFrame } from './fixtures';
+import { CACHE_DIR, cacheFiles, emitNative, installAndroidShell, nativeCalls } from './support/androidShell';
+
+const started = { launchNoticeShown: 'true' };
+
+async function startInShell(page: Page) {
+  await installAndroidShell(page, { preferences: started });
+  await page.goto('/');
+  await waitForFirstFrame(page);
+}
+
+test.describe('inside the Android shell', () => {
+  test('starts on the native platform: device, consent, ads and launch event', async ({ page, remotes }) => {
+    await startInShell(page);
+    await expect(page.getByText('Photo gallery').first()).toBeVisible();
+    const methods = (await nativeCalls(page)).map((c) => `${c.pluginId}.${c.methodName}`);
+    expect(methods).toEqual(
+      expect.arrayContaining([
+        'Device.getInfo',
+        'Channels.invoke',
+        'AdMob.requestConsentInfo',
+        'AdMob.initialize',
+        'AdMob.prepareInterstitial',
+        'Preferences.get',
+      ]),
+    );
+    // The stale consent string goes before consent is asked for.
+    expect(methods.indexOf('Channels.invoke')).toBeLessThan(methods.indexOf('AdMob.requestConsentInfo'));
+    await remotes.waitForEvents('v3-app-launch');
+    // The browser's stand-ins stay unused: nothing in the browser's own storage.
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    await screenshot(page, 'android-shell-dashboard');
+  });
+
+  test('a native banner impression is logged as the banner event', async ({ page, remotes }) => {
+    await startInShell(page);
+    await expect.poll(async () => (await nativeCalls(page, 'AdMob.showBanner')).length).toBe(1);
+    const [banner] = await nativeCalls(page, 'AdMob.showBanner');
+    expect(banner?.options).toMatchObject({ adSize: 'BANNER', position: 'BOTTOM_CENTER' });
+    await emitNative(page, 'AdMob', 'bannerAdLoaded');
+    await emitNative(page, 'AdMob', 'bannerAdImpression');
+    const [event] = await remotes.waitForEvents('v3-imp-banner-ad');
+    expect(event?.parameters).toEqual({ name: 'adMobBanner' });
+  });
+
+  test('an interstitial hides the system bars, counts its impression, and opens the gallery when dismissed', async ({
+    page,
+    remotes,
+  }) => {
+    await installAndroidShell(page, { preferences: started, interstitialFill: true });
+    await page.goto('/');
+    await waitForFirstFrame(page);
+    await expect.poll(async () => (await nativeCalls(page, 'AdMob.prepareInterstitial')).length).toBe(1);
+    await page.getByText('Photo gallery').first().tap();
+    await expect.poll(async () => (await nativeCalls(page, 'AdMob.showInterstitial')).length).toBe(1);
+    await emitNative(page, 'AdMob', 'interstitialAdShowed');
+    await expect.poll(async () => (await nativeCalls(page, 'SystemBars.hide')).length).toBe(1);
+    const [impression] = await remotes.waitForEvents('v3-imp-interstitial-ad');
+    expect(impression?.parameters).toEqual({ name: 'adMobInterstitial' });
+    // The gallery opens only once the ad is closed.
+    await expect(page.locator('[data-hero-tag="0"]')).toHaveCount(0);
+    await emitNative(page, 'AdMob', 'interstitialAdDismissed');
+    await expect(page.locator('[data-hero-tag="0"]')).toBeVisible();
+    await expect.poll(async () => (await nativeCalls(page, 'SystemBars.show')).length).toBe(1);
+    // The next ad is requested as soon as this one has gone.
+    await expect.poll(async () => (await nativeCalls(page, 'AdMob.prepareInterstitial')).length).toBe(2);
+  });
+
+  test('sets a wallpaper through the native plugin, keeping the place first', async ({ page }) => {
+    await startInShell(page);
+    await page.getByText('Photo gallery').first().tap();
+    await page.locator('[data-hero-tag="0"]').tap();
+    const pager = page.getByTestId('photo-pager');
+    await expect(pager.getByTestId('pager-title')).toBeVisible();
+    await animationsDone(page);
+    await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.getByRole('button', { name: 'Both' }).tap();
+    await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+    await screenshot(page, 'android-shell-wallpaper-set');
+
+    const [call, ...more] = await nativeCalls(page, 'Wallpaper.setWallpaper');
+    expect(more).toEqual([]);
+    expect(call?.options).toEqual({
+      path: expect.stringMatching(new RegExp(`^${CACHE_DIR}/cropped_image_\\d+\\.jpg$`)),
+      screen: 'both',
+      goToHome: false,
+    });
+    // The file was in the cache directory when the plugin got it, and is gone afterwards.
+    const written = (await nativeCalls(page, 'Filesystem.writeFile')).map((c) => c.options.path);
+    expect(written).toContain(String(call?.options.path).slice(CACHE_DIR.length + 1));
+    expect(await cacheFiles(page)).toEqual([]);
+    // The place was kept before the call, in case the activity restarts.
+    const kept = JSON.parse(call?.preferences.keptPlace ?? 'null');
+    expect(kept).toMatchObject({ address: expect.stringMatching(/^\//), at: expect.any(Number) });
+  });
+
+  test('a start soon after a wallpaper restart comes back to the kept address', async ({ page }) => {
+    const kept = JSON.stringify({ address: '/?restored=1', at: Date.now() });
+    await installAndroidShell(page, { preferences: { ...started, keptPlace: kept } });
+    await page.goto('/');
+    await waitForFirstFrame(page);
+    expect(new URL(page.url()).search).toBe('?restored=1');
+    expect((await nativeCalls(page, 'Preferences.remove')).map((c) => c.options.key)).toContain('keptPlace');
+  });
+
+  test('the back button pops the top screen, and leaves the app from the dashboard', async ({ page }) => {
+    await startInShell(page);
+    await page.getByText('Photo gallery').first().tap();
+    await expect(page.locator('[data-hero-tag="0"]')).toBeVisible();
+    await animationsDone(page);
+    await emitNative(page, 'App', 'backButton', { canGoBack: false });
+    await expect(page.locator('[data-hero-tag="0"]')).toHaveCount(0);
+    await animationsDone(page);
+    expect(await nativeCalls(page, 'App.exitApp')).toEqual([]);
+    await emitNative(page, 'App', 'backButton', { canGoBack: false });
+    await expect.poll(async () => (await nativeCalls(page, 'App.exitApp')).length).toBe(1);
+  });
+});
