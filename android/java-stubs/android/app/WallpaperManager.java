@@ -4,7 +4,10 @@ public class WallpaperManager {
     public static final int FLAG_SYSTEM = 1;
     public static final int FLAG_LOCK = 2;
 
-    public static WallpaperManager getInstance(android.content.Context context) { return null; }
+    /** Not the platform's: lets the plugin checks put their own manager in. */
+    static WallpaperManager instance = new WallpaperManager();
+
+    public static WallpaperManager getInstance(android.content.Context context) { return instance; }
 
     public boolean isWallpaperSupported() { return true; }
 
