@@ -35,6 +35,47 @@ test.describe('inside the Android shell', () => {
     await screenshot(page, 'android-shell-dashboard');
   });
 
+  test('a device below API level 20 gets no ads at all', async ({ page }) => {
+    await installAndroidShell(page, { preferences: started, sdkLevel: 19 });
+    await page.goto('/');
+    await waitForFirstFrame(page);
+    await expect(page.getByText('Photo gallery').first()).toBeVisible();
+    expect(await nativeCalls(page, 'Device.getInfo')).not.toEqual([]);
+    expect((await nativeCalls(page)).filter((c) => c.pluginId === 'AdMob')).toEqual([]);
+  });
+
+  test("shows the network's consent form when consent is required", async ({ page }) => {
+    await installAndroidShell(page, {
+      preferences: started,
+      consent: { status: 'REQUIRED', formAvailable: true },
+    });
+    await page.goto('/');
+    await waitForFirstFrame(page);
+    await expect.poll(async () => (await nativeCalls(page, 'AdMob.showConsentForm')).length).toBe(1);
+    // The network's own form, not the app's fallback dialog.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('shares the photo as a file of the cache directory', async ({ page }) => {
+    await startInShell(page);
+    await page.getByText('Photo gallery').first().tap();
+    await page.locator('[data-hero-tag="0"]').tap();
+    const pager = page.getByTestId('photo-pager');
+    await expect(pager.getByTestId('pager-title')).toBeVisible();
+    await animationsDone(page);
+    await pager.getByRole('button', { name: 'Share' }).tap();
+    await expect.poll(async () => (await nativeCalls(page, 'Share.share')).length).toBe(1);
+    const [share] = await nativeCalls(page, 'Share.share');
+    expect(share?.options).toEqual({
+      files: [expect.stringMatching(new RegExp(`^file://${CACHE_DIR}/file_\\d{13}\\.jpg$`))],
+    });
+    const name = String((share?.options.files as string[])[0])
+      .split('/')
+      .at(-1);
+    expect(await cacheFiles(page)).toEqual([name]);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  });
+
   test('a native banner impression is logged as the banner event', async ({ page, remotes }) => {
     await startInShell(page);
     await expect.poll(async () => (await nativeCalls(page, 'AdMob.showBanner')).length).toBe(1);

@@ -29,12 +29,14 @@ export interface ShellOptions {
   preferences?: Record<string, string>;
   /** Whether interstitial requests fill (off by default, so navigation is not held up). */
   interstitialFill?: boolean;
+  /** The consent status the network answers, and whether it has a form (not required, none by default). */
+  consent?: { status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED'; formAvailable: boolean };
 }
 
 /** Installs the simulated shell before the page's first script. */
 export async function installAndroidShell(page: Page, options: ShellOptions = {}): Promise<void> {
   await page.addInitScript(
-    ({ cacheDir, sdk, initialPreferences, interstitialFill }) => {
+    ({ cacheDir, sdk, initialPreferences, interstitialFill, consent }) => {
       type Call = {
         callbackId: string;
         pluginId: string;
@@ -106,7 +108,13 @@ export async function installAndroidShell(page: Page, options: ShellOptions = {}
             if (!files.has(o.path as string)) throw missing(o.path);
             return { type: 'file', size: 1, mtime: 0, uri: `file://${cacheDir}/${o.path}` };
           case 'AdMob.requestConsentInfo':
-            return { status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true };
+            return {
+              status: consent.status,
+              isConsentFormAvailable: consent.formAvailable,
+              canRequestAds: true,
+            };
+          case 'AdMob.showConsentForm':
+            return { status: 'OBTAINED', canRequestAds: true };
           case 'AdMob.prepareInterstitial':
             if (interstitialFill) return { adUnitId: o.adId };
             throw { message: 'No fill.', code: 3 };
@@ -173,6 +181,7 @@ export async function installAndroidShell(page: Page, options: ShellOptions = {}
       sdk: options.sdkLevel ?? 34,
       initialPreferences: options.preferences ?? {},
       interstitialFill: options.interstitialFill ?? false,
+      consent: options.consent ?? { status: 'NOT_REQUIRED', formAvailable: false },
     },
   );
   await page.addInitScript({ content: bridgeScript });
