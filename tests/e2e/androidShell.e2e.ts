@@ -12,6 +12,17 @@ async function startInShell(page: Page) {
   await waitForFirstFrame(page);
 }
 
+/** Starts in the shell and opens the gallery's first photo in the pager; answers the pager. */
+async function openFirstPhoto(page: Page) {
+  await startInShell(page);
+  await page.getByText('Photo gallery').first().tap();
+  await page.locator('[data-hero-tag="0"]').tap();
+  const pager = page.getByTestId('photo-pager');
+  await expect(pager.getByTestId('pager-title')).toBeVisible();
+  await animationsDone(page);
+  return pager;
+}
+
 test.describe('inside the Android shell', () => {
   test('starts on the native platform: device, consent, ads and launch event', async ({ page, remotes }) => {
     await startInShell(page);
@@ -57,21 +68,15 @@ test.describe('inside the Android shell', () => {
   });
 
   test('shares the photo as a file of the cache directory', async ({ page }) => {
-    await startInShell(page);
-    await page.getByText('Photo gallery').first().tap();
-    await page.locator('[data-hero-tag="0"]').tap();
-    const pager = page.getByTestId('photo-pager');
-    await expect(pager.getByTestId('pager-title')).toBeVisible();
-    await animationsDone(page);
+    const pager = await openFirstPhoto(page);
     await pager.getByRole('button', { name: 'Share' }).tap();
     await expect.poll(async () => (await nativeCalls(page, 'Share.share')).length).toBe(1);
     const [share] = await nativeCalls(page, 'Share.share');
     expect(share?.options).toEqual({
       files: [expect.stringMatching(new RegExp(`^file://${CACHE_DIR}/file_\\d{13}\\.jpg$`))],
     });
-    const name = String((share?.options.files as string[])[0])
-      .split('/')
-      .at(-1);
+    const [address] = (share?.options.files ?? []) as string[];
+    const name = String(address).split('/').at(-1);
     expect(await cacheFiles(page)).toEqual([name]);
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   });
@@ -111,12 +116,7 @@ test.describe('inside the Android shell', () => {
   });
 
   test('sets a wallpaper through the native plugin, keeping the place first', async ({ page }) => {
-    await startInShell(page);
-    await page.getByText('Photo gallery').first().tap();
-    await page.locator('[data-hero-tag="0"]').tap();
-    const pager = page.getByTestId('photo-pager');
-    await expect(pager.getByTestId('pager-title')).toBeVisible();
-    await animationsDone(page);
+    const pager = await openFirstPhoto(page);
     await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
