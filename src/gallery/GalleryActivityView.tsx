@@ -14,6 +14,7 @@ import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRe
 import { type GalleryState, GalleryStore, reachabilityHostKey } from './GalleryStore';
 import { GalleryView } from './GalleryView';
 import { GridPhotoItem } from './GridPhotoItem';
+import { retryFailedImages } from './imageRetry';
 
 export const CONNECTION_RESTORED_SNACKBAR_MS = 20_000;
 
@@ -86,6 +87,7 @@ function GalleryScreen({ model }: { model: GalleryModel }) {
   useStoreReaction(store, (published) => {
     if (published.kind === 'GalleryRefreshLoading') {
       if (scrollElement.current) scrollElement.current.scrollTop = 0;
+      retryFailedImages();
     } else if (published.kind === 'GalleryConnectionRestored') {
       snackbar.show({
         message: 'Network connection restored',

@@ -107,9 +107,14 @@ describe('GalleryStore loading', () => {
     expect(second.platform.diagnostics.debug).toEqual(debug);
   });
 
-  it('network failures of the first page are exactly the two-line network message', () => {
-    expect(NETWORK_ERROR_MESSAGE).toBe(
-      'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  it('a network failure of the first page publishes exactly the two-line network message', async () => {
+    const { store } = setUp(new ScriptedRepository([new SocketException('no route')]));
+    await store.loadFirstPage();
+    expect(store.state).toEqual(
+      new GalleryFirstPageFailure(
+        'Network error',
+        'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+      ),
     );
   });
 

@@ -46,8 +46,12 @@ describe('GalleryView', () => {
     act(() => {
       fireEvent.scroll(scroll);
     });
-    // 9000 + 2 × 700 px of 182 px rows: 58 rows, plus one.
-    expect(built().length).toBe(tilesToFill(10_400, 360, 2));
-    expect(tilesToFill(10_400, 360, 2)).toBe(118);
+    // Rows of two 178 px tiles, 4 px apart: 182 px each. Built down to two screens below the view's
+    // top (9000 + 2 × 700 px), with at most one row to spare, and not everything.
+    const rows = built().length / 2;
+    expect(rows * 182).toBeGreaterThanOrEqual(9000 + 2 * 700);
+    expect((rows - 2) * 182).toBeLessThan(9000 + 2 * 700);
+    expect(built()).toEqual(Array.from({ length: built().length }, (_, i) => i));
+    expect(built().length).toBeLessThan(169);
   });
 });

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import type { Photo } from '../content/Photo';
 import { navigationControllerKey } from '../framework/services/navigation/NavigationController';
 import { useServices } from '../framework/services/ServicesContext';
@@ -18,26 +18,41 @@ interface GridPhotoItemProps {
   flagB: boolean;
 }
 
+/**
+ * Focuses the tile once its page is interactive again (the navigator lifts `inert` from it on its
+ * next render), unless the user has put focus somewhere else meanwhile.
+ */
+function returnFocus(tile: RefObject<HTMLElement | null>, frames = 10): void {
+  const element = tile.current;
+  const active = document.activeElement;
+  if (!element || (active && active !== document.body && !active.closest('[data-testid="photo-pager"]')))
+    return;
+  element.focus({ preventScroll: true });
+  if (document.activeElement !== element && frames > 0)
+    requestAnimationFrame(() => returnFocus(tile, frames - 1));
+}
+
 /** One grid tile: the photo's thumbnail; a tap opens the pager on it through the navigation protocol. */
 export function GridPhotoItem({ tileStyle, photos, index, model, flagA, flagB }: GridPhotoItemProps) {
   const services = useServices();
   const navigator = useNavigator();
   // A quick second tap while the first is still being handled must not open a second pager.
   const opening = useRef(false);
+  const tile = useRef<HTMLButtonElement>(null);
   const photo = photos[index];
   if (!photo) throw new Error(`No photo at index ${index} of ${photos.length}`);
 
   const open = async () => {
     if (opening.current) return;
     opening.current = true;
+    const route = pageRoute(() => (
+      <PhotoPageView photos={photos} initialIndex={index} model={model} flagA={flagA} flagB={flagB} />
+    ));
+    // Focus comes back to the tile the pager was opened from (the flight back has brought it on
+    // screen, so focusing it need not scroll).
+    void route.popped.then(() => returnFocus(tile));
     try {
-      await services.get(navigationControllerKey).openPage(
-        model,
-        navigator,
-        pageRoute(() => (
-          <PhotoPageView photos={photos} initialIndex={index} model={model} flagA={flagA} flagB={flagB} />
-        )),
-      );
+      await services.get(navigationControllerKey).openPage(model, navigator, route);
     } finally {
       opening.current = false;
     }
@@ -45,7 +60,21 @@ export function GridPhotoItem({ tileStyle, photos, index, model, flagA, flagB }:
 
   const gaps = (model.columns - 1) * 4;
   return (
-    <ButtonBase className="grid-photo-item" data-tile-style={tileStyle} onClick={() => void open()}>
+    <ButtonBase
+      ref={tile}
+      className="grid-photo-item"
+      data-tile-style={tileStyle}
+      onClick={() => void open()}
+      sx={{
+        // A ring that shows over any photo: the theme's primary colour edged in white.
+        '&.Mui-focusVisible': {
+          outline: (theme) => `3px solid ${theme.palette.primary.main}`,
+          outlineOffset: '-3px',
+          boxShadow: 'inset 0 0 0 5px #fff',
+          zIndex: 1,
+        },
+      }}
+    >
       <ImageThumbnail index={index} photo={photo} sizes={`calc((100vw - ${gaps}px) / ${model.columns})`} />
     </ButtonBase>
   );

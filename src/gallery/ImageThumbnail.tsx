@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import type { Photo } from '../content/Photo';
 import { usePlatform } from '../framework/services/ServicesContext';
+import { onImageRetry } from './imageRetry';
 import { THUMBNAIL_WIDTHS, thumbnailPath } from './thumbnails';
 import './gallery.css';
 
@@ -38,6 +39,18 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: ImageThumbnailP
   // A picture that became ready out of sight (loaded ahead of the scroll) is simply there when its
   // tile arrives, as in a native grid: fading it in then would replay for every tile scrolled to.
   const [fade, setFade] = useState(true);
+  // Bumped to load a failed picture again, as a new image element.
+  const [attempt, setAttempt] = useState(0);
+  const failedOnce = status === 'failed' || useOriginal;
+  useEffect(() => {
+    if (!failedOnce) return;
+    return onImageRetry(() => {
+      setUseOriginal(false);
+      setStatus('loading');
+      setIndicatorGone(false);
+      setAttempt((n) => n + 1);
+    });
+  }, [failedOnce]);
 
   // The indicator leaves the tree once the image covers it, so finished tiles run no animation.
   useEffect(() => {
@@ -67,7 +80,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw' }: ImageThumbnailP
       )}
       {status !== 'failed' && (
         <img
-          key={src}
+          key={`${src}#${attempt}`}
           className="image-thumbnail-image"
           data-hero-tag={String(index)}
           src={src}

@@ -127,14 +127,24 @@ export interface TemporaryDirectory {
 export interface SharedFile {
   path: string;
   contentType: string;
+  /** The name a user knows the file by, where it is saved rather than shared (a download). */
+  savedName?: string;
 }
+
+/** "shared": handed to another app; "saved": where nothing can be shared, saved for the user. */
+export type ShareOutcome = 'shared' | 'saved';
 
 export interface ShareService {
   /** Completes when the request has been accepted. */
-  shareFiles(files: readonly SharedFile[]): Promise<void>;
+  shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
 }
 
 export interface WallpaperService {
+  /**
+   * True where no wallpaper can be set and the picture is saved for the user to set instead (a
+   * browser downloads it); a true result then means it was saved.
+   */
+  readonly savesPicture?: boolean;
   setHomeScreen(path: string, goToHome: boolean): Promise<boolean>;
   setLockScreen(path: string, goToHome: boolean): Promise<boolean>;
   setBothScreens(path: string, goToHome: boolean): Promise<boolean>;

@@ -155,6 +155,37 @@ test.describe('gallery screen', () => {
     await client.detach();
   });
 
+  test('tiles that failed load again when the browser is back online, and on a refresh', async ({
+    page,
+    context,
+  }) => {
+    // Photos 2 and 3 (not on the dashboard's card), thumbnails and full size, cannot be had for now.
+    const stem = (index: number) => new RegExp(manifest[index]?.file.replace(/\..*$/, '') ?? '');
+    await page.route(stem(2), (route) => route.abort('internetdisconnected'));
+    await page.route(stem(3), (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('dashboard-card').first().tap();
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    const tile = (index: number) => galleryPage(page).locator('.image-thumbnail').nth(index);
+    await expect(tile(2).or(closeAd)).toBeVisible();
+    if (await closeAd.isVisible()) await closeAd.tap();
+    await expect(tile(2)).toHaveAttribute('data-status', 'failed');
+    await expect(tile(3)).toHaveAttribute('data-status', 'failed');
+    await animationsDone(page);
+    await screenshot(page, 'gallery-tiles-failed');
+
+    await page.unroute(stem(2));
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(tile(2)).toHaveAttribute('data-status', 'loaded');
+    await expect(tile(3)).toHaveAttribute('data-status', 'failed');
+
+    await page.unroute(stem(3));
+    const client = await page.context().newCDPSession(page);
+    await (await drag(client, 180, 200, 480))();
+    await expect(tile(3)).toHaveAttribute('data-status', 'loaded');
+    await client.detach();
+  });
+
   test('scrolling to the very end asks for the next page and changes nothing on screen', async ({ page }) => {
     const log: string[] = [];
     page.on('console', (message) => {

@@ -1,8 +1,12 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import type { CDPSession, Download, Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { packagedPhotos } from '../../src/app/config/photos';
+import { croppedFileName } from '../../src/gallery/crop/croppedFileName';
+import { type CropRect, largestCentredArea, toImageRect } from '../../src/gallery/crop/cropRect';
 import { animationsDone, expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -150,6 +154,75 @@ function temporaryFiles(page: Page): Promise<string[]> {
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function downloaded(download: Download): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/**
+ * Mean difference per channel (0–255) between a saved PNG and `rect` of a packaged photo, both
+ * decoded by sharp; Infinity when the sizes differ. Decoders differ by a unit or two at most.
+ */
+async function differenceFromPhoto(png: Buffer, source: Buffer | string, rect: CropRect): Promise<number> {
+  const saved = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  if (saved.info.width !== rect.width || saved.info.height !== rect.height) return Number.POSITIVE_INFINITY;
+  const expected = await sharp(source)
+    .rotate()
+    .extract({ left: rect.x, top: rect.y, width: rect.width, height: rect.height })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  let sum = 0;
+  for (let i = 0; i < expected.length; i++) sum += Math.abs((saved.data[i] ?? 0) - (expected[i] ?? 0));
+  return sum / expected.length;
+}
+
+const photoFile = (index: number) => join(ROOT, 'public', photo(index).image);
+
+/** The area crop mode starts with on a photo: the largest one of the screen's proportions, centred. */
+async function defaultArea(page: Page, source: Buffer | string): Promise<CropRect> {
+  const screen = page.viewportSize();
+  if (!screen) throw new Error('no viewport');
+  const meta = await sharp(source).metadata();
+  const turned = (meta.orientation ?? 1) >= 5;
+  const width = (turned ? meta.height : meta.width) ?? 0;
+  const height = (turned ? meta.width : meta.height) ?? 0;
+  return toImageRect(largestCentredArea(screen.width / screen.height, width, height), width, height);
+}
+
+/**
+ * Goes back and follows the photo: where it is when its flight ends, and whether it was still in
+ * view after the page itself had gone.
+ */
+function backWithFlight(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ landed: DOMRect | null; outlivedPage: boolean }>((resolve) => {
+        let landed: DOMRect | null = null;
+        let outlivedPage = false;
+        const started = performance.now();
+        document.addEventListener(
+          'transitionend',
+          (event) => {
+            const wrap = event.target as Element;
+            if (!wrap.classList?.contains('pswp__zoom-wrap')) return;
+            landed = wrap.querySelector('img')?.getBoundingClientRect().toJSON() ?? null;
+          },
+          true,
+        );
+        const frame = () => {
+          const inView = document.querySelector('.photo-pager-flight img.pswp__img');
+          if (inView && !document.querySelector('[data-testid="photo-pager"]')) outlivedPage = true;
+          if (performance.now() - started < 1500) requestAnimationFrame(frame);
+          else resolve({ landed, outlivedPage });
+        };
+        history.back();
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 async function box(locator: Locator): Promise<Rect> {
@@ -312,33 +385,7 @@ test.describe('photo pager', () => {
       await page.emulateMedia({ reducedMotion: motion });
       await openPager(page, 3);
       const tile = await box(page.locator('[data-hero-tag="3"]'));
-      // Follow the photo from the back action on: where it is when its flight ends, and whether it
-      // was still in view after the page itself had gone.
-      const flight = await page.evaluate(
-        () =>
-          new Promise<{ landed: DOMRect | null; outlivedPage: boolean }>((resolve) => {
-            let landed: DOMRect | null = null;
-            let outlivedPage = false;
-            const started = performance.now();
-            document.addEventListener(
-              'transitionend',
-              (event) => {
-                const wrap = event.target as Element;
-                if (!wrap.classList?.contains('pswp__zoom-wrap')) return;
-                landed = wrap.querySelector('img')?.getBoundingClientRect() ?? null;
-              },
-              true,
-            );
-            const frame = () => {
-              const inView = document.querySelector('.photo-pager-flight img.pswp__img');
-              if (inView && !document.querySelector('[data-testid="photo-pager"]')) outlivedPage = true;
-              if (performance.now() - started < 1500) requestAnimationFrame(frame);
-              else resolve({ landed, outlivedPage });
-            };
-            history.back();
-            requestAnimationFrame(frame);
-          }),
-      );
+      const flight = await backWithFlight(page);
       await expect(page.getByTestId('photo-pager')).toHaveCount(0);
       await expect(page.locator('.pswp')).toHaveCount(0);
       await expect(page.locator('[data-hero-tag="3"]')).toBeVisible();
@@ -423,19 +470,33 @@ test.describe('set as wallpaper', () => {
     await dialog.getByRole('button', { name: 'Lock screen' }).tap();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('Glimmerfall Wallpapers - Lock screen.png');
-    const stream = await saved.createReadStream();
-    const chunks: Buffer[] = [];
-    for await (const chunk of stream) chunks.push(chunk as Buffer);
-    // The PNG holds the chosen area in full-size pixels of the 1080 × 2340 photo.
-    const size = pngSize(Buffer.concat(chunks));
-    const scale = 1080 / imageBefore.width;
-    expect(Math.abs(size.width - moved.width * scale)).toBeLessThanOrEqual(4);
-    expect(Math.abs(size.height - moved.height * scale)).toBeLessThanOrEqual(4);
-
-    await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+    // A browser can only save the picture, and says so.
+    await expect(
+      page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),
+    ).toBeVisible();
     await expect(page.getByTestId('crop-mode')).toHaveCount(0);
     await expect(title(page)).toHaveText(photo(7).title);
     await screenshot(page, 'wallpaper-applied');
+    const png = await downloaded(saved);
+    // The PNG holds the chosen area in full-size pixels of the 1080 × 2340 photo: its size, and
+    // its pixels are those of photo 7 where the area was (to the rounding of a screen pixel).
+    const size = pngSize(png);
+    const scale = 1080 / imageBefore.width;
+    expect(Math.abs(size.width - moved.width * scale)).toBeLessThanOrEqual(4);
+    expect(Math.abs(size.height - moved.height * scale)).toBeLessThanOrEqual(4);
+    const chosen = {
+      x: Math.round((moved.x - imageBefore.x) * scale),
+      y: Math.round((moved.y - imageBefore.y) * scale),
+      ...size,
+    };
+    const differences: number[] = [];
+    for (let dx = -3; dx <= 3; dx++)
+      for (let dy = -3; dy <= 3; dy++)
+        differences.push(
+          await differenceFromPhoto(png, photoFile(7), { ...chosen, x: chosen.x + dx, y: chosen.y + dy }),
+        );
+    expect(Math.min(...differences)).toBeLessThan(1.5);
+
     await expect
       .poll(() => temporaryFiles(page))
       .not.toContainEqual(expect.stringMatching(/^cropped_image_/));
@@ -547,3 +608,379 @@ test.describe('share', () => {
     });
   }
 });
+
+test.describe('one crop, one photo', () => {
+  /** Holds the requests for a photo's full-size asset until `release` is called. */
+  async function holdPhoto(page: Page, index: number) {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/${photo(index).image}`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('cancel on photo 7, swipe to 8, crop at once: the saved pixels are photo 8’s area', async ({
+    page,
+  }) => {
+    await openPager(page, 7);
+    await button(page, 'SET AS WALLPAPER').tap();
+    await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
+    await page.getByRole('button', { name: 'Close the crop editor' }).tap();
+    const fingers = await Fingers.of(page);
+    await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
+    await expect(title(page)).toHaveText(photo(8).title);
+
+    // Press the crop button the moment it can be pressed, faster than a finger.
+    await page.evaluate(() => {
+      const pressWhenEnabled = () => {
+        const crop = [...document.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('Crop and set as wallpaper'),
+        );
+        if (!crop || crop.disabled) return false;
+        crop.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+        crop.click();
+        return true;
+      };
+      const observer = new MutationObserver(() => {
+        if (pressWhenEnabled()) observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await button(page, 'SET AS WALLPAPER').tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    expect(await temporaryFiles(page)).toContain(croppedFileName(photo(8).image));
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Home screen' }).tap();
+    const png = await downloaded(await download);
+    const area = await defaultArea(page, photoFile(8));
+    const difference = await differenceFromPhoto(png, photoFile(8), area);
+    // The measure tells an area 3 px off, let alone another photo.
+    const shifted = await differenceFromPhoto(png, photoFile(8), { ...area, x: area.x + 3 });
+    expect(difference).toBeLessThan(shifted / 4);
+  });
+
+  test('the progress overlay takes swipes and taps while the photo loads for cropping', async ({ page }) => {
+    await openPager(page, 7);
+    const release = await holdPhoto(page, 7);
+    await button(page, 'SET AS WALLPAPER').tap();
+    await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeVisible();
+    const fingers = await Fingers.of(page);
+    await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
+    const share = await box(button(page, 'Share'));
+    await page.touchscreen.tap(share.x + share.width / 2, share.y + share.height / 2);
+    await page.keyboard.press('ArrowRight');
+    release();
+    const cropMode = page.getByTestId('crop-mode');
+    await expect(cropMode.getByTestId('pager-title')).toHaveText(photo(7).title);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close the crop editor' }).tap();
+    await expect(title(page)).toHaveText(photo(7).title);
+  });
+
+  test('a double tap on "SET AS WALLPAPER" opens the editor and does not crop', async ({ page }) => {
+    await openPager(page, 7);
+    const release = await holdPhoto(page, 7);
+    const set = await box(button(page, 'SET AS WALLPAPER'));
+    const point = { x: set.x + set.width / 2, y: set.y + set.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd') =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ ...point, id: 0 }],
+      });
+    await touch('touchStart');
+    await touch('touchEnd');
+    // The second tap begins before crop mode shows and ends on the crop button.
+    await touch('touchStart');
+    release();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    const cropBox = await box(crop);
+    expect(point.y).toBeGreaterThan(cropBox.y);
+    expect(point.y).toBeLessThan(cropBox.y + cropBox.height);
+    await touch('touchEnd');
+    await animationsDone(page);
+    await expect(page.getByTestId('crop-mode')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    // A tap of its own still crops.
+    await crop.tap();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  });
+});
+
+test('where files cannot be shared, Share saves the photo under its title and says so', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'canShare', { value: undefined });
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+  });
+  await openPager(page, 3);
+  const download = page.waitForEvent('download');
+  await button(page, 'Share').tap();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('Blue Mosaic.jpg');
+  expect(await downloaded(saved)).toEqual(readFileSync(photoFile(3)));
+  await expect(page.getByText('Saved to your downloads as "Blue Mosaic.jpg".')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  await screenshot(page, 'share-saved-as-download');
+});
+
+test.describe('a photo that did not load', () => {
+  /** The contrast ratio of an element's text over what is drawn behind it. */
+  const textContrast = (locator: Locator) =>
+    locator.evaluate((element) => {
+      const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+        const [R = 0, G = 0, B = 0] = [r, g, b].map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * R + 0.7152 * G + 0.0722 * B;
+      };
+      let behind: Element | null = element;
+      while (behind && rgb(getComputedStyle(behind).backgroundColor)[3] === 0) behind = behind.parentElement;
+      const back = luminance(rgb(behind ? getComputedStyle(behind).backgroundColor : 'rgb(255,255,255)'));
+      const text = luminance(rgb(getComputedStyle(element).color));
+      return (Math.max(back, text) + 0.05) / (Math.min(back, text) + 0.05);
+    });
+
+  const loadedPhoto = (page: Page) =>
+    page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+
+  test('says so readably, keeps Share and Set from acting, and loads on "Try again"', async ({ page }) => {
+    await page.route(`**/${photo(5).image}`, (route) => route.abort('internetdisconnected'));
+    await openPager(page, 5);
+    const error = page.getByTestId('photo-pager').getByRole('alert');
+    await expect(error).toContainText('The photo could not be loaded.');
+    expect(await textContrast(error.getByText('The photo could not be loaded.'))).toBeGreaterThanOrEqual(4.5);
+    await expect(button(page, 'Share')).toBeDisabled();
+    await expect(button(page, 'SET AS WALLPAPER')).toBeDisabled();
+    await screenshot(page, 'pager-photo-load-error');
+
+    await page.unroute(`**/${photo(5).image}`);
+    await error.getByRole('button', { name: 'Try again' }).tap();
+    await expect(loadedPhoto(page)).toHaveJSProperty('complete', true);
+    await expect(error).toHaveCount(0);
+    await expect(button(page, 'SET AS WALLPAPER')).toBeEnabled();
+    await expect(button(page, 'Share')).toBeEnabled();
+  });
+
+  test('loads again once the browser is back online', async ({ page, context }) => {
+    await page.route(`**/${photo(5).image}`, (route) => route.abort('internetdisconnected'));
+    await openPager(page, 5);
+    const error = page.getByTestId('photo-pager').getByText('The photo could not be loaded.');
+    await expect(error).toBeVisible();
+    await page.unroute(`**/${photo(5).image}`);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(loadedPhoto(page)).toHaveJSProperty('complete', true);
+    await expect(error).toHaveCount(0);
+    await expect(button(page, 'SET AS WALLPAPER')).toBeEnabled();
+  });
+});
+
+test('after swiping six photos on, the grid brings the last photo’s tile into view for the flight back', async ({
+  page,
+}) => {
+  await openPager(page, 7);
+  const fingers = await Fingers.of(page);
+  for (let index = 8; index <= 13; index++) {
+    await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
+    await expect(title(page)).toHaveText(photo(index).title);
+    // Settled on the photo before the next swipe.
+    await expect.poll(async () => (await photoRect(page)).x).toBeGreaterThanOrEqual(0);
+  }
+  await animationsDone(page);
+  const flight = await backWithFlight(page);
+  await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+  const tile = page.locator('[data-hero-tag="13"]');
+  await expect(tile).toBeInViewport();
+  const landed = flight.landed;
+  expect(landed).not.toBeNull();
+  const target = await box(tile);
+  expect(landed?.x).toBeCloseTo(target.x, 0);
+  expect(landed?.width).toBeCloseTo(target.width, 0);
+  await screenshot(page, 'grid-after-flight-back-from-13');
+});
+
+test('back during the opening flight closes the pager and its listeners go with it', async ({ page }) => {
+  // Keep count of the window's and the document's listeners.
+  await page.addInitScript(() => {
+    const live = new Set<string>();
+    const ids = new WeakMap<object, number>();
+    let next = 0;
+    const key = (target: EventTarget, type: string, listener: unknown, options: unknown) => {
+      if (typeof listener !== 'function' && typeof listener !== 'object') return null;
+      if (!listener) return null;
+      if (!ids.has(listener)) ids.set(listener, next++);
+      const capture =
+        typeof options === 'boolean' ? options : Boolean((options as { capture?: boolean })?.capture);
+      return `${target === window ? 'window' : 'document'}:${type}:${ids.get(listener)}:${capture}`;
+    };
+    for (const target of [window, document] as EventTarget[]) {
+      const add = target.addEventListener.bind(target);
+      const remove = target.removeEventListener.bind(target);
+      target.addEventListener = (type, listener, options) => {
+        const k = key(target, type, listener, options);
+        if (k) live.add(k);
+        add(type, listener, options);
+      };
+      target.removeEventListener = (type, listener, options) => {
+        const k = key(target, type, listener, options);
+        if (k) live.delete(k);
+        remove(type, listener, options);
+      };
+    }
+    Object.assign(window, { liveListeners: live });
+  });
+  const listeners = (page: Page) =>
+    page.evaluate(() => [...(window as unknown as { liveListeners: Set<string> }).liveListeners].sort());
+  await openGallery(page);
+  await animationsDone(page);
+  const before = await listeners(page);
+  for (let round = 0; round < 2; round++) {
+    await page.locator('[data-hero-tag="1"]').tap();
+    await expect(page.locator('.pswp')).toHaveCount(1);
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+    await expect(page.locator('.pswp')).toHaveCount(0);
+    await animationsDone(page);
+  }
+  await expect.poll(() => listeners(page)).toEqual(before);
+});
+
+test.describe('keyboard and screen readers', () => {
+  async function seriousViolations(page: Page, include: string) {
+    // The theme's button colours stay as they are.
+    const results = await new AxeBuilder({ page })
+      .include(include)
+      .disableRules(['color-contrast'])
+      .analyze();
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }
+
+  test('a focused tile shows a ring; the pager takes focus, Escape closes it, focus returns', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await animationsDone(page);
+    const tileButton = (index: number) =>
+      page.getByRole('button').filter({ has: page.locator(`[data-hero-tag="${index}"]`) });
+    await tileButton(0).focus();
+    await page.keyboard.press('Tab');
+    await expect(tileButton(1)).toBeFocused();
+    const ring = await tileButton(1).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { style: style.outlineStyle, width: Number.parseFloat(style.outlineWidth) };
+    });
+    expect(ring.style).not.toBe('none');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    await screenshot(page, 'gallery-tile-focused');
+
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText(photo(1).title);
+    await expect
+      .poll(() =>
+        page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="photo-pager"]'))),
+      )
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+    await expect(tileButton(1)).toBeFocused();
+  });
+
+  test('crop mode sits in a landmark, and the location dialog’s list holds only list items', async ({
+    page,
+  }) => {
+    await openPager(page, 4);
+    await button(page, 'SET AS WALLPAPER').tap();
+    await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
+    expect(await seriousViolations(page, '[data-testid="crop-mode"]')).toEqual([]);
+    // Everything on screen in crop mode is inside a landmark (the rule looks at the whole page).
+    const regions = await new AxeBuilder({ page }).withRules(['region']).analyze();
+    expect(regions.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
+
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await animationsDone(page);
+    expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
+  });
+});
+
+test('the crop area cannot shrink below a third of the screen’s device pixels', async ({ page }) => {
+  await openPager(page, 7);
+  await button(page, 'SET AS WALLPAPER').tap();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+  const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
+  const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  const fingers = await Fingers.of(page);
+  // As far up and left as the finger goes.
+  await fingers.drag([grip], [{ x: 0, y: 60 }], 12);
+  await screenshot(page, 'crop-area-smallest');
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const download = page.waitForEvent('download');
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).tap();
+  const size = pngSize(await downloaded(await download));
+  // 720 × 1600 device pixels, enlarged at most 3×: at least 240 × 534 photo pixels.
+  expect(size.width).toBeGreaterThanOrEqual(240);
+  expect(size.width).toBeLessThanOrEqual(246);
+  expect(size.height).toBeGreaterThanOrEqual(534);
+});
+
+for (const [orientation, turn] of [
+  [6, -90],
+  [8, 90],
+  [3, 180],
+] as const) {
+  test(`a photo with orientation tag ${orientation} is cropped as the editor shows it, turned`, async ({
+    page,
+  }) => {
+    // Photo 7, small, stored turned with a tag that turns it upright.
+    const small = await sharp(photoFile(7)).resize(270, 585).png().toBuffer();
+    const rotated = await sharp(small)
+      .rotate(turn)
+      .withMetadata({ orientation })
+      .jpeg({ quality: 95 })
+      .toBuffer();
+    await page.route(`**/${photo(7).image}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/jpeg', body: rotated }),
+    );
+    await openPager(page, 7);
+    await button(page, 'SET AS WALLPAPER').tap();
+    const image = page.locator('.crop-editor-area img');
+    await expect
+      .poll(() => image.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]))
+      .toEqual([270, 585]);
+    // A small area off the centre, so that cutting from the unturned pixels would show.
+    const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
+    const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    const fingers = await Fingers.of(page);
+    await fingers.drag([grip], [{ x: grip.x - 100, y: grip.y - 300 }], 8);
+    const imageBox = await box(image);
+    const selection = await box(page.locator('.ReactCrop__crop-selection'));
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const download = page.waitForEvent('download');
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .tap();
+    const png = await downloaded(await download);
+    const { width, height } = pngSize(png);
+    const scale = 270 / imageBox.width;
+    const area = {
+      x: Math.round((selection.x - imageBox.x) * scale),
+      y: Math.round((selection.y - imageBox.y) * scale),
+      width,
+      height,
+    };
+    const difference = await differenceFromPhoto(png, rotated, area);
+    expect(difference).toBeLessThan(4);
+  });
+}

@@ -1,9 +1,11 @@
 import { useTheme } from '@mui/material/styles';
-import { FONT_AWESOME_SOLID } from '../../framework/models/IconSpec';
 import { argbToCss } from '../../framework/ui/theme/muiTheme';
 
-/** A vertical double-headed arrow in the solid icon font. */
-const RESIZE_ARROW = 0xf338;
+/**
+ * One vertical arrow with a head at each end, as one outline. Drawn rather than taken from the
+ * bundled icon font, whose glyph at that code point is now two separate arrows.
+ */
+const VERTICAL_DOUBLE_ARROW = 'M6 0L12 7H8.25V17H12L6 24L0 17H3.75V7H0Z';
 
 /**
  * The handle at the crop area's bottom-right corner: a white disc with a resize arrow, turned a
@@ -13,16 +15,9 @@ export function CornerHandle() {
   const theme = useTheme();
   return (
     <span className="crop-corner-handle" aria-hidden="true" data-testid="crop-corner-handle">
-      <span
-        style={{
-          fontFamily: `"${FONT_AWESOME_SOLID}"`,
-          fontSize: 20,
-          lineHeight: 1,
-          color: argbToCss(theme.themeRecord.colorScheme.onSecondary),
-        }}
-      >
-        {String.fromCodePoint(RESIZE_ARROW)}
-      </span>
+      <svg width={10} height={20} viewBox="0 0 12 24" focusable="false" aria-hidden="true">
+        <path d={VERTICAL_DOUBLE_ARROW} fill={argbToCss(theme.themeRecord.colorScheme.onSecondary)} />
+      </svg>
     </span>
   );
 }

@@ -1,5 +1,6 @@
 import Crop from '@mui/icons-material/Crop';
 import Fab from '@mui/material/Fab';
+import { useRef } from 'react';
 import type { CropController } from './CropController';
 import type { CropStore } from './CropStore';
 
@@ -8,16 +9,29 @@ export function CropButton({
   image,
   cropStore,
   controller,
+  ready,
 }: {
   image: string;
   cropStore: CropStore;
   controller: CropController;
+  /** False until the editor holds this session's picture. */
+  ready: boolean;
 }) {
+  // The button shows where "SET AS WALLPAPER" was: a touch that began before it showed (the second
+  // tap of a double tap) ends on it, and must not crop. Only a press that started on it counts.
+  const pressStarted = useRef(false);
   return (
     <Fab
       variant="extended"
       color="secondary"
-      onClick={() => {
+      disabled={!ready}
+      onPointerDown={() => {
+        pressStarted.current = true;
+      }}
+      onClick={(event) => {
+        // detail 0: a click from the keyboard, which has no pointer press.
+        if (event.detail !== 0 && !pressStarted.current) return;
+        pressStarted.current = false;
         // Read by the crop benchmark, with "cropped-file-written".
         performance.mark('crop-requested');
         cropStore.cropRequested();

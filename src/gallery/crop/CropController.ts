@@ -10,8 +10,9 @@ export interface CropEngine {
 }
 
 /**
- * The handle between the crop editor and the crop button. The editor keeps it up to date with the
- * picture and the area; a crop uses the last of them, so it goes on after the editor is gone.
+ * The handle between the crop editor and the crop button of one crop session. The editor keeps it
+ * up to date with the picture and the area; a crop uses the last of them, so it goes on after the
+ * editor is gone. A session never sees another's picture: each gets a controller of its own.
  */
 export class CropController {
   #bytes: Uint8Array | null = null;
@@ -37,10 +38,5 @@ export class CropController {
     const rect = this.#rect;
     if (!bytes || !rect) throw new Error('The crop editor has not shown a picture yet');
     return this.engine.crop(bytes, rect);
-  }
-
-  /** Called when the pager closes. */
-  dispose(): void {
-    this.engine.dispose?.();
   }
 }

@@ -3,7 +3,7 @@ import { type PercentCrop, ReactCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { CornerHandle } from './CornerHandle';
 import type { CropController } from './CropController';
-import { largestCentredArea, toImageRect } from './cropRect';
+import { largestCentredArea, minimumAreaWidth, toImageRect } from './cropRect';
 import './crop.css';
 
 interface Size {
@@ -20,12 +20,15 @@ export function CropView({
   aspectRatio,
   controller,
   title,
+  onReady,
 }: {
   bytes: Uint8Array;
   /** Width / height of the area, the screen's proportions. */
   aspectRatio: number;
   controller: CropController;
   title: string;
+  /** Called once the controller holds this picture and an area of it. */
+  onReady?: () => void;
 }) {
   const url = useObjectUrl(bytes);
   const box = useRef<HTMLDivElement>(null);
@@ -39,10 +42,22 @@ export function CropView({
   }, [natural, aspectRatio]);
 
   useEffect(() => {
-    if (natural && crop) controller.update(bytes, toImageRect(crop, natural.width, natural.height));
-  }, [controller, bytes, natural, crop]);
+    if (!natural || !crop) return;
+    controller.update(bytes, toImageRect(crop, natural.width, natural.height));
+    onReady?.();
+  }, [controller, bytes, natural, crop, onReady]);
 
   const shown = natural && boxSize ? fitted(natural, boxSize) : null;
+  // The smallest area, in displayed pixels, that still gives a sharp wallpaper.
+  const minWidth =
+    natural && shown
+      ? (minimumAreaWidth(
+          window.innerWidth * window.devicePixelRatio,
+          (largestCentredArea(aspectRatio, natural.width, natural.height).width / 100) * natural.width,
+        ) *
+          shown.width) /
+        natural.width
+      : 32;
 
   return (
     <div className="crop-view">
@@ -54,8 +69,8 @@ export function CropView({
             crop={crop}
             aspect={aspectRatio}
             keepSelection
-            minWidth={32}
-            minHeight={32}
+            minWidth={minWidth}
+            minHeight={minWidth / aspectRatio}
             onChange={(_pixels, percent) => setCrop(percent)}
             renderSelectionAddon={() => <CornerHandle />}
             ariaLabels={ARIA_LABELS}

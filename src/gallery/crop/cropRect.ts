@@ -40,3 +40,16 @@ export function largestCentredArea(aspect: number, imageWidth: number, imageHeig
   const height = Math.min(1, 1 / widthAtFullHeight) * 100;
   return { x: (100 - width) / 2, y: (100 - height) / 2, width, height };
 }
+
+/** A wallpaper is never enlarged more than this to cover the screen: more looks blurred. */
+export const MAX_ENLARGEMENT = 3;
+
+/**
+ * The narrowest area, in image pixels, whose picture covers a screen `screenDeviceWidth` device
+ * pixels wide (the area has the screen's proportions) enlarged at most `MAX_ENLARGEMENT` times;
+ * never wider than the widest area the image holds. Two pixels spare cover the rounding of the
+ * area's edges to whole pixels, in both directions.
+ */
+export function minimumAreaWidth(screenDeviceWidth: number, widestArea: number): number {
+  return Math.min(widestArea, Math.ceil(screenDeviceWidth / MAX_ENLARGEMENT) + 2);
+}

@@ -20,11 +20,13 @@ const scope = self as unknown as WorkerScope;
 scope.onmessage = async ({ data }) => {
   try {
     const { x, y, width, height } = data.rect;
-    const bitmap = await createImageBitmap(new Blob([data.bytes]), x, y, width, height);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    // Turned by its orientation tag, as the editor shows it; the area is in those pixels. (A source
+    // rectangle given to createImageBitmap would be taken from the stored, unturned pixels.)
+    const bitmap = await createImageBitmap(new Blob([data.bytes]), { imageOrientation: 'from-image' });
+    const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context in the crop worker');
-    context.drawImage(bitmap, 0, 0);
+    context.drawImage(bitmap, x, y, width, height, 0, 0, width, height);
     bitmap.close();
     const png = await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
     scope.postMessage({ id: data.id, png }, [png]);

@@ -1,9 +1,12 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Photo } from '../../content/Photo';
 import { usePlatform } from '../../framework/services/ServicesContext';
+import { argbToCss } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
+import { onImageRetry } from '../imageRetry';
 import { thumbnailPath } from '../thumbnails';
 import type { PageController } from './PageController';
 import type { ScaleStateController } from './ScaleStateController';
@@ -27,6 +30,8 @@ export interface PhotoGalleryViewProps {
   onTap: () => void;
   /** Whether key presses are for the photos (no dialog or editor over them). */
   isInteractive: () => boolean;
+  /** A photo failed to load (true), or loaded after all (false). */
+  onLoadFailed?: (index: number, failed: boolean) => void;
 }
 
 /** The paged, zoomable photo view, drawn by PhotoSwipe inside this component's box. */
@@ -83,7 +88,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       counter: false,
       arrowPrev: false,
       arrowNext: false,
-      errorMsg: 'The photo could not be loaded.',
+      errorMsg: PHOTO_LOAD_ERROR,
       tapAction: () => latest.current.onTap(),
       imageClickAction: () => latest.current.onTap(),
       bgClickAction: () => latest.current.onTap(),
@@ -118,7 +123,23 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswp.on('keydown', (event) => {
       if (!latest.current.isInteractive()) event.preventDefault();
     });
-    pswp.on('loadComplete', ({ content, slide }) => {
+    // A readable error with a way to try again, in place of the library's bare white text.
+    const failed = new Set<number>();
+    const retry = (index: number) => {
+      failed.delete(index);
+      latest.current.onLoadFailed?.(index, false);
+      pswp.refreshSlideContent(index);
+    };
+    pswp.addFilter('contentErrorElement', (_element, content) => {
+      failed.add(content.index);
+      latest.current.onLoadFailed?.(content.index, true);
+      return loadErrorElement(() => retry(content.index));
+    });
+    const stopRetrying = onImageRetry(() => {
+      for (const index of [...failed]) retry(index);
+    });
+    pswp.on('loadComplete', ({ content, slide, isError }) => {
+      if (!isError && failed.delete(content.index)) latest.current.onLoadFailed?.(content.index, false);
       const image = content.element;
       if (!(image instanceof HTMLImageElement) || !image.naturalWidth) return;
       const known = sizes.get(content.index) ?? PACKAGED_PHOTO_SIZE;
@@ -143,12 +164,27 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswp.on('destroy', () => {
       destroyed = true;
     });
+    // PhotoSwipe ignores close() and destroy() while its opening flight runs, which would leave the
+    // instance behind with its window and document listeners: tear it down at once then.
+    const destroyNow = () => {
+      if (destroyed) return;
+      pswp.animations.stopAll();
+      pswp.isDestroying = true;
+      pswp.destroy();
+    };
     // When the page leaves, the photo flies back to its tile. The navigator drops the page sooner
     // than the flight takes, so the photos move to a layer of their own over the page below.
     const flyBack = () => {
       const element = pswp.element;
-      if (flying || destroyed || !element || !pswp.opener.isOpen) return;
+      if (flying || destroyed || !element) return;
+      if (!pswp.opener.isOpen) {
+        destroyNow();
+        return;
+      }
       flying = true;
+      // The grid may have the photo's tile off screen (the user swiped on): bring it into view first,
+      // so that the photo has somewhere to fly back to.
+      if (!heroElement(pswp.currIndex, ownPage)) revealTile(pswp.currIndex, ownPage);
       const { left, top, width, height } = host.getBoundingClientRect();
       const layer = document.createElement('div');
       layer.className = 'photo-pager-flight';
@@ -185,11 +221,14 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     // Slides keep their layout while the opening flight runs; catch up with a change made meanwhile.
     pswp.on('openingAnimationEnd', () => pswp.updateSize(true));
     return () => {
+      stopRetrying();
       stopWatchingRoute();
       resizes?.disconnect();
       detach();
       pswpRef.current = null;
-      if (!flying && !destroyed) pswp.destroy();
+      if (flying || destroyed) return;
+      if (pswp.opener.isOpen) pswp.destroy();
+      else destroyNow();
     };
     // The view is built once per pager; later prop changes go through the effect below.
   }, [photos, initialIndex, pageController, scaleController, platform, navigator, route]);
@@ -198,7 +237,50 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswpRef.current?.element?.style.setProperty('--pswp-bg', background);
   }, [background]);
 
+  const scheme = useTheme().themeRecord.colorScheme;
+  useLayoutEffect(() => {
+    const style = container.current?.style;
+    style?.setProperty('--pager-error-surface', argbToCss(scheme.surface));
+    style?.setProperty('--pager-error-on-surface', argbToCss(scheme.onSurface));
+    style?.setProperty('--pager-error-action', argbToCss(scheme.primary));
+  }, [scheme]);
+
   return <div ref={container} className="photo-pager-photos" data-testid="photo-pager-photos" />;
+}
+
+export const PHOTO_LOAD_ERROR = 'The photo could not be loaded.';
+
+function loadErrorElement(retry: () => void): HTMLElement {
+  const panel = document.createElement('div');
+  panel.className = 'photo-pager-error';
+  panel.setAttribute('role', 'alert');
+  const message = document.createElement('p');
+  message.textContent = PHOTO_LOAD_ERROR;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = 'Try again';
+  // The button's own press, not a tap on the photo (which would toggle the controls) or a swipe.
+  button.addEventListener('pointerdown', (event) => event.stopPropagation());
+  button.addEventListener('click', (event) => {
+    event.stopPropagation();
+    retry();
+  });
+  panel.append(message, button);
+  return panel;
+}
+
+/** Scrolls the grid beneath so that the tile of photo `index` is in the middle of its view. */
+function revealTile(index: number, ownPage: Element | null): void {
+  const tile = [...document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`)].find(
+    (element) => !ownPage?.contains(element),
+  );
+  let scroller = tile?.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+    scroller = scroller.parentElement;
+  if (!tile || !scroller) return;
+  const view = scroller.getBoundingClientRect();
+  const rect = tile.getBoundingClientRect();
+  scroller.scrollTop += rect.top + rect.height / 2 - (view.top + view.height / 2);
 }
 
 /** The grid tile a photo flies from and back to: on screen, and not part of the pager itself. */

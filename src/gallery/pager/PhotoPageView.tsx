@@ -14,11 +14,12 @@ import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost';
 import { CropBackButton } from '../crop/CropBackButton';
 import { CropButton } from '../crop/CropButton';
-import { CropController } from '../crop/CropController';
+import { CropController, type CropEngine } from '../crop/CropController';
 import { CropStore } from '../crop/CropStore';
 import { CropView } from '../crop/CropView';
+import { WorkerCropEngine } from '../crop/WorkerCropEngine';
 import type { GalleryModel } from '../GalleryModel';
-import { ShareButton } from '../share/ShareButton';
+import { ShareButton, sharedPhotoSavedMessage } from '../share/ShareButton';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import { SetWallpaperStore } from '../wallpaper/SetWallpaperStore';
 import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
@@ -65,10 +66,22 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const cropState = useStoreState(cropStore);
   const [pageController] = useState(() => new PageController(initialIndex));
   const [scaleController] = useState(() => new ScaleStateController());
-  const [cropController] = useState(() => new CropController());
-  useEffect(() => () => cropController.dispose(), [cropController]);
+  // One crop worker for the pager; each crop session has its own controller over it.
+  const [cropEngine] = useState(() => new WorkerCropEngine());
+  useEffect(() => () => cropEngine.dispose(), [cropEngine]);
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
+  // Photos that did not load: nothing is shared or cropped from them.
+  const [failedPages, setFailedPages] = useState<ReadonlySet<number>>(() => new Set());
+  const onLoadFailed = useCallback((index: number, failed: boolean) => {
+    setFailedPages((pages) => {
+      if (pages.has(index) === failed) return pages;
+      const next = new Set(pages);
+      if (failed) next.add(index);
+      else next.delete(index);
+      return next;
+    });
+  }, []);
   const [closing, setClosing] = useState(false);
   const entered = useEntered();
   const root = useRef<HTMLDivElement>(null);
@@ -99,6 +112,25 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   }, [route]);
 
   useEffect(() => pageController.subscribe(() => setCurrentPage(pageController.page)), [pageController]);
+
+  // Keyboard and screen-reader users land on the photos; Escape leaves the pager as back does,
+  // unless a dialog above has it or the progress overlay takes every key.
+  const busyRef = useRef(false);
+  busyRef.current = cropState.kind === 'CropLoading';
+  useEffect(() => {
+    root.current?.querySelector<HTMLElement>('.pswp')?.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || busyRef.current || navigator.top !== route)
+        return;
+      // A dialog that closed on this very key is not the pager's to act on.
+      const target = event.target;
+      if (!(target instanceof Node) || !(target === document.body || root.current?.contains(target))) return;
+      event.preventDefault();
+      navigator.close(route);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator, route]);
   useEffect(
     () =>
       scaleController.subscribe((state) => {
@@ -135,9 +167,12 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   });
 
   const cropping = cropState.kind === 'ImageCropping';
+  // While the photo loads for cropping or the crop is computed, nothing under the overlay acts:
+  // a swipe would put another photo under the crop, a tap would start a second flow.
+  const busy = cropState.kind === 'CropLoading';
   const photo = photos[currentPage];
   const chromeHidden = !entered || closing;
-  const isInteractive = () => !cropping && navigator.top === route;
+  const isInteractive = () => !cropping && !busy && navigator.top === route;
 
   return (
     <Box
@@ -155,7 +190,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, isolation: 'isolate' }}>
         <Box
           sx={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}
-          inert={cropping || undefined}
+          inert={cropping || busy || undefined}
           aria-hidden={cropping || undefined}
         >
           <PhotoGalleryView
@@ -166,6 +201,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
             background={showControls ? argbToCss(scheme.background) : '#000'}
             onTap={() => setShowControls((shown) => !shown)}
             isInteractive={isInteractive}
+            onLoadFailed={onLoadFailed}
           />
           <Chrome hidden={chromeHidden || !showControls}>
             <PagerAppBar
@@ -200,8 +236,18 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
                 pageController={pageController}
                 dialogTheme={theme}
                 isPagerShown={isShown}
+                disabled={failedPages.has(currentPage)}
+                onSaved={(name) =>
+                  showMessage(sharedPhotoSavedMessage(name), scheme.primary, scheme.onPrimary)
+                }
               />
-              {photo && <SetWallpaperButton image={photo.image} cropStore={cropStore} />}
+              {photo && (
+                <SetWallpaperButton
+                  image={photo.image}
+                  cropStore={cropStore}
+                  disabled={failedPages.has(currentPage)}
+                />
+              )}
             </Box>
           </Chrome>
         </Box>
@@ -210,12 +256,13 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
             photo={photo}
             bytes={cropState.bytes}
             cropStore={cropStore}
-            controller={cropController}
+            engine={cropEngine}
             background={argbToCss(record.scaffoldBackgroundColor)}
           />
         )}
-        {cropState.kind === 'CropLoading' && (
+        {busy && (
           <Box
+            data-testid="crop-progress"
             sx={{
               position: 'absolute',
               inset: 0,
@@ -223,7 +270,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              pointerEvents: 'none',
+              touchAction: 'none',
             }}
           >
             <CircularProgress aria-label="Preparing the wallpaper" />
@@ -243,16 +290,20 @@ function CropMode({
   photo,
   bytes,
   cropStore,
-  controller,
+  engine,
   background,
 }: {
   photo: Photo;
   bytes: Uint8Array;
   cropStore: CropStore;
-  controller: CropController;
+  engine: CropEngine;
   background: string;
 }) {
   const aspectRatio = useScreenAspectRatio();
+  // A fresh controller per session: the last session's picture and area must never be cropped.
+  const [controller] = useState(() => new CropController(engine));
+  const [ready, setReady] = useState(false);
+  const onReady = useCallback(() => setReady(true), []);
   return (
     <Box
       data-testid="crop-mode"
@@ -267,8 +318,18 @@ function CropMode({
       }}
     >
       <PagerAppBar position="static" title={photo.title} leading={<CropBackButton cropStore={cropStore} />} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <CropView bytes={bytes} aspectRatio={aspectRatio} controller={controller} title={photo.title} />
+      <Box
+        component="section"
+        aria-label="Wallpaper editor"
+        sx={{ position: 'relative', flex: 1, minHeight: 0 }}
+      >
+        <CropView
+          bytes={bytes}
+          aspectRatio={aspectRatio}
+          controller={controller}
+          title={photo.title}
+          onReady={onReady}
+        />
         <Box
           sx={{
             position: 'absolute',
@@ -279,7 +340,7 @@ function CropMode({
             justifyContent: 'center',
           }}
         >
-          <CropButton image={photo.image} cropStore={cropStore} controller={controller} />
+          <CropButton image={photo.image} cropStore={cropStore} controller={controller} ready={ready} />
         </Box>
       </Box>
     </Box>

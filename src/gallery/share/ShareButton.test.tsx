@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Photo } from '../../content/Photo';
 import { ACTIVITY_THEME, renderScreen } from '../../framework/activities/testing/frameFixtures';
 import { toMuiTheme } from '../../framework/ui/theme/muiTheme';
-import type { SharedFile } from '../../platform/definitions';
+import type { SharedFile, ShareOutcome } from '../../platform/definitions';
 import { PageController } from '../pager/PageController';
 import { ShareButton } from './ShareButton';
 
@@ -14,25 +14,27 @@ const PHOTOS = [
   new Photo(`${FOLDER}/file_1000000000002.jpg`, 'Two', '', 'Two.jpg'),
 ];
 
-function setUp(shareFiles: (files: readonly SharedFile[]) => Promise<void>) {
+function setUp(shareFiles: (files: readonly SharedFile[]) => Promise<ShareOutcome>) {
   const pageController = new PageController(0);
+  const onSaved = vi.fn();
   const harness = renderScreen(() => (
     <ShareButton
       photos={PHOTOS}
       pageController={pageController}
       dialogTheme={toMuiTheme(ACTIVITY_THEME)}
       isPagerShown={() => true}
+      onSaved={onSaved}
     />
   ));
   harness.platform.share = { shareFiles: vi.fn(shareFiles) };
-  return { ...harness, pageController };
+  return { ...harness, pageController, onSaved };
 }
 
 describe('ShareButton', () => {
   it('shares the photo nearest the page position under a "Sharing" dialog that then closes', async () => {
     let accept!: () => void;
-    const { platform, pageController, navigator } = setUp(
-      () => new Promise<void>((resolve) => (accept = resolve)),
+    const { platform, pageController, navigator, onSaved } = setUp(
+      () => new Promise<ShareOutcome>((resolve) => (accept = () => resolve('shared'))),
     );
     // Between pages 0 and 1, nearer to 1.
     pageController.report(0.6);
@@ -41,7 +43,7 @@ describe('ShareButton', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Sharing' });
     await waitFor(() => expect(platform.share.shareFiles).toHaveBeenCalled());
     expect(platform.share.shareFiles).toHaveBeenCalledWith([
-      { path: '/tmp/file_1000000000001.png', contentType: 'image/png' },
+      { path: '/tmp/file_1000000000001.png', contentType: 'image/png', savedName: 'One.png' },
     ]);
     // A tap on the barrier does not dismiss it while the share is under way.
     const barrier = dialog.parentElement as HTMLElement;
@@ -50,6 +52,14 @@ describe('ShareButton', () => {
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'popup']);
 
     await act(async () => accept());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
+    expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  it('says where the photo went when it could only be saved', async () => {
+    const { onSaved } = setUp(async () => 'saved');
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledExactlyOnceWith('Zero.jpg'));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
   });
 

@@ -10,17 +10,26 @@ import type { PageController } from '../pager/PageController';
 import { assetFileName } from './contentTypes';
 import { ShareHelper } from './ShareHelper';
 
+/** Where a photo could not be shared and was downloaded instead. */
+export const sharedPhotoSavedMessage = (name: string) => `Saved to your downloads as "${name}".`;
+
 /** Offers the photo in view to other apps, under a "Sharing" progress dialog. */
 export function ShareButton({
   photos,
   pageController,
   dialogTheme,
   isPagerShown,
+  onSaved,
+  disabled = false,
 }: {
   photos: readonly Photo[];
   pageController: PageController;
   dialogTheme: Theme;
   isPagerShown: () => boolean;
+  /** The photo could not be shared and was saved instead (a download), under this name. */
+  onSaved?: (name: string) => void;
+  /** The photo in view did not load. */
+  disabled?: boolean;
 }) {
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -38,7 +47,12 @@ export function ShareButton({
       if (!photo) throw new Error(`No photo at page ${index}`);
       const bytes = await platform.assets.readBytes(photo.image);
       if (!isPagerShown()) return;
-      await new ShareHelper(platform).shareImage(bytes, assetFileName(photo.image));
+      const outcome = await new ShareHelper(platform).shareImage(
+        bytes,
+        assetFileName(photo.image),
+        photo.fileName,
+      );
+      if (outcome === 'saved' && isPagerShown()) onSaved?.(photo.fileName);
     } catch (error) {
       platform.diagnostics.debugPrint(String(error));
     } finally {
@@ -48,7 +62,7 @@ export function ShareButton({
   };
 
   return (
-    <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
+    <Fab color="secondary" aria-label="Share" disabled={disabled} onClick={() => void share()}>
       <Share />
     </Fab>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { SharedFile, ShareOutcome } from '../../platform/definitions';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { assetFileName, contentTypeForFileName } from './contentTypes';
 import { ShareHelper } from './ShareHelper';
@@ -22,7 +23,7 @@ describe('ShareHelper', () => {
   const ASSET = 'downloaded_assets/photogallery_1675591790_85c5f5865e/file_1736164853577.png';
 
   it('writes the bytes unchanged under the asset’s name, overwriting, and shares that file', async () => {
-    const shareFiles = vi.fn(async () => {});
+    const shareFiles = vi.fn(async (_files: readonly SharedFile[]): Promise<ShareOutcome> => 'shared');
     const platform = createFakePlatform({ share: { shareFiles } });
     const helper = new ShareHelper(platform);
     const name = assetFileName(ASSET);
@@ -38,10 +39,15 @@ describe('ShareHelper', () => {
     expect(shareFiles).toHaveBeenLastCalledWith([
       { path: '/tmp/file_1736164853577.png', contentType: 'image/png' },
     ]);
+    // The title goes along, for where the file can only be saved.
+    await helper.shareImage(new Uint8Array([1]), name, 'Mint Drip.png');
+    expect(shareFiles).toHaveBeenLastCalledWith([
+      { path: '/tmp/file_1736164853577.png', contentType: 'image/png', savedName: 'Mint Drip.png' },
+    ]);
   });
 
   it('fails without sharing when there is no temporary directory', async () => {
-    const shareFiles = vi.fn(async () => {});
+    const shareFiles = vi.fn(async (_files: readonly SharedFile[]): Promise<ShareOutcome> => 'shared');
     const platform = createFakePlatform({ share: { shareFiles } });
     platform.temporaryDirectory.available = false;
     await expect(new ShareHelper(platform).shareImage(new Uint8Array([1]), 'a.jpg')).rejects.toThrow(

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
-import { SetWallpaperStore, WALLPAPER_ERROR_MESSAGE, WALLPAPER_SET_MESSAGE } from './SetWallpaperStore';
+import {
+  SetWallpaperStore,
+  WALLPAPER_ERROR_MESSAGE,
+  WALLPAPER_SAVED_MESSAGE,
+  WALLPAPER_SET_MESSAGE,
+} from './SetWallpaperStore';
 import type { WallpaperLocation } from './WallpaperLocation';
 
 const FILE = '/tmp/cropped_image_1.jpg';
@@ -55,12 +60,29 @@ describe('SetWallpaperStore', () => {
     expect(platform.diagnostics.debug).toEqual(['Error: service down']);
   });
 
-  it('a failed deletion turns an applied wallpaper into an error', async () => {
+  it('a failed deletion after the wallpaper was applied is still a success, and is logged', async () => {
     const { platform, store } = setUp(true);
     platform.temporaryDirectory.files.delete(FILE);
     await store.setWallpaper(FILE, 'both');
-    expect(store.state).toEqual({ kind: 'WallpaperSettingError', message: WALLPAPER_ERROR_MESSAGE });
-    expect(platform.diagnostics.debug).toEqual([`Error: No such file: ${FILE}`]);
+    expect(store.state).toEqual({ kind: 'WallpaperSet', message: WALLPAPER_SET_MESSAGE });
+    expect(platform.diagnostics.developer).toEqual([
+      `Could not delete the cropped file: Error: No such file: ${FILE}`,
+    ]);
+  });
+
+  it('a service that only saves the picture says so, and a refusal is still an error', async () => {
+    const saved = setUp(true);
+    Object.assign(saved.platform.wallpaper, { savesPicture: true });
+    await saved.store.setWallpaper(FILE, 'homeScreen');
+    expect(saved.store.state).toEqual({ kind: 'WallpaperSet', message: WALLPAPER_SAVED_MESSAGE });
+    expect(WALLPAPER_SAVED_MESSAGE).toBe(
+      "Wallpaper saved to your downloads: set it from your phone's gallery.",
+    );
+
+    const refused = setUp(false);
+    Object.assign(refused.platform.wallpaper, { savesPicture: true });
+    await refused.store.setWallpaper(FILE, 'homeScreen');
+    expect(refused.store.state).toEqual({ kind: 'WallpaperSettingError', message: WALLPAPER_ERROR_MESSAGE });
   });
 
   it('publishes nothing once the pager has closed it', async () => {

@@ -10,6 +10,8 @@ export type SetWallpaperState =
 
 export const WALLPAPER_SET_MESSAGE = '😊 Wallpaper applied successfully.';
 export const WALLPAPER_ERROR_MESSAGE = '😢 Wallpaper could not be applied.';
+/** Where the service could only save the picture (a browser's download). */
+export const WALLPAPER_SAVED_MESSAGE = "Wallpaper saved to your downloads: set it from your phone's gallery.";
 
 const SERVICE_CALL: Record<WallpaperLocation, (service: WallpaperService, path: string) => Promise<boolean>> =
   {
@@ -28,16 +30,21 @@ export class SetWallpaperStore extends Store<SetWallpaperState> {
     this.emit({ kind: 'SetWallpaperLoading' });
     let applied = false;
     try {
-      const result = await SERVICE_CALL[location](this.platform.wallpaper, file);
-      await this.platform.temporaryDirectory.deleteFile(file);
-      applied = result;
+      applied = await SERVICE_CALL[location](this.platform.wallpaper, file);
+      try {
+        await this.platform.temporaryDirectory.deleteFile(file);
+      } catch (error) {
+        // The wallpaper is applied all the same: a left-over file is no failure of the user's.
+        this.platform.diagnostics.developerLog(`Could not delete the cropped file: ${String(error)}`);
+      }
     } catch (error) {
       this.platform.diagnostics.debugPrint(String(error));
     }
     if (this.isClosed) return;
+    const success = this.platform.wallpaper.savesPicture ? WALLPAPER_SAVED_MESSAGE : WALLPAPER_SET_MESSAGE;
     this.emit(
       applied
-        ? { kind: 'WallpaperSet', message: WALLPAPER_SET_MESSAGE }
+        ? { kind: 'WallpaperSet', message: success }
         : { kind: 'WallpaperSettingError', message: WALLPAPER_ERROR_MESSAGE },
     );
   }

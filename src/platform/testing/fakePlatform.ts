@@ -169,7 +169,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       readBytes: async (path) => new TextEncoder().encode(path),
     },
     temporaryDirectory: new FakeTemporaryDirectory(),
-    share: { shareFiles: async () => {} },
+    share: { shareFiles: async () => 'shared' },
     wallpaper: {
       setHomeScreen: async () => true,
       setLockScreen: async () => true,

@@ -57,9 +57,11 @@ describe('browser share and wallpaper downloads', () => {
     const target: WebShareTarget = { canShare: () => true, share };
     const directory = await directoryWith('/tmp/file_1.png', [137, 80, 78, 71]);
 
-    await createWebShare(directory, target).shareFiles([
-      { path: '/tmp/file_1.png', contentType: 'image/png' },
-    ]);
+    await expect(
+      createWebShare(directory, target).shareFiles([
+        { path: '/tmp/file_1.png', contentType: 'image/png', savedName: 'Mint.png' },
+      ]),
+    ).resolves.toBe('shared');
 
     const file = share.mock.calls[0]?.[0].files?.[0];
     expect(file?.name).toBe('file_1.png');
@@ -68,14 +70,16 @@ describe('browser share and wallpaper downloads', () => {
     expect(clicked).toEqual([]);
   });
 
-  it('downloads the file where the browser cannot share files', async () => {
+  it('downloads the file under the name the user knows where the browser cannot share files', async () => {
     const share = vi.fn(async () => {});
     const directory = await directoryWith('/tmp/file_1.jpg', [255, 216]);
-    await createWebShare(directory, { canShare: () => false, share }).shareFiles([
-      { path: '/tmp/file_1.jpg', contentType: 'image/jpeg' },
-    ]);
+    await expect(
+      createWebShare(directory, { canShare: () => false, share }).shareFiles([
+        { path: '/tmp/file_1.jpg', contentType: 'image/jpeg', savedName: 'Blue Mosaic.jpg' },
+      ]),
+    ).resolves.toBe('saved');
     expect(share).not.toHaveBeenCalled();
-    expect(clicked.map((c) => [c.name, c.blob?.type])).toEqual([['file_1.jpg', 'image/jpeg']]);
+    expect(clicked.map((c) => [c.name, c.blob?.type])).toEqual([['Blue Mosaic.jpg', 'image/jpeg']]);
   });
 
   it('saves a wallpaper as a PNG download named after the app and the target', async () => {

@@ -49,9 +49,12 @@ export function createWebShare(
       );
       if (target.share && target.canShare?.({ files: shared })) {
         await target.share({ files: shared });
-        return;
+        return 'shared';
       }
-      for (const file of shared) downloadBlob(file, file.name, doc);
+      shared.forEach((file, i) => {
+        downloadBlob(file, files[i]?.savedName ?? file.name, doc);
+      });
+      return 'saved';
     },
   } satisfies ShareService;
 }

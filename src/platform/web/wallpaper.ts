@@ -19,6 +19,7 @@ export function createWebWallpaper(
     return true;
   };
   return {
+    savesPicture: true,
     setHomeScreen: (path) => save('Home screen', path),
     setLockScreen: (path) => save('Lock screen', path),
     setBothScreens: (path) => save('Home and lock screens', path),
