@@ -77,8 +77,9 @@ export function createNativeTemporaryDirectory(fs: FilesystemCalls): TemporaryDi
 export function createNativeShare(share: Pick<SharePlugin, 'share'>): ShareService {
   return {
     async shareFiles(files) {
-      if (files.length === 0) return;
-      await share.share({ files: files.map(({ path }) => FILE_SCHEME + encodeURI(path)) });
+      if (files.length > 0)
+        await share.share({ files: files.map(({ path }) => FILE_SCHEME + encodeURI(path)) });
+      return 'shared';
     },
   } satisfies ShareService;
 }
