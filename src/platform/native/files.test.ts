@@ -95,9 +95,10 @@ describe('temporary directory', () => {
 describe('share', () => {
   it('hands the files to the share sheet as file addresses', async () => {
     const share = { share: vi.fn(async () => ({})) };
-    await createNativeShare(share).shareFiles([
+    const outcome = await createNativeShare(share).shareFiles([
       { path: `${CACHE}/file_1675591790123.jpg`, contentType: 'image/jpeg' },
     ]);
+    expect(outcome).toBe('shared');
     expect(share.share).toHaveBeenCalledWith({ files: [`file://${CACHE}/file_1675591790123.jpg`] });
   });
 
