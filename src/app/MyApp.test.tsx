@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialPopNavigatorObserver } from '../framework/services/ads/InterstitialPopNavigatorObserver';
 import { AppointmentCache } from '../framework/services/dormant/AppointmentCache';
@@ -16,9 +16,10 @@ import { buildAppModel, DASHBOARD_ROUTE } from './config/configuration';
 import { testSettings } from './config/testSettings';
 import { MyApp, rootRouteObservers } from './MyApp';
 
-function renderApp(locales: string[] = ['en-US']) {
+function renderApp(locales: string[] = ['en-US'], { noticeShown = false } = {}) {
   const recordNavigation = vi.fn();
   const platform = createFakePlatform({ locales: { preferredLocales: () => locales } });
+  if (noticeShown) platform.preferences.values.set('launchNoticeShown', true);
   platform.errorReporting.recordNavigation = recordNavigation;
   const services = new Services(platform);
   const appModel = buildAppModel(testSettings(), platform.fonts);
@@ -76,4 +77,13 @@ describe('MyApp', () => {
     expect(document.documentElement.lang).toBe(lang);
     expect(document.documentElement.dir).toBe(dir);
   });
+
+  it('labels the screens of a right-to-left device in its language', async () => {
+    renderApp(['he-IL'], { noticeShown: true });
+    fireEvent.click(await screen.findByRole('button', { name: 'Photo gallery' }));
+    const gallery = await screen.findByRole('main', { name: 'Gallery page' }, { timeout: 5000 });
+    expect(within(gallery).getByRole('button', { name: 'הקודם' })).toBeInTheDocument();
+    expect(within(gallery).queryByRole('button', { name: 'Back' })).toBeNull();
+    // The gallery screen loads its code on first use: slow on a busy machine.
+  }, 15_000);
 });

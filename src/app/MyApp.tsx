@@ -1,8 +1,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { arSA, enUS, faIR, heIL, psAF, urPK } from '@mui/material/locale';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { BaseActivityModel } from '../framework/activities/BaseActivityModel';
@@ -26,6 +25,7 @@ import { rateAppKey } from '../framework/services/rateApp/RateApp';
 import { adReporterKey } from '../framework/services/reporter/AdReporter';
 import type { Services } from '../framework/services/Services';
 import { ServicesContext } from '../framework/services/ServicesContext';
+import { LocaleLanguageContext, muiLocaleOf } from '../framework/ui/locale/toolkitLocale';
 import { toMuiTheme } from '../framework/ui/theme/muiTheme';
 import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
@@ -36,9 +36,6 @@ import { languageOf, SupportedLocalesHelper, type TextDirection } from './locale
 
 /** Marked when the dashboard's first frame has been painted; the start-up benchmark reads it. */
 export const FIRST_FRAME_MARK = 'dashboard-first-frame';
-
-// The toolkit's standard texts in the languages that keep their own locale; English otherwise.
-const MUI_LOCALES = { ar: arSA, fa: faIR, he: heIL, ps: psAF, ur: urPK } as const;
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
@@ -107,10 +104,11 @@ function RootView({ appModel, services }: MyAppProps) {
   );
   useFirstFrameMark(() => preloadActivities(appModel, services));
 
-  const theme = useMemo(() => {
-    const language = languageOf(locale) as keyof typeof MUI_LOCALES;
-    return createTheme(toMuiTheme(appModel.theme, direction), MUI_LOCALES[language] ?? enUS);
-  }, [appModel, locale, direction]);
+  const language = languageOf(locale);
+  const theme = useMemo(
+    () => toMuiTheme(appModel.theme, direction, muiLocaleOf(language)),
+    [appModel, language, direction],
+  );
 
   // Rebuilt only if the provided model changes, which it does not after start-up.
   const { routes, observers } = useMemo(
@@ -123,20 +121,22 @@ function RootView({ appModel, services }: MyAppProps) {
 
   const app = (
     <AppModelContext.Provider value={appModel}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <SnackbarProvider>
-          <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={state.navigatorKey}>
-            <Navigator
-              navigatorKey={state.navigatorKey}
-              routes={routes}
-              initialRoute={appModel.initialRoute}
-              observers={observers}
-              system={services.platform.systemNavigation}
-            />
-          </AgreementScope>
-        </SnackbarProvider>
-      </ThemeProvider>
+      <LocaleLanguageContext.Provider value={language}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <SnackbarProvider>
+            <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={state.navigatorKey}>
+              <Navigator
+                navigatorKey={state.navigatorKey}
+                routes={routes}
+                initialRoute={appModel.initialRoute}
+                observers={observers}
+                system={services.platform.systemNavigation}
+              />
+            </AgreementScope>
+          </SnackbarProvider>
+        </ThemeProvider>
+      </LocaleLanguageContext.Provider>
     </AppModelContext.Provider>
   );
   return direction === 'rtl' ? <CacheProvider value={rtlCache}>{app}</CacheProvider> : app;

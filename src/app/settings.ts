@@ -16,7 +16,8 @@ export interface FirebaseWebOptions {
 
 export interface Settings {
   readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
+  /** The iOS build's key; none in the browser and Android builds, which never use it. */
+  readonly flurryIosApiKey: string | null;
   /** Where the Flurry agent posts events; none means the agent does not exist. */
   readonly flurryAnalyticsEndpoint: string | null;
   readonly sentryDsn: string;
@@ -189,7 +190,7 @@ export function readSettings(env: SettingsEnv): Settings {
   if (raw('VITE_SENTRY_DSN') === '') throw new SettingsError('VITE_SENTRY_DSN', 'DSN is required.');
   return {
     flurryAndroidApiKey: required('VITE_FLURRY_ANDROID_API_KEY', r.flurryKey),
-    flurryIosApiKey: required('VITE_FLURRY_IOS_API_KEY', r.flurryKey),
+    flurryIosApiKey: optional('VITE_FLURRY_IOS_API_KEY', r.flurryKey),
     flurryAnalyticsEndpoint: optional('VITE_FLURRY_ANALYTICS_ENDPOINT', r.httpsUrl),
     sentryDsn: required('VITE_SENTRY_DSN', r.sentryDsn),
     sentryProjectNumber: required('VITE_SENTRY_PROJECT_NUMBER', r.digits),
@@ -209,7 +210,35 @@ export function readSettings(env: SettingsEnv): Settings {
   };
 }
 
-/** The settings this build was made with. */
+/**
+ * The settings this build was made with. Each is read by its own name, so that the bundler inlines
+ * only these values: passing `import.meta.env` whole would ship every `VITE_` value of the build,
+ * used or not. The iOS key is left out on purpose: this is not the iOS build.
+ */
 export function readBuildSettings(): Settings {
-  return readSettings(import.meta.env);
+  return readSettings({
+    VITE_FLURRY_ANDROID_API_KEY: import.meta.env.VITE_FLURRY_ANDROID_API_KEY,
+    VITE_FLURRY_ANALYTICS_ENDPOINT: import.meta.env.VITE_FLURRY_ANALYTICS_ENDPOINT,
+    VITE_SENTRY_DSN: import.meta.env.VITE_SENTRY_DSN,
+    VITE_SENTRY_PROJECT_NUMBER: import.meta.env.VITE_SENTRY_PROJECT_NUMBER,
+    VITE_REPORTING_BASE_URL: import.meta.env.VITE_REPORTING_BASE_URL,
+    VITE_REPORTING_APP_KEY: import.meta.env.VITE_REPORTING_APP_KEY,
+    VITE_REPORTING_SIGNING_KEY: import.meta.env.VITE_REPORTING_SIGNING_KEY,
+    VITE_ADMOB_BANNER_AD_UNIT_ID: import.meta.env.VITE_ADMOB_BANNER_AD_UNIT_ID,
+    VITE_ADMOB_INTERSTITIAL_AD_UNIT_ID: import.meta.env.VITE_ADMOB_INTERSTITIAL_AD_UNIT_ID,
+    VITE_ADMOB_PUBLISHER_ID: import.meta.env.VITE_ADMOB_PUBLISHER_ID,
+    VITE_ADMOB_TEST_DEVICE_ID: import.meta.env.VITE_ADMOB_TEST_DEVICE_ID,
+    VITE_PROJECT_ID: import.meta.env.VITE_PROJECT_ID,
+    VITE_DEVELOPER_NAME: import.meta.env.VITE_DEVELOPER_NAME,
+    VITE_WEBSITE_URL: import.meta.env.VITE_WEBSITE_URL,
+    VITE_PRIVACY_POLICY_URL: import.meta.env.VITE_PRIVACY_POLICY_URL,
+    VITE_REACHABILITY_PROBE_HOST: import.meta.env.VITE_REACHABILITY_PROBE_HOST,
+    VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+    VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+    VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+    VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+    VITE_FIREBASE_MEASUREMENT_ID: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
+  });
 }

@@ -28,6 +28,25 @@ vi.mock('../framework/services/ads/initAds', () => ({
     }),
 }));
 
+// Attaching the root is logged with the other steps, so that its place among them is pinned.
+const attach = vi.hoisted(() => ({ log: null as string[] | null }));
+vi.mock('react-dom/client', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-dom/client')>();
+  return {
+    ...actual,
+    createRoot: (...args: Parameters<typeof actual.createRoot>) => {
+      const root = actual.createRoot(...args);
+      return {
+        render: (children: Parameters<typeof root.render>[0]) => {
+          attach.log?.push('root attached');
+          root.render(children);
+        },
+        unmount: () => root.unmount(),
+      };
+    },
+  };
+});
+
 const adManager = (name: string): NavigationListener & { name: string } => ({
   name,
   onNavigationRequested: async () => false,
@@ -43,6 +62,7 @@ interface Recorder {
 
 function recordingPlatform(): Recorder {
   const log: string[] = [];
+  attach.log = log;
   const options: ErrorReportingOptions = {};
   const firebase = { resolve: () => {}, reject: (_error: Error) => {} };
   const agent: FlurryAgent = {
@@ -156,6 +176,7 @@ describe('startApp', () => {
     started = app;
     expect(recorder.log).toEqual([
       'firebase start',
+      'root attached',
       `flurry build ${model.flurryAndroidApiKey}`,
       'flurry reportLocation false',
       'flurry backgroundSessions false',

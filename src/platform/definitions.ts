@@ -98,9 +98,16 @@ export interface HttpResponse {
   bodyText: string;
 }
 
+export interface HttpRequestLimits {
+  /** After this long the request is abandoned and fails as a `SocketException`. */
+  timeoutMs?: number;
+  /** A body longer than this is not read further and the request fails. */
+  maxBodyBytes?: number;
+}
+
 export interface HttpClient {
   /** A GET without body or extra headers. */
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, limits?: HttpRequestLimits): Promise<HttpResponse>;
 }
 
 export interface CryptoService {
@@ -284,6 +291,16 @@ export interface ErrorReportingOptions {
   release?: string;
   sampleRate?: number;
   beforeSend?: (event: ErrorEvent, hint: ErrorEventHint) => ErrorEvent | null;
+  /** How many breadcrumbs an event carries at most. */
+  maxBreadcrumbs?: number;
+  beforeBreadcrumb?: (breadcrumb: Breadcrumb) => Breadcrumb | null;
+}
+
+/** A trail entry the client records before an event (console lines, requests, navigations). */
+export interface Breadcrumb {
+  message?: string;
+  data?: Record<string, unknown>;
+  [key: string]: unknown;
 }
 
 export interface ErrorEvent {

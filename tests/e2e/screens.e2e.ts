@@ -252,16 +252,17 @@ test.describe('right-to-left', () => {
     expect((captionBox?.x ?? 0) + (captionBox?.width ?? 0)).toBeCloseTo(360 - 22, 0);
     // The drawer slides in from the right edge.
     await edgeSwipe(page, 358, 110);
-    const menu = drawer(page);
+    // The app's own control labels speak the device's language.
+    const menu = page.getByRole('dialog', { name: 'תפריט ניווט' });
     await expect(menu).toBeVisible();
     await animationsDone(page);
     const paper = await menu.boundingBox();
     expect((paper?.x ?? 0) + (paper?.width ?? 0)).toBe(360);
     await screenshot(page, 'screens-drawer-rtl');
     await menu.getByRole('button', { name: 'About' }).tap();
-    await expectDrawerClosed(page);
+    await expect(menu).toHaveCount(0);
     const about = page.getByRole('main', { name: 'About page' });
-    const back = await about.getByRole('button', { name: 'Back' }).boundingBox();
+    const back = await about.getByRole('button', { name: 'הקודם' }).boundingBox();
     expect(back?.x ?? 0).toBeGreaterThan(300);
     await screenshot(page, 'screens-about-rtl');
   });

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import manifest from '../../../scripts/photos.json';
 import { AboutModel } from '../../about/AboutModel';
 import type { PhotosListContentSource } from '../../content/ContentSource';
@@ -75,10 +75,19 @@ describe('named configuration values', () => {
   });
 
   test('a value that needs a missing font family fails with the font source error', () => {
-    const config = createConfiguration(testSettings(), createFontSource(['Roboto']));
+    const fonts = createFontSource(['Roboto']);
+    const textStyle = vi.spyOn(fonts, 'textStyle');
+    const config = createConfiguration(testSettings(), fonts);
     expect(() => config.activityList).toThrow('Unknown font family: Lato');
-    // The failed build left nothing half-made behind: the theme it did build stays shared.
-    expect(config.globalTheme).toBe(config.globalTheme);
+    // The failed build left nothing half-made behind: the theme it did build is kept and shared,
+    // so reading it asks the font source for nothing more.
+    const requests = textStyle.mock.calls.length;
+    expect(requests).toBeGreaterThan(0);
+    const theme = config.globalTheme;
+    expect(config.globalTheme).toBe(theme);
+    expect(textStyle.mock.calls.length).toBe(requests);
+    // …and the failed value is not cached: asking again fails again.
+    expect(() => config.activityList).toThrow('Unknown font family: Lato');
   });
 });
 

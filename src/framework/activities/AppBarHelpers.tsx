@@ -1,5 +1,6 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
+import { muiLocaleOf, useLocaleLanguage } from '../ui/locale/toolkitLocale';
 import { toMuiTheme } from '../ui/theme/muiTheme';
 import type { ThemeRecord } from '../ui/theme/ThemeRecord';
 
@@ -16,9 +17,13 @@ export function useThemeRecord(): ThemeRecord {
   return record;
 }
 
-/** Draws `children` in the screen theme `record`, keeping the app's text direction. */
+/** Draws `children` in the screen theme `record`, keeping the app's text direction and locale. */
 export function ActivityTheme({ record, children }: { record: ThemeRecord; children: ReactNode }) {
   const direction = useTheme().direction;
-  const theme = useMemo(() => toMuiTheme(record, direction), [record, direction]);
+  const language = useLocaleLanguage();
+  const theme = useMemo(
+    () => toMuiTheme(record, direction, muiLocaleOf(language)),
+    [record, direction, language],
+  );
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }

@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AppBarAction } from '../models/AppBarAction';
@@ -149,4 +150,16 @@ describe('BaseActivityView', () => {
     );
     expect(getComputedStyle(screen.getByRole('main', { name: 'B' })).backgroundColor).toBe('rgb(17, 34, 51)');
   });
+
+  it("draws a right-to-left locale's screen with the UI library's texts and the controls' labels in its language", () => {
+    const model = new TestModel({ navigationIcon: 'drawer' });
+    renderScreen(() => <BaseActivityView model={model} body={<Alert onClose={() => {}}>note</Alert>} />, {
+      language: 'he',
+    });
+    const main = screen.getByRole('main', { name: 'Test page' });
+    // MUI's Hebrew "Close" on the alert: the screen theme kept the root's locale.
+    expect(within(main).getByRole('button', { name: 'סגור' })).toBeInTheDocument();
+    expect(within(main).getByRole('button', { name: 'פתיחת תפריט הניווט' })).toBeInTheDocument();
+    // A whole frame with its drawer: slow on a busy machine.
+  }, 15_000);
 });

@@ -53,7 +53,8 @@ export interface AppModelFields {
   readonly initialRoute: string;
   readonly adReporterModel: AdReporterModel;
   readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
+  /** None in a build that is not for iOS, so that the key does not ship in it. */
+  readonly flurryIosApiKey: string | null;
   readonly rateAppConfig: RateAppConfig;
   readonly sentryConfig: SentryConfig;
   readonly projectId: string;
@@ -80,7 +81,7 @@ export class AppModel implements AppModelFields {
   readonly initialRoute!: string;
   readonly adReporterModel!: AdReporterModel;
   readonly flurryAndroidApiKey!: string;
-  readonly flurryIosApiKey!: string;
+  readonly flurryIosApiKey!: string | null;
   readonly rateAppConfig!: RateAppConfig;
   readonly sentryConfig!: SentryConfig;
   readonly projectId!: string;

@@ -9,6 +9,7 @@ import { useAppModel } from '../../framework/models/AppModelContext';
 import { BottomBanner } from '../../framework/services/ads/BottomBanner';
 import { usePlatform } from '../../framework/services/ServicesContext';
 import { useScreenStore, useStoreReaction, useStoreState } from '../../framework/state/hooks';
+import { muiLocaleOf, useLocaleLanguage, useToolkitLabels } from '../../framework/ui/locale/toolkitLocale';
 import { argbToCss, textStyleToCss, toMuiTheme } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost';
@@ -46,7 +47,11 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   const appModel = useAppModel();
   const outer = useTheme();
   const record = props.model.theme ?? appModel.theme;
-  const theme = useMemo(() => toMuiTheme(record, outer.direction), [record, outer.direction]);
+  const language = useLocaleLanguage();
+  const theme = useMemo(
+    () => toMuiTheme(record, outer.direction, muiLocaleOf(language)),
+    [record, outer.direction, language],
+  );
   return (
     <ThemeProvider theme={theme}>
       <Pager {...props} theme={theme} />
@@ -60,6 +65,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const platform = usePlatform();
   const navigator = useNavigator();
   const route = useRoute();
+  const labels = useToolkitLabels();
   const snackbar = useSnackbar();
   const cropStore = useScreenStore(() => new CropStore(platform));
   const wallpaperStore = useScreenStore(() => new SetWallpaperStore(platform));
@@ -208,7 +214,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
               position="absolute"
               title={photo?.title ?? ''}
               leading={
-                <IconButton color="inherit" aria-label="Back" onClick={() => navigator.close(route)}>
+                <IconButton color="inherit" aria-label={labels.back} onClick={() => navigator.close(route)}>
                   <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
                 </IconButton>
               }

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react';
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type {
+  Breadcrumb,
   ErrorEvent,
   ErrorEventHint,
   ErrorReportingClient,
@@ -123,8 +124,12 @@ export function createWebErrorReporting(start: ErrorReportingStart = Sentry.init
       const options: ErrorReportingOptions = {};
       configureOptions(options);
       if (!options.dsn) throw new Error('DSN is required.');
-      const beforeSend = options.beforeSend;
+      const { beforeSend, beforeBreadcrumb } = options;
       start({
+        maxBreadcrumbs: options.maxBreadcrumbs,
+        beforeBreadcrumb: beforeBreadcrumb
+          ? (breadcrumb) => beforeBreadcrumb(breadcrumb as Breadcrumb) as typeof breadcrumb
+          : undefined,
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,

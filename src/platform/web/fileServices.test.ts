@@ -13,6 +13,43 @@ describe('createWebTemporaryDirectory', () => {
     );
   });
 
+  it.each([
+    ['the stream cannot be opened', 'createWritable'],
+    ['the write fails', 'write'],
+    ['the file cannot be closed', 'close'],
+  ])('removes the file it created when %s', async (_case, failing) => {
+    const files = new Set<string>();
+    const fail = (step: string) => {
+      if (step === failing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const writable = {
+      write: async () => fail('write'),
+      close: async () => fail('close'),
+      abort: async () => {},
+    };
+    const tmp = {
+      getFileHandle: async (name: string, options?: { create?: boolean }) => {
+        if (options?.create) files.add(name);
+        return {
+          createWritable: async () => {
+            fail('createWritable');
+            return writable;
+          },
+        };
+      },
+      removeEntry: async (name: string) => {
+        files.delete(name);
+      },
+    };
+    const root = { getDirectoryHandle: async () => tmp } as unknown as FileSystemDirectoryHandle;
+    const directory = createWebTemporaryDirectory({ getDirectory: async () => root });
+
+    await expect(directory.writeFile('/tmp/cropped_image_1.jpg', new Uint8Array([1]))).rejects.toThrow(
+      'quota',
+    );
+    expect([...files]).toEqual([]);
+  });
+
   it.each(['/tmp', '/tmp/', '/etc/passwd', '/tmp/../x', '/tmp/a/b.jpg', 'tmp/a.jpg'])(
     'refuses %s, which is not a file of the directory',
     async (path) => {

@@ -3,6 +3,7 @@ import type { Platform } from '../definitions';
 import { createBrowserAds } from './adNetwork';
 import { createWebErrorReporting, createWebFirebase, createWebFlurry } from './analyticsClients';
 import { createWebAssets } from './assets';
+import { browserStorage } from './browserStorage';
 import { createChannelRegistry } from './channels';
 import { createWebConnectivity } from './connectivity';
 import { createWebCrypto } from './crypto';
@@ -37,8 +38,9 @@ export interface WebPlatformConfig {
 export function createBrowserPlatform(config: WebPlatformConfig): Platform {
   const temporaryDirectory = createWebTemporaryDirectory();
   const systemNavigation = createWebSystemNavigation(window);
+  const storage = browserStorage(window);
   return {
-    preferences: createWebPreferences(window.localStorage),
+    preferences: createWebPreferences(storage),
     lifecycle: createWebLifecycle(document, window),
     diagnostics: createWebDiagnostics(),
     locales: createWebLocales(navigator),
@@ -56,9 +58,9 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
     deviceInfo: createWebDeviceInfo(navigator),
     systemBars: createWebSystemBars(document),
     channels: createChannelRegistry({
-      ump_outdate: createUmpOutdateChannel(localConsentStringStorage(window.localStorage)),
+      ump_outdate: createUmpOutdateChannel(localConsentStringStorage(storage)),
     }),
-    ...createBrowserAds(window.localStorage, (onBack) => systemNavigation.claimBack(onBack)),
+    ...createBrowserAds(storage, (onBack) => systemNavigation.claimBack(onBack)),
     flurry: createWebFlurry(config.analyticsEndpoint),
     firebase: createWebFirebase(config.firebaseOptions),
     errorReporting: createWebErrorReporting(),

@@ -48,14 +48,18 @@ export function createWebTemporaryDirectory(
     },
     async writeFile(path, bytes) {
       const name = fileName(path);
-      const handle = await (await directory()).getFileHandle(name, { create: true });
-      const writable = await handle.createWritable({ keepExistingData: false });
+      const folder = await directory();
+      const handle = await folder.getFileHandle(name, { create: true });
+      let writable: FileSystemWritableFileStream | null = null;
       try {
+        writable = await handle.createWritable({ keepExistingData: false });
         await writable.write(new Uint8Array(bytes));
         // Resolves once the whole content has replaced the old file.
         await writable.close();
       } catch (error) {
-        await writable.abort().catch(() => {});
+        await writable?.abort().catch(() => {});
+        // Creating the handle made an empty file: a failed write leaves nothing behind.
+        await folder.removeEntry(name).catch(() => {});
         throw error;
       }
     },

@@ -9,6 +9,7 @@ import { rateAppKey } from '../../services/rateApp/RateApp';
 import { Services } from '../../services/Services';
 import { ServicesContext } from '../../services/ServicesContext';
 import { AppDrawer, DrawerDivider, DrawerTile } from '../../ui/drawer/AppDrawer';
+import { LocaleLanguageContext } from '../../ui/locale/toolkitLocale';
 import { buildActivityTheme, buildGlobalTheme } from '../../ui/theme/buildTheme';
 import type { ColorScheme, ThemeRecord } from '../../ui/theme/ThemeRecord';
 import { TEST_COLOR_SCHEME } from '../../ui/theme/testing/testColorScheme';
@@ -83,7 +84,11 @@ export function testAppModel(overrides: { activityList?: readonly BaseActivity[]
  */
 export function renderScreen(
   screen: () => ReactNode,
-  { routes = {}, appModel = testAppModel() }: { routes?: RouteTable; appModel?: AppModel } = {},
+  {
+    routes = {},
+    appModel = testAppModel(),
+    language = 'en',
+  }: { routes?: RouteTable; appModel?: AppModel; language?: string } = {},
 ) {
   const platform: FakePlatform = createFakePlatform();
   const services = new Services(platform);
@@ -100,13 +105,15 @@ export function renderScreen(
   const result = render(
     <ServicesContext.Provider value={services}>
       <AppModelContext.Provider value={appModel}>
-        <Navigator
-          navigatorKey={navigatorKey}
-          routes={table}
-          initialRoute="/"
-          observers={[]}
-          system={platform.systemNavigation}
-        />
+        <LocaleLanguageContext.Provider value={language}>
+          <Navigator
+            navigatorKey={navigatorKey}
+            routes={table}
+            initialRoute="/"
+            observers={[]}
+            system={platform.systemNavigation}
+          />
+        </LocaleLanguageContext.Provider>
       </AppModelContext.Provider>
     </ServicesContext.Provider>,
   );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ErrorEvent, ErrorReportingOptions } from '../../../platform/definitions';
 import {
   beforeSendEvent,
+  capBreadcrumb,
   configureErrorReportingOptions,
   configureErrorReportingScope,
   releaseName,
@@ -24,7 +25,7 @@ describe('error-reporting set-up', () => {
     expect(releaseName({ ...model, versionCode: 2 ** 53 - 1 })).toBe('P+3.2.4+9007199254740991@2.82.3');
   });
 
-  it('sets the DSN, release, sample rate and before-send action, and nothing else', () => {
+  it('sets the DSN, release, sample rate, before-send action and the breadcrumb cap, and nothing else', () => {
     const options: ErrorReportingOptions = {};
     configureErrorReportingOptions(options, model);
     expect(options).toEqual({
@@ -32,7 +33,22 @@ describe('error-reporting set-up', () => {
       release: 'P+3.2.4+3214@2.82.3',
       sampleRate: 0.1,
       beforeSend: beforeSendEvent,
+      maxBreadcrumbs: 50,
+      beforeBreadcrumb: capBreadcrumb,
     });
+  });
+
+  it('cuts a console breadcrumb of a huge answer to 1 KiB, leaving short ones alone', () => {
+    const huge = 'x'.repeat(10 * 1024 * 1024);
+    const capped = capBreadcrumb({
+      category: 'console',
+      message: huge,
+      data: { arguments: [huge, 3], logger: 'console' },
+    });
+    expect(capped.message).toHaveLength(1025);
+    expect(capped.data).toEqual({ arguments: [`${'x'.repeat(1024)}…`, 3], logger: 'console' });
+    const small = { category: 'navigation', data: { from: '/a', to: '/b' } };
+    expect(capBreadcrumb(small)).toEqual(small);
   });
 
   it('sets the user, then the four tags in order', () => {

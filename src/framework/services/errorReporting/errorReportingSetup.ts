@@ -1,4 +1,5 @@
 import type {
+  Breadcrumb,
   ErrorEvent,
   ErrorEventHint,
   ErrorReportingOptions,
@@ -7,6 +8,9 @@ import type {
 import type { AppModel } from '../../models/AppModel';
 
 export const ERROR_SAMPLE_RATE = 0.1;
+export const MAX_BREADCRUMBS = 50;
+/** Longest text a breadcrumb keeps; console lines can carry whole answers. */
+export const MAX_BREADCRUMB_TEXT = 1024;
 
 type ReleaseFields = Pick<AppModel, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>;
 
@@ -31,7 +35,30 @@ export function beforeSendEvent(event: ErrorEvent, hint: ErrorEventHint): ErrorE
   return event;
 }
 
-/** The options set at the client's start; everything else keeps the client's defaults. */
+const shorten = (value: unknown): unknown =>
+  typeof value === 'string' && value.length > MAX_BREADCRUMB_TEXT
+    ? `${value.slice(0, MAX_BREADCRUMB_TEXT)}…`
+    : value;
+
+/** A breadcrumb whose message and text data are cut to `MAX_BREADCRUMB_TEXT` characters. */
+export function capBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  const capped: Breadcrumb = { ...breadcrumb };
+  if (capped.message !== undefined) capped.message = shorten(capped.message) as string;
+  if (capped.data) {
+    capped.data = Object.fromEntries(
+      Object.entries(capped.data).map(([key, value]) => [
+        key,
+        Array.isArray(value) ? value.map(shorten) : shorten(value),
+      ]),
+    );
+  }
+  return capped;
+}
+
+/**
+ * The options set at the client's start: those of the release and sampling, and a cap on the
+ * breadcrumbs so that one report cannot carry megabytes of console output.
+ */
 export function configureErrorReportingOptions(
   options: ErrorReportingOptions,
   model: ReleaseFields & Pick<AppModel, 'sentryConfig'>,
@@ -40,6 +67,8 @@ export function configureErrorReportingOptions(
   options.release = releaseName(model);
   options.sampleRate = ERROR_SAMPLE_RATE;
   options.beforeSend = beforeSendEvent;
+  options.maxBreadcrumbs = MAX_BREADCRUMBS;
+  options.beforeBreadcrumb = capBreadcrumb;
 }
 
 /** The user, then the four tags in this order. */

@@ -4,10 +4,13 @@ import { useNavigator, useRoute } from '../../../toolkit/navigator/Navigator';
 import type { NavigatorKey } from '../../../toolkit/navigator/NavigatorState';
 import type { LaunchNoticeModel } from '../../models/AppModel';
 import { useScreenStore } from '../../state/hooks';
-import { usePlatform } from '../ServicesContext';
+import { reportError } from '../errorReporting/reportError';
+import { useServices } from '../ServicesContext';
 import { AgreementDaoImpl } from './AgreementDaoImpl';
 import { AgreementDialog } from './AgreementDialog';
 import { type AgreementState, AgreementStore, type FirstRunPopupModel } from './AgreementStore';
+
+export const STORE_FAILURE_HINT = 'Could not store the launch notice acknowledgement';
 
 /**
  * Wraps every screen of the navigator and shows the first-run notice over the first one, as soon
@@ -24,9 +27,13 @@ export function AgreementScope({
   firstRunPopup?: FirstRunPopupModel | null;
   children?: ReactNode;
 }) {
-  const platform = usePlatform();
+  const services = useServices();
+  const platform = services.platform;
   const store = useScreenStore(
-    () => new AgreementStore(launchNotice, firstRunPopup, new AgreementDaoImpl(platform.preferences)),
+    () =>
+      new AgreementStore(launchNotice, firstRunPopup, new AgreementDaoImpl(platform.preferences), (error) => {
+        void reportError(services, error, { exception: STORE_FAILURE_HINT });
+      }),
   );
 
   useEffect(() => {

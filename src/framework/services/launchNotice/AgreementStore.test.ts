@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../../../platform/testing/fakePlatform';
 import type { LaunchNoticeModel } from '../../models/AppModel';
 import { AgreementDaoImpl } from './AgreementDaoImpl';
@@ -48,5 +48,25 @@ describe('AgreementStore', () => {
     const { store } = storeWith(NOTICE);
     store.close();
     await expect(store.checked).resolves.toBeUndefined();
+  });
+
+  it('keeps the acknowledgement for this run and reports once when the flag cannot be stored', async () => {
+    const preferences = new FakePreferences();
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    preferences.setBool = async () => {
+      throw quota;
+    };
+    const report = vi.fn();
+    const dao = new AgreementDaoImpl(preferences);
+    const store = new AgreementStore(NOTICE, null, dao, report);
+    await store.checked;
+
+    await expect(store.acknowledgeLaunchNotice()).resolves.toBeUndefined();
+    await store.acknowledgeLaunchNotice();
+    expect(store.state.kind).toBe('AgreementDisabledState');
+    expect(report.mock.calls).toEqual([[quota]]);
+    expect(await dao.isLaunchNoticeShown()).toBe(true);
+    // Nothing was stored: the next start shows the notice again.
+    expect(await new AgreementDaoImpl(preferences).isLaunchNoticeShown()).toBe(false);
   });
 });

@@ -45,11 +45,14 @@ export const agreementFirstRunPopupState = (model: FirstRunPopupModel): Agreemen
 export class AgreementStore extends Store<AgreementState> {
   /** Settles when the first check has published its answer. */
   readonly checked: Promise<void>;
+  #failureReported = false;
 
   constructor(
     private readonly launchNotice: LaunchNoticeModel | null,
     private readonly firstRunPopup: FirstRunPopupModel | null,
     private readonly dao: AgreementDao,
+    /** Told, once, when the flag could not be stored; the notice still counts as acknowledged. */
+    private readonly reportStoreFailure: (error: unknown) => void = () => {},
   ) {
     super(agreementInitialState);
     this.checked = this.#check();
@@ -67,9 +70,19 @@ export class AgreementStore extends Store<AgreementState> {
     );
   }
 
-  /** Stores the flag first, so a notice closed by "OK" never comes back. */
+  /**
+   * Stores the flag first, so a notice closed by "OK" never comes back. When storing fails (a full
+   * quota), the notice stays acknowledged for this run and shows again on the next start.
+   */
   async acknowledgeLaunchNotice(): Promise<void> {
-    await this.dao.setLaunchNoticeShown();
+    try {
+      await this.dao.setLaunchNoticeShown();
+    } catch (error) {
+      if (!this.#failureReported) {
+        this.#failureReported = true;
+        this.reportStoreFailure(error);
+      }
+    }
     this.#publish(agreementDisabledState);
   }
 

@@ -16,13 +16,14 @@ export function decodeNoticeMessage(message: string): string {
   }
 }
 
-// Plain HTML only: no script in any form, and nothing that could navigate or restyle the app
-// itself (forms submit, <base> retargets, <style> leaks into every screen).
+// Text markup only: paragraphs, line breaks, emphasis, lists and links. No `style` (a fixed box
+// could cover the app and its OK button), no class or id (the app's own styles and ids), and no
+// attribute that loads anything, so the notice fetches nothing before consent.
 const NOTICE_SANITIZE_CONFIG: Config = {
-  USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'base', 'link', 'meta'],
-  FORBID_ATTR: ['formaction', 'action'],
+  ALLOWED_TAGS: ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'small', 'ul', 'ol', 'li', 'a'],
+  ALLOWED_ATTR: ['href'],
   ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
 };
 
 /** The notice's HTML made safe to insert into the page. */

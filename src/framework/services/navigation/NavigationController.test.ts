@@ -165,6 +165,35 @@ describe('NavigationController.navigate', () => {
     expect(hints).toEqual([HINT]);
   });
 
+  it('a listener added while listeners are told is a reported failure; the move runs once, told to both', async () => {
+    const { log, hints, controller, addListener, action } = setUp();
+    let added = false;
+    controller.listeners.push({
+      async onNavigationRequested() {
+        log.push('ask adder');
+        return false;
+      },
+      onNavigated() {
+        log.push('told adder');
+        if (added) return;
+        added = true;
+        addListener(1, 'false');
+      },
+    });
+    await controller.navigate(new GalleryLikeModel(), action(0));
+    expect(log).toEqual([
+      'ask adder',
+      EVENT,
+      'told adder',
+      'report',
+      EVENT,
+      'told adder',
+      'told 1',
+      'action',
+    ]);
+    expect(hints).toEqual([HINT]);
+  });
+
   fcTest.prop([
     fc.array(fc.constantFrom<Answer>('false', 'true', 'throws', 'rejects'), { maxLength: 5 }),
     fc.nat(2),

@@ -5,7 +5,7 @@ import { SocketException } from '../../../platform/definitions';
 import { createFakePlatform } from '../../../platform/testing/fakePlatform';
 import { RecordingHttp } from '../ads/testing/recordingHttp';
 import { Services } from '../Services';
-import { AdReporter, PING_INTERVAL_MS } from './AdReporter';
+import { AdReporter, MAX_ANSWER_BYTES, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from './AdReporter';
 
 const NOW = 1_700_000_000_123;
 const APP_KEY = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -112,6 +112,117 @@ describe('pings', () => {
     answer('{}');
     await settle();
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  /** Requests that stay open until the test ends them, one by one in order. */
+  function heldHttp() {
+    const http = new RecordingHttp();
+    const pending: ((body: string | Error) => void)[] = [];
+    http.answer = () =>
+      new Promise((resolve, reject) => {
+        pending.push((body) =>
+          body instanceof Error ? reject(body) : resolve({ status: 200, bodyText: body }),
+        );
+      });
+    return { http, end: (body: string | Error = '{}') => pending.shift()?.(body) };
+  }
+
+  test('each request is sent with a 30 s time limit and a 64 KiB answer limit', async () => {
+    const { http, reporter } = setUp();
+    await settle();
+    await reporter.reportImpression();
+    expect(http.limits).toEqual([
+      { timeoutMs: REQUEST_TIMEOUT_MS, maxBodyBytes: MAX_ANSWER_BYTES },
+      { timeoutMs: REQUEST_TIMEOUT_MS, maxBodyBytes: MAX_ANSWER_BYTES },
+    ]);
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+    expect(MAX_ANSWER_BYTES).toBe(65_536);
+  });
+
+  test('a ping that timed out schedules the next one as usual', async () => {
+    const { http, end } = heldHttp();
+    setUp({ http });
+    await settle();
+    end(new SocketException('No answer from reports.example.invalid within 30000 ms'));
+    await settle();
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(http.urls).toHaveLength(2);
+  });
+
+  test('a return to the foreground while a ping is out sends no second one until it ends', async () => {
+    const { http, end } = heldHttp();
+    const { platform } = setUp({ http });
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      platform.lifecycle.set('paused');
+      platform.lifecycle.set('resumed');
+    }
+    await settle();
+    expect(http.urls).toHaveLength(1);
+    end();
+    await settle();
+    // The return is reported as soon as the ping that was out has ended.
+    expect(http.urls.map((url) => new URL(url).searchParams.get('f'))).toEqual(['0', '1']);
+    end();
+    await settle();
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  test('a ping that ends in the background schedules nothing; the return pings with f=1', async () => {
+    const { http, end } = heldHttp();
+    const { platform } = setUp({ http });
+    await settle();
+    platform.lifecycle.set('paused');
+    end();
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2 * PING_INTERVAL_MS);
+    expect(http.urls).toHaveLength(1);
+
+    platform.lifecycle.set('resumed');
+    await settle();
+    expect(http.urls.map((url) => new URL(url).searchParams.get('f'))).toEqual(['0', '1']);
+  });
+
+  test('a page that starts hidden counts as paused: no timer until it is shown, then f=1', async () => {
+    const platform = createFakePlatform();
+    platform.lifecycle.state = 'paused';
+    const http = new RecordingHttp();
+    platform.http = http;
+    new AdReporter(
+      new Services(platform),
+      { setMinIntervalMs() {} },
+      {
+        baseUrl: 'https://reports.example.invalid',
+        appKey: APP_KEY,
+        signingKey: SIGNING_KEY,
+        enabled: true,
+      },
+    );
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(http.urls.map((url) => new URL(url).searchParams.get('l'))).toEqual(['1']);
+
+    platform.lifecycle.set('resumed');
+    await settle();
+    expect(http.urls.map((url) => new URL(url).searchParams.get('f'))).toEqual(['0', '1']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  test('logs at most the first 1 KiB of an answer or an error', async () => {
+    const huge = JSON.stringify({ isEnabled: true, padding: 'x'.repeat(100_000) });
+    const { platform } = setUp({ body: huge });
+    await settle();
+    const http = new RecordingHttp();
+    http.respondWith(`not json ${'y'.repeat(100_000)}`);
+    platform.http = http;
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    const answers = platform.diagnostics.console.filter((line) => !line.startsWith('Ping url -> '));
+    expect(answers).toHaveLength(2);
+    for (const line of answers) expect(line.length).toBeLessThan(1100);
+    expect(answers[0]).toMatch(/^\{"isEnabled":true,"padding":"xxx/);
   });
 
   test('with the reporter switched off nothing ever leaves the device', async () => {

@@ -14,6 +14,22 @@ import { SplashDelay } from './SplashDelay';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
+/** A request with no answer after this long counts as a network failure. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** A larger answer is a failed one: nothing the service sends comes near it. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** Console lines carry at most this much of an answer or an error's text. */
+export const MAX_LOGGED_CHARS = 1024;
+
+const REQUEST_LIMITS = { timeoutMs: REQUEST_TIMEOUT_MS, maxBodyBytes: MAX_ANSWER_BYTES } as const;
+
+/** The first `MAX_LOGGED_CHARS` characters of `text`, marked when cut. */
+export function shortenForLog(text: string): string {
+  return text.length <= MAX_LOGGED_CHARS
+    ? text
+    : `${text.slice(0, MAX_LOGGED_CHARS)}… (${text.length} characters)`;
+}
+
 /** What the reporter changes on the interstitial side: the minimum interval between two of them. */
 export interface InterstitialIntervalTarget {
   setMinIntervalMs(ms: number): void;
@@ -48,14 +64,21 @@ export class AdReporter {
   readonly splashDelay = new SplashDelay();
   #isEnabled = true;
   #pingTimer: ReturnType<typeof setTimeout> | null = null;
+  #paused = false;
+  #pingInFlight = false;
+  // A return to the foreground while a ping was still out: ping again as soon as it ends.
+  #pingWanted = false;
 
   constructor(
     private readonly services: Services,
     private readonly interstitialManager: InterstitialIntervalTarget,
     readonly model: AdReporterModel,
   ) {
-    services.platform.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
+    const { lifecycle } = services.platform;
+    lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     if (model.enabled) void this.pingRoutine();
+    // A page opened in a background tab starts hidden: it is paused from the start, not after a change.
+    if (lifecycle.state === 'paused') this.onLifecycleChanged('paused');
   }
 
   /** The server's switch for interstitials. */
@@ -66,15 +89,24 @@ export class AdReporter {
   onLifecycleChanged(state: LifecycleState): void {
     if (!this.model.enabled) return;
     if (state === 'paused') {
+      this.#paused = true;
+      this.#pingWanted = false;
       this.resumedPending = true;
       this.#cancelPingTimer();
     } else if (state === 'resumed') {
-      void this.pingRoutine();
+      this.#paused = false;
+      if (this.#pingInFlight) this.#pingWanted = true;
+      else void this.pingRoutine();
     }
   }
 
-  /** One ping, then the next one 30 minutes later; never fails. */
+  /**
+   * One ping, then the next one 30 minutes later; never fails. At most one is out at a time, and
+   * one that ends while the app is in the background schedules nothing: the return pings.
+   */
   async pingRoutine(): Promise<void> {
+    if (this.#pingInFlight) return;
+    this.#pingInFlight = true;
     const { diagnostics, http } = this.services.platform;
     try {
       const query = pingQuery(
@@ -87,14 +119,21 @@ export class AdReporter {
       this.resumedPending = false;
       const url = reportingUrl(this.model.baseUrl, this.pingPath, query);
       diagnostics.consolePrint(`Ping url -> ${url}`);
-      const response = await http.get(url);
+      const response = await http.get(url, REQUEST_LIMITS);
       const answer: unknown = JSON.parse(response.bodyText);
-      diagnostics.consolePrint(JSON.stringify(answer));
+      diagnostics.consolePrint(shortenForLog(JSON.stringify(answer)));
       this.#apply(answer);
     } catch (error) {
-      diagnostics.consolePrint(String(error));
+      diagnostics.consolePrint(shortenForLog(String(error)));
     }
-    this.#schedulePing();
+    this.#pingInFlight = false;
+    if (this.#paused) return;
+    if (this.#pingWanted) {
+      this.#pingWanted = false;
+      void this.pingRoutine();
+    } else {
+      this.#schedulePing();
+    }
   }
 
   /** Sends one signed impression event; never fails. */
@@ -107,9 +146,9 @@ export class AdReporter {
       const signature = await impressionSignature(crypto, signingKey, appKey, time);
       const url = reportingUrl(baseUrl, this.eventPath, impressionQuery(appKey, time, signature));
       diagnostics.consolePrint(`Report url -> ${url}`);
-      await http.get(url);
+      await http.get(url, REQUEST_LIMITS);
     } catch (error) {
-      diagnostics.consolePrint(String(error));
+      diagnostics.consolePrint(shortenForLog(String(error)));
     }
   }
 

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../../../toolkit/navigator/Navigator';
 import { useDrawerController } from '../drawer/DrawerController';
+import { useToolkitLabels } from '../locale/toolkitLocale';
 import { leadingControl } from './leadingControl';
 
 /** Whether a page lies below this view's route, so that back returns to it. */
@@ -23,16 +24,17 @@ export function LeadingButton({ implyLeading }: { implyLeading: boolean }) {
   const drawer = useDrawerController();
   const canPop = useCanPopRoute();
   const rtl = useTheme().direction === 'rtl';
+  const labels = useToolkitLabels();
   const control = leadingControl(implyLeading, drawer !== null, canPop);
   if (control === 'none') return null;
   return (
     <div style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {control === 'menu' ? (
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer?.open()}>
+        <IconButton color="inherit" aria-label={labels.openNavigationMenu} onClick={() => drawer?.open()}>
           <MenuIcon />
         </IconButton>
       ) : (
-        <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+        <IconButton color="inherit" aria-label={labels.back} onClick={() => navigator.pop()}>
           <ArrowBack sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />
         </IconButton>
       )}

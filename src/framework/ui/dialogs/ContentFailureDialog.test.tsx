@@ -28,4 +28,12 @@ describe('ContentFailureDialog', () => {
     expect(retry).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
   });
+
+  it('keeps the line breaks of its message', () => {
+    render(
+      <ContentFailureDialog title="Network error" message={'First line\nSecond line'} retry={() => {}} />,
+    );
+    const text = screen.getByText(/First line/);
+    expect(getComputedStyle(text).whiteSpace).toBe('pre-line');
+  });
 });

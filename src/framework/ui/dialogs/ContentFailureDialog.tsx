@@ -46,7 +46,10 @@ export function ContentFailureDialog({ title, message, retry }: ContentFailureDi
         <DialogTitle id={titleId}>{title}</DialogTitle>
         {hasMessage && (
           <DialogContent>
-            <DialogContentText id={messageId}>{message}</DialogContentText>
+            {/* Messages carry their own line breaks ("Network error" has two lines). */}
+            <DialogContentText id={messageId} sx={{ whiteSpace: 'pre-line' }}>
+              {message}
+            </DialogContentText>
           </DialogContent>
         )}
         <DialogActions>

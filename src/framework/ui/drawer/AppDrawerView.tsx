@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useLayoutEffect, useRef } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useThemeRecord } from '../../activities/AppBarHelpers';
 import { STATUS_BAR_HEIGHT } from '../appBar/statusBar';
+import { useToolkitLabels } from '../locale/toolkitLocale';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
 import { AboutTile } from './AboutTile';
 import type { AppDrawer, DrawerDivider, DrawerEntry } from './AppDrawer';
@@ -14,6 +16,7 @@ import {
   DRAWER_DIVIDER_THICKNESS,
   drawerDividerColor,
 } from './drawerTheme';
+import { EDGE_SWIPE_WIDTH, guardEdgeSwipe } from './edgeSwipeGuard';
 import { ScrollViewWithScrollbar } from './ScrollViewWithScrollbar';
 
 /** The toolkit's standard drawer width. */
@@ -31,6 +34,13 @@ interface AppDrawerViewProps {
 /** The app's side menu: header, the configured entries, and the fixed about entry. */
 export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: AppDrawerViewProps) {
   const record = useThemeRecord();
+  const direction = useTheme().direction;
+  const labels = useToolkitLabels();
+  // Only an opening swipe needs it: once open, the drawer's own listener is not passive.
+  useEffect(() => {
+    if (open || !swipeToOpen) return;
+    return guardEdgeSwipe(document, () => (direction === 'rtl' ? 'right' : 'left'));
+  }, [open, swipeToOpen, direction]);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -38,12 +48,13 @@ export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: Ap
       onOpen={onOpen}
       onClose={onClose}
       disableSwipeToOpen={!swipeToOpen}
+      swipeAreaWidth={EDGE_SWIPE_WIDTH}
       disableDiscovery
       slotProps={{
         // The edge swipe belongs to the drawer, not to the browser's horizontal pan or back gesture.
         swipeArea: { style: { touchAction: 'pan-y' } },
         paper: {
-          'aria-label': 'Navigation menu',
+          'aria-label': labels.navigationMenu,
           sx: {
             width: DRAWER_WIDTH,
             maxWidth: 'calc(100% - 56px)',

@@ -10,6 +10,7 @@ import {
   type SearchBarStore,
 } from '../../services/search/SearchBarStore';
 import { useStoreReaction, useStoreState } from '../../state/hooks';
+import { useToolkitLabels } from '../locale/toolkitLocale';
 import { schemeColors } from './schemeColors';
 
 interface SearchTextFieldProps {
@@ -20,6 +21,7 @@ interface SearchTextFieldProps {
 /** The text input of the search field: every edit, the magnifier and closing all reach `onSearch`. */
 export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
   const colors = schemeColors(useTheme());
+  const labels = useToolkitLabels();
   const [text, setText] = useState('');
   const { focusNode } = useStoreState(store);
   const attach = useCallback((element: HTMLInputElement | null) => focusNode.attach(element), [focusNode]);
@@ -41,10 +43,10 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
         setText(event.target.value);
         onSearch(event.target.value);
       }}
-      placeholder="Search"
+      placeholder={labels.search}
       type="text"
       inputProps={{
-        'aria-label': 'Search',
+        'aria-label': labels.search,
         inputMode: 'text',
         autoCapitalize: 'none',
         autoCorrect: 'on',
@@ -53,7 +55,7 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
       }}
       startAdornment={
         <IconButton
-          aria-label="Close search"
+          aria-label={labels.closeSearch}
           onClick={() => {
             setText('');
             onSearch('');
@@ -65,7 +67,7 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
       }
       endAdornment={
         <IconButton
-          aria-label="Search"
+          aria-label={labels.search}
           onClick={() => {
             onSearch(text);
             store.add(new CloseSearchBarEvent());

@@ -1,3 +1,4 @@
+import type { Localization } from '@mui/material/locale';
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { TextStyle } from '../../../platform/definitions';
 import { argbToCss } from './colors';
@@ -97,48 +98,55 @@ function typography(record: ThemeRecord): TypographyVariantsOptions {
   return variants;
 }
 
-/** The MUI theme of a screen whose theme record is `record`. */
-export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+/** The MUI theme of a screen whose theme record is `record`, with the UI library's texts of `locale`. */
+export function toMuiTheme(
+  record: ThemeRecord,
+  direction: 'ltr' | 'rtl' = 'ltr',
+  locale: Localization | null = null,
+): Theme {
   const scheme = record.colorScheme;
   const css = argbToCss;
-  const theme = createTheme({
-    direction,
-    palette: {
-      mode: record.brightness,
-      primary: {
-        main: css(record.primaryColor),
-        contrastText: css(record.primaryTextTheme.bodyMedium.color),
+  const theme = createTheme(
+    {
+      direction,
+      palette: {
+        mode: record.brightness,
+        primary: {
+          main: css(record.primaryColor),
+          contrastText: css(record.primaryTextTheme.bodyMedium.color),
+        },
+        secondary: { main: css(scheme.secondary), contrastText: css(scheme.onSecondary) },
+        error: { main: css(scheme.error), contrastText: css(scheme.onError) },
+        background: { default: css(record.scaffoldBackgroundColor), paper: css(record.canvasColor) },
+        text: { primary: css(record.textTheme.bodyMedium.color) },
+        divider: css(record.dividerColor),
+        action: { active: css(record.iconTheme.color) },
       },
-      secondary: { main: css(scheme.secondary), contrastText: css(scheme.onSecondary) },
-      error: { main: css(scheme.error), contrastText: css(scheme.onError) },
-      background: { default: css(record.scaffoldBackgroundColor), paper: css(record.canvasColor) },
-      text: { primary: css(record.textTheme.bodyMedium.color) },
-      divider: css(record.dividerColor),
-      action: { active: css(record.iconTheme.color) },
+      typography: typography(record),
+      components: {
+        MuiAppBar: {
+          defaultProps: { color: 'primary' },
+        },
+        MuiDialog: {
+          styleOverrides: { paper: { backgroundColor: css(record.dialogBackgroundColor) } },
+        },
+        // Popup menus are drawn on the card colour, not the page's canvas.
+        MuiMenu: {
+          styleOverrides: { paper: { backgroundColor: css(record.cardColor) } },
+        },
+        MuiCard: {
+          styleOverrides: { root: { backgroundColor: css(record.cardColor) } },
+        },
+        MuiSvgIcon: {
+          styleOverrides: { fontSizeMedium: { fontSize: `${record.iconTheme.size / 16}rem` } },
+        },
+        MuiDivider: {
+          styleOverrides: { root: { borderColor: css(record.dividerColor) } },
+        },
+      },
     },
-    typography: typography(record),
-    components: {
-      MuiAppBar: {
-        defaultProps: { color: 'primary' },
-      },
-      MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: css(record.dialogBackgroundColor) } },
-      },
-      // Popup menus are drawn on the card colour, not the page's canvas.
-      MuiMenu: {
-        styleOverrides: { paper: { backgroundColor: css(record.cardColor) } },
-      },
-      MuiCard: {
-        styleOverrides: { root: { backgroundColor: css(record.cardColor) } },
-      },
-      MuiSvgIcon: {
-        styleOverrides: { fontSizeMedium: { fontSize: `${record.iconTheme.size / 16}rem` } },
-      },
-      MuiDivider: {
-        styleOverrides: { root: { borderColor: css(record.dividerColor) } },
-      },
-    },
-  });
+    ...(locale ? [locale] : []),
+  );
   // Set after creation, so the theme holds the record itself rather than a deep copy of it.
   theme.themeRecord = record;
   return theme;
