@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderScreen, TestModel } from '../framework/activities/testing/frameFixtures';
 import type { UrlLauncher } from '../platform/definitions';
+import { renderScreen, TestModel } from '../testing/frameFixtures';
 import { AboutActivityView } from './AboutActivityView';
 import { AboutModel } from './AboutModel';
 import { openDeveloperPage } from './openDeveloperPage';

@@ -1,4 +1,4 @@
-import { type BaseActivityFields, BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import { type BaseActivityFields, BaseActivityModel } from '../framework/models/BaseActivityModel';
 
 export interface AboutModelFields extends BaseActivityFields {
   readonly developerName: string;
@@ -13,7 +13,9 @@ export class AboutModel extends BaseActivityModel {
   readonly semanticsLabel = 'About page';
   readonly developerName: string;
   readonly websiteUrl: string;
+  /** Kept from the generated configuration (empty); nothing reads it. */
   readonly listA: readonly unknown[];
+  /** Kept from the generated configuration (empty); nothing reads it. */
   readonly listB: readonly unknown[];
 
   constructor(fields: AboutModelFields) {

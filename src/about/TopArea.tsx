@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useThemeRecord } from '../framework/activities/AppBarHelpers';
 import { useAppModel } from '../framework/models/AppModelContext';
 import { usePlatform } from '../framework/services/ServicesContext';
+import { useThemeRecord } from '../framework/ui/theme/AppBarHelpers';
 import { argbToCss, textStyleToCss, withOpacity } from '../framework/ui/theme/muiTheme';
 import type { AboutModel } from './AboutModel';
 import { openDeveloperPage } from './openDeveloperPage';

@@ -3,17 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialPopNavigatorObserver } from '../framework/services/ads/InterstitialPopNavigatorObserver';
 import { AppointmentCache } from '../framework/services/dormant/AppointmentCache';
 import { AppointmentRepository } from '../framework/services/dormant/AppointmentRepository';
-import { gamificationStoreKey } from '../framework/services/dormant/GamificationStore';
 import { Html5GameNavigationObserver } from '../framework/services/dormant/Html5GameNavigationObserver';
 import { PlayerNavigatorObserver } from '../framework/services/dormant/PlayerNavigatorObserver';
 import { SimplybookApiConfig } from '../framework/services/dormant/SimplybookApiConfig';
-import { SUPABASE_MISSING_LINE } from '../framework/services/dormant/SupabaseInitializerWrapper';
 import { ErrorReportingRouteObserver } from '../framework/services/errorReporting/ErrorReportingRouteObserver';
-import { rateAppKey } from '../framework/services/rateApp/RateApp';
-import { Services } from '../framework/services/Services';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { SUPABASE_MISSING_LINE } from '../framework/ui/dormant/SupabaseInitializerWrapper';
+import { createFakePlatform } from '../testing/fakePlatform';
+import { testServices } from '../testing/testServices';
+import { testSettings } from '../testing/testSettings';
 import { buildAppModel, DASHBOARD_ROUTE } from './config/configuration';
-import { testSettings } from './config/testSettings';
 import { MyApp, rootRouteObservers } from './MyApp';
 
 function renderApp(locales: string[] = ['en-US'], { noticeShown = false } = {}) {
@@ -21,7 +19,7 @@ function renderApp(locales: string[] = ['en-US'], { noticeShown = false } = {}) 
   const platform = createFakePlatform({ locales: { preferredLocales: () => locales } });
   if (noticeShown) platform.preferences.values.set('launchNoticeShown', true);
   platform.errorReporting.recordNavigation = recordNavigation;
-  const services = new Services(platform);
+  const services = testServices({ platform });
   const appModel = buildAppModel(testSettings(), platform.fonts);
   const repository = new AppointmentRepository(
     new AppointmentCache(),
@@ -45,15 +43,14 @@ describe('MyApp', () => {
     // A fresh installation: the notice is shown over the first screen.
     expect(await screen.findByRole('dialog', { name: 'Notice' })).toBeInTheDocument();
     expect(document.title).toBe('Glimmerfall Wallpapers');
-    expect(services.get(rateAppKey).config).toBe(appModel.rateAppConfig);
-    expect(services.has(gamificationStoreKey)).toBe(true);
+    expect(services.rateApp.config).toBe(appModel.rateAppConfig);
     expect(recordNavigation).toHaveBeenCalledWith('push', { name: DASHBOARD_ROUTE, kind: 'page' }, null);
     await waitFor(() => expect(platform.diagnostics.developer).toContain(SUPABASE_MISSING_LINE));
   });
 
   it('has its route observers in order', () => {
     const platform = createFakePlatform();
-    const services = new Services(platform);
+    const services = testServices({ platform });
     const appModel = buildAppModel(testSettings(), platform.fonts);
     const game = new Html5GameNavigationObserver();
     const observers = rootRouteObservers(appModel, services, game);

@@ -4,27 +4,19 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
-import type { BaseActivityModel } from '../framework/activities/BaseActivityModel';
 import type { AppModel } from '../framework/models/AppModel';
 import { AppModelContext } from '../framework/models/AppModelContext';
+import type { BaseActivityModel } from '../framework/models/BaseActivityModel';
 import { InterstitialPopNavigatorObserver } from '../framework/services/ads/InterstitialPopNavigatorObserver';
 import type { AppointmentRepository } from '../framework/services/dormant/AppointmentRepository';
 import { EcommerceConfigContext } from '../framework/services/dormant/EcommerceConfig';
-import { GamificationStore, gamificationStoreKey } from '../framework/services/dormant/GamificationStore';
-import { globalAudioPlayerStoreKey } from '../framework/services/dormant/GlobalAudioPlayerStore';
-import {
-  Html5GameNavigationObserver,
-  html5GameObserverKey,
-} from '../framework/services/dormant/Html5GameNavigationObserver';
+import type { Html5GameNavigationObserver } from '../framework/services/dormant/Html5GameNavigationObserver';
 import { PlayerNavigatorObserver } from '../framework/services/dormant/PlayerNavigatorObserver';
-import { SupabaseInitializerWrapper } from '../framework/services/dormant/SupabaseInitializerWrapper';
 import { ErrorReportingRouteObserver } from '../framework/services/errorReporting/ErrorReportingRouteObserver';
-import { AgreementScope } from '../framework/services/launchNotice/AgreementScope';
-import { navigationControllerKey } from '../framework/services/navigation/NavigationController';
-import { rateAppKey } from '../framework/services/rateApp/RateApp';
-import { adReporterKey } from '../framework/services/reporter/AdReporter';
 import type { Services } from '../framework/services/Services';
 import { ServicesContext } from '../framework/services/ServicesContext';
+import { SupabaseInitializerWrapper } from '../framework/ui/dormant/SupabaseInitializerWrapper';
+import { AgreementScope } from '../framework/ui/launchNotice/AgreementScope';
 import { LocaleLanguageContext, muiLocaleOf } from '../framework/ui/locale/toolkitLocale';
 import { toMuiTheme } from '../framework/ui/theme/muiTheme';
 import { Navigator } from '../toolkit/navigator/Navigator';
@@ -65,28 +57,15 @@ interface MyAppState {
   html5GameObserver: Html5GameNavigationObserver;
 }
 
-/** Made once with the root view: the navigator key, the game observer, and the once-only services. */
-function createState(appModel: AppModel, services: Services): MyAppState {
-  const state: MyAppState = {
-    navigatorKey: new NavigatorKey(),
-    html5GameObserver: new Html5GameNavigationObserver(),
-  };
-  services.provide(html5GameObserverKey, state.html5GameObserver);
-  // A second configuration in the same process is an error, so this runs with the state alone.
-  services.get(rateAppKey).config = appModel.rateAppConfig;
-  return state;
+/** Made once with the root view: the navigator key, and the game observer the services hold. */
+function createState(services: Services): MyAppState {
+  return { navigatorKey: new NavigatorKey(), html5GameObserver: services.html5GameObserver };
 }
 
 function RootView({ appModel, services }: MyAppProps) {
-  const [state] = useState(() => createState(appModel, services));
-  // Made as soon as the root view is first built; the ad reporter exists by now (ads start-up made it).
-  useState(() => {
-    if (!services.has(gamificationStoreKey)) {
-      const reporter = services.has(adReporterKey) ? services.get(adReporterKey) : null;
-      services.provide(gamificationStoreKey, new GamificationStore(reporter));
-    }
-    return null;
-  });
+  const [state] = useState(() => createState(services));
+  // Made as soon as the root view is first built.
+  useState(() => services.gamificationStore);
   const locales = useMemo(
     () => SupportedLocalesHelper.supportedLocales(services.platform.locales.preferredLocales()),
     [services],
@@ -96,12 +75,7 @@ function RootView({ appModel, services }: MyAppProps) {
 
   useDocumentSettings(appModel.appName, locale, direction);
   // The reporter outlives every screen; when the root view goes, its splash-delay feed ends.
-  useEffect(
-    () => () => {
-      if (services.has(adReporterKey)) services.get(adReporterKey).dispose();
-    },
-    [services],
-  );
+  useEffect(() => () => services.adReporter.dispose(), [services]);
   useFirstFrameMark(() => preloadActivities(appModel, services));
 
   const language = languageOf(locale);
@@ -157,9 +131,9 @@ export function rootRouteObservers(
     if (!routeModels.has(activity.model.routeName)) routeModels.set(activity.model.routeName, activity.model);
   }
   return [
-    new PlayerNavigatorObserver(services.get(globalAudioPlayerStoreKey)),
+    new PlayerNavigatorObserver(services.globalAudioPlayerStore),
     new ErrorReportingRouteObserver(services.platform.errorReporting),
-    new InterstitialPopNavigatorObserver(services.get(navigationControllerKey), routeModels),
+    new InterstitialPopNavigatorObserver(services.navigationController, routeModels),
     html5GameObserver,
   ];
 }

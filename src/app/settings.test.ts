@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { TEST_ENV, testSettings } from './config/testSettings';
+import { TEST_ENV, testSettings } from '../testing/testSettings';
 import { readSettings, SettingsError } from './settings';
 
 const FIREBASE_ENV = {

@@ -1,18 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppModel } from '../framework/models/AppModel';
+import type { NavigationListener } from '../framework/models/NavigationListener';
 import { Analytics } from '../framework/services/analytics/Analytics';
-import {
-  type NavigationListener,
-  navigationControllerKey,
-} from '../framework/services/navigation/NavigationController';
-import { rateAppKey } from '../framework/services/rateApp/RateApp';
-import { AdReporter, adReporterKey } from '../framework/services/reporter/AdReporter';
 import type { Services } from '../framework/services/Services';
-import { reachabilityHostKey } from '../gallery/GalleryStore';
 import type { ErrorReportingOptions, FlurryAgent } from '../platform/definitions';
-import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
-import { testSettings } from './config/testSettings';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
+import { testSettings } from '../testing/testSettings';
 import { type StartedApp, startApp } from './startApp';
 
 // The ads start-up is held open by each test, to see what waits for it.
@@ -125,8 +119,9 @@ beforeEach(() => {
   container = document.createElement('div');
   document.body.append(container);
   ads.run = (_model, services) => {
-    const controller = (services as Services).get(navigationControllerKey);
-    controller.listeners.push(adManager('interstitial manager'), adManager('banner manager'));
+    const controller = (services as Services).navigationController;
+    controller.addListener(adManager('interstitial manager'));
+    controller.addListener(adManager('banner manager'));
   };
 });
 
@@ -142,9 +137,9 @@ async function start(recorder: Recorder): Promise<StartedApp> {
 }
 
 const listenerNames = (services: Services) =>
-  services
-    .get(navigationControllerKey)
-    .listeners.map((l) => (l instanceof Analytics ? 'analytics' : (l as { name?: string }).name));
+  services.navigationController.listeners.map((l) =>
+    l instanceof Analytics ? 'analytics' : (l as { name?: string }).name,
+  );
 
 describe('startApp', () => {
   it('runs its steps in order; the root waits for the ads start-up, the scope does not', async () => {
@@ -169,6 +164,8 @@ describe('startApp', () => {
     });
     expect(recorder.options.beforeSend).toBeTypeOf('function');
     expect(container).toBeEmptyDOMElement();
+    // The reporter runs before, and whatever happens in, the ads start-up.
+    expect(recorder.platform.diagnostics.console).toContainEqual(expect.stringMatching(/^Ping url -> /));
 
     recorder.log.length = 0;
     ads.release();
@@ -191,7 +188,7 @@ describe('startApp', () => {
     );
     expect(container.querySelectorAll('.navigator-page')).toHaveLength(1);
     expect(document.title).toBe('Glimmerfall Wallpapers');
-    expect(app.services.get(rateAppKey).config).toBe(model.rateAppConfig);
+    expect(app.services.rateApp.config).toBe(model.rateAppConfig);
 
     // Firebase completes later: the analytics listener joins after the ad managers.
     expect(listenerNames(app.services)).toEqual(['interstitial manager', 'banner manager']);
@@ -215,28 +212,16 @@ describe('startApp', () => {
     );
     expect(listenerNames(app.services)).toEqual(['interstitial manager', 'banner manager']);
     // The gallery's reachability probe asks the configured host.
-    expect(app.services.get(reachabilityHostKey)).toBe(testSettings().reachabilityProbeHost);
+    expect(app.services.reachabilityHost).toBe(testSettings().reachabilityProbeHost);
   });
 
   it("the root view going away ends the reporter's splash-delay feed", async () => {
     const recorder = recordingPlatform();
-    let reporter: AdReporter | null = null;
-    ads.run = (model, services) => {
-      const app = services as Services;
-      const appModel = model as AppModel;
-      reporter = new AdReporter(
-        app,
-        { setMinIntervalMs: () => {} },
-        { ...appModel.adReporterModel, enabled: false },
-      );
-      app.provide(adReporterKey, reporter);
-    };
     const app = await start(recorder);
     ads.release();
     await app.running;
     await screen.findByRole('main', { name: 'Dashboard page' });
-    if (!reporter) throw new Error('the ads start-up made no reporter');
-    const { splashDelay } = reporter as AdReporter;
+    const { splashDelay } = app.services.adReporter;
     const delays: number[] = [];
     splashDelay.subscribe((delay) => delays.push(delay));
     app.root.unmount();

@@ -4,17 +4,13 @@ import type { AppModel } from '../framework/models/AppModel';
 import { initAds } from '../framework/services/ads/initAds';
 import { setUpFlurry } from '../framework/services/analytics/setUpFlurry';
 import { startFirebase } from '../framework/services/analytics/startFirebase';
-import { AppointmentCache } from '../framework/services/dormant/AppointmentCache';
-import { AppointmentRepository } from '../framework/services/dormant/AppointmentRepository';
-import { SimplybookApiConfig } from '../framework/services/dormant/SimplybookApiConfig';
 import {
   configureErrorReportingOptions,
   configureErrorReportingScope,
 } from '../framework/services/errorReporting/errorReportingSetup';
-import { Services } from '../framework/services/Services';
-import { reachabilityHostKey } from '../gallery/GalleryStore';
+import type { Services } from '../framework/services/Services';
 import type { Platform } from '../platform/definitions';
-import { buildAppModel } from './config/configuration';
+import { composeApp } from './compositionRoot';
 import { MyApp } from './MyApp';
 import type { Settings } from './settings';
 
@@ -38,21 +34,16 @@ export async function startApp(
   settings: Settings,
   container: HTMLElement,
 ): Promise<StartedApp> {
-  const appointmentRepository = new AppointmentRepository(
-    new AppointmentCache(),
-    SimplybookApiConfig.empty(),
-    async () => platform.preferences,
-  );
-  const appModel = buildAppModel(settings, platform.fonts);
+  const { appModel, appointmentRepository, services } = composeApp(platform, settings);
   platform.diagnostics.setDebugPrintEnabled(false);
 
-  const services = new Services(platform);
-  services.provide(reachabilityHostKey, settings.reachabilityProbeHost);
   const progress: { running?: Promise<void>; firebase?: Promise<void>; root?: Root } = {};
 
   // Returns at once; its work goes on while the client finishes and the scope is configured.
   const appRunner = () => {
     progress.running = (async () => {
+      // The reporter runs whether or not the ad network starts.
+      services.adReporter.start();
       await initAds(appModel, services);
       progress.firebase = startFirebase(services);
       const root = createRoot(container);

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BaseActivity } from '../framework/activities/BaseActivity';
-import { activityFields } from '../framework/activities/testing/activityFields';
-import {
-  ACTIVITY_THEME,
-  renderScreen,
-  TestModel,
-  testAppModel,
-} from '../framework/activities/testing/frameFixtures';
+import { BaseActivity } from '../framework/models/BaseActivity';
 import { fontAwesomeSolid } from '../framework/models/IconSpec';
+import { activityFields } from '../testing/activityFields';
+import { ACTIVITY_THEME, renderScreen, TestModel, testAppModel } from '../testing/frameFixtures';
+import { testActivityCard } from '../testing/testCard';
 import { DashboardActivityView } from './DashboardActivityView';
 import { DashboardModel } from './DashboardModel';
-import { testActivityCard } from './testing/testCard';
 
 class PlainActivity extends BaseActivity {
   protected buildScreen() {

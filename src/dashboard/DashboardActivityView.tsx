@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useThemeRecord } from '../framework/activities/AppBarHelpers';
 import { BaseActivityView } from '../framework/activities/BaseActivityView';
 import { SearchBarStore } from '../framework/services/search/SearchBarStore';
 import { SearchQueryStore } from '../framework/services/search/SearchQueryStore';
 import { useScreenStore } from '../framework/state/hooks';
+import { useThemeRecord } from '../framework/ui/theme/AppBarHelpers';
 import type { DashboardModel } from './DashboardModel';
 import { DashboardPageStorage, DashboardPageStorageContext } from './DashboardPageStorage';
 import { DashboardScrollContainer } from './DashboardScrollContainer';

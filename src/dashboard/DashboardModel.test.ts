@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BaseActivity } from '../framework/activities/BaseActivity';
-import { activityFields } from '../framework/activities/testing/activityFields';
-import { ACTIVITY_THEME, TestModel, testAppModel } from '../framework/activities/testing/frameFixtures';
+import { BaseActivity } from '../framework/models/BaseActivity';
+import type { DashboardItem } from '../framework/models/DashboardItem';
 import { fontAwesomeSolid } from '../framework/models/IconSpec';
-import type { DashboardItem } from '../framework/ui/dashboardCards/DashboardItem';
+import { activityFields } from '../testing/activityFields';
+import { ACTIVITY_THEME, TestModel, testAppModel } from '../testing/frameFixtures';
+import { testActivityCard } from '../testing/testCard';
 import { DashboardModel } from './DashboardModel';
-import { testActivityCard } from './testing/testCard';
 
 class PlainActivity extends BaseActivity {
   protected buildScreen() {

@@ -1,6 +1,6 @@
-import { type BaseActivityFields, BaseActivityModel } from '../framework/activities/BaseActivityModel';
 import type { AppModel } from '../framework/models/AppModel';
-import type { DashboardItem, DashboardItemFactory } from '../framework/ui/dashboardCards/DashboardItem';
+import { type BaseActivityFields, BaseActivityModel } from '../framework/models/BaseActivityModel';
+import type { DashboardItem, DashboardItemFactory } from '../framework/models/DashboardItem';
 
 export interface DashboardModelFields extends BaseActivityFields {
   readonly itemFactories: readonly DashboardItemFactory[];
@@ -16,6 +16,7 @@ export class DashboardModel extends BaseActivityModel {
   readonly itemFactories: readonly DashboardItemFactory[];
   readonly columnCount: number;
   readonly appBarHeight: number;
+  /** Four flags of the generated configuration (all off); no dashboard behaviour reads them. */
   readonly flags: readonly [boolean, boolean, boolean, boolean];
   /** The built items, kept for the model's lifetime; none until first built. */
   itemCache: readonly DashboardItem[] | null = null;

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { appBarElevation } from '../framework/activities/AppBarHelpers';
 import { useAppModel } from '../framework/models/AppModelContext';
+import type { DashboardItem } from '../framework/models/DashboardItem';
+import type { ThemeRecord } from '../framework/models/ThemeRecord';
 import { isSearchBarOpen, type SearchBarStore } from '../framework/services/search/SearchBarStore';
 import { type SearchQueryStore, searchPaneVisible } from '../framework/services/search/SearchQueryStore';
 import { useStoreState } from '../framework/state/hooks';
@@ -11,14 +12,13 @@ import { CrossFade } from '../framework/ui/appBar/CrossFade';
 import { collapsingAppBarGeometry } from '../framework/ui/appBar/collapsingAppBarGeometry';
 import { impliesLeading } from '../framework/ui/appBar/leadingControl';
 import { STATUS_BAR_HEIGHT, useStatusBarHeight } from '../framework/ui/appBar/statusBar';
-import type { DashboardItem } from '../framework/ui/dashboardCards/DashboardItem';
 import {
   DashboardStaggeredGridView,
   itemListKey,
   ScrollingDashboardStaggeredGrid,
 } from '../framework/ui/dashboardCards/DashboardStaggeredGridView';
 import { DashboardSearchResultsPane } from '../framework/ui/search/SearchResultsPane';
-import type { ThemeRecord } from '../framework/ui/theme/ThemeRecord';
+import { appBarElevation } from '../framework/ui/theme/AppBarHelpers';
 import type { DashboardModel } from './DashboardModel';
 import { useDashboardPageStorage } from './DashboardPageStorage';
 import { useHeaderHeightAnimation } from './useHeaderHeightAnimation';

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { BaseActivity } from '../framework/activities/BaseActivity';
+import { BaseActivity } from '../framework/models/BaseActivity';
 import type { GalleryModel } from './GalleryModel';
 
 // The gallery, its pager and crop editor are a chunk of their own: the first frame of the app

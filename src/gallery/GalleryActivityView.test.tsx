@@ -1,23 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PhotosListContentSource } from '../content/ContentSource';
 import { Photo } from '../content/Photo';
-import { activityFields } from '../framework/activities/testing/activityFields';
-import { testAppModel } from '../framework/activities/testing/frameFixtures';
-import { AppModelContext } from '../framework/models/AppModelContext';
-import { rateAppKey } from '../framework/services/rateApp/RateApp';
-import { Services } from '../framework/services/Services';
-import { ServicesContext } from '../framework/services/ServicesContext';
 import { SocketException } from '../platform/definitions';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { Navigator } from '../toolkit/navigator/Navigator';
-import { NavigatorKey } from '../toolkit/navigator/NavigatorState';
+import { activityFields } from '../testing/activityFields';
+import { renderScreen } from '../testing/frameFixtures';
 import { FINISH_MS, SNAP_MS } from '../toolkit/pullToRefresh/PullToRefresh';
-import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
 import { GalleryActivityView } from './GalleryActivityView';
 import { GalleryModel } from './GalleryModel';
-import { reachabilityHostKey } from './GalleryStore';
 
 vi.mock('./pager/PhotoPageView', () => ({
   PhotoPageView: ({ initialIndex }: { initialIndex: number }) => <p>pager at {initialIndex}</p>,
@@ -56,29 +47,9 @@ function galleryModel(source: PhotosListContentSource) {
 function renderGallery(photos: readonly Photo[] = PHOTOS) {
   const { source, control } = countedSource(photos);
   const model = galleryModel(source);
-  const platform = createFakePlatform();
-  const services = new Services(platform);
-  const appModel = testAppModel();
-  services.get(rateAppKey).config = appModel.rateAppConfig;
-  services.provide(reachabilityHostKey, 'reachability.example');
-  const navigatorKey = new NavigatorKey();
-  const view = render(
-    <ServicesContext.Provider value={services}>
-      <AppModelContext.Provider value={appModel}>
-        <SnackbarProvider>
-          <Navigator
-            navigatorKey={navigatorKey}
-            routes={{ '/': () => <GalleryActivityView model={model} /> }}
-            initialRoute="/"
-            observers={[]}
-            system={platform.systemNavigation}
-          />
-        </SnackbarProvider>
-      </AppModelContext.Provider>
-    </ServicesContext.Provider>,
-  );
+  const view = renderScreen(() => <GalleryActivityView model={model} />);
   const scrollElement = () => view.container.querySelector<HTMLElement>('.pull-to-refresh-scroll');
-  return { ...view, platform, control, scrollElement };
+  return { ...view, control, scrollElement };
 }
 
 function touch(target: Element, type: string, y: number | null) {

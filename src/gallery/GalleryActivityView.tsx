@@ -1,17 +1,16 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { type ContentSource, PhotosListContentSource } from '../content/ContentSource';
 import { attachPaginationTrigger } from '../content/PaginationTrigger';
 import type { Photo } from '../content/Photo';
 import { BaseActivityView } from '../framework/activities/BaseActivityView';
 import { useServices } from '../framework/services/ServicesContext';
-import { useScreenStore, useStoreReaction } from '../framework/state/hooks';
-import type { Store } from '../framework/state/Store';
+import { useFrameState, useScreenStore, useStoreReaction } from '../framework/state/hooks';
 import { ContentFailureDialog } from '../framework/ui/dialogs/ContentFailureDialog';
 import { useSnackbar } from '../toolkit/snackbar/SnackbarHost';
 import type { GalleryModel } from './GalleryModel';
 import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
-import { type GalleryState, GalleryStore, reachabilityHostKey } from './GalleryStore';
+import { type GalleryState, GalleryStore } from './GalleryStore';
 import { GalleryView } from './GalleryView';
 import { GridPhotoItem } from './GridPhotoItem';
 import { retryFailedImages } from './imageRetry';
@@ -59,7 +58,7 @@ function GalleryScreen({ model }: { model: GalleryModel }) {
       new GalleryStore(repositoryFor(model.contentSource), {
         connectivity: platform.connectivity,
         diagnostics: platform.diagnostics,
-        reachabilityHost: () => services.get(reachabilityHostKey),
+        reachabilityHost: () => services.reachabilityHost,
       }),
   );
   const state = useFrameState(store);
@@ -201,33 +200,6 @@ const TEXT_SCALE_PROBE = {
   visibility: 'hidden',
   pointerEvents: 'none',
 } as const;
-
-/**
- * Redraws at most once per frame with the latest state, as a frame-based toolkit would: a load that
- * completes at once (the packaged list) goes from the grid straight back to the grid, without a
- * frame of progress indicator in between and without losing the scroll position. Reactions still
- * see every state (`useStoreReaction`).
- */
-function useFrameState<S>(store: Store<S>): S {
-  const [state, setState] = useState(store.state);
-  useEffect(() => {
-    let frame = 0;
-    const unsubscribe = store.subscribe(() => {
-      if (frame === 0) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          setState(store.state);
-        });
-      }
-    });
-    setState(store.state);
-    return () => {
-      unsubscribe();
-      cancelAnimationFrame(frame);
-    };
-  }, [store]);
-  return state;
-}
 
 /**
  * Runs `build` when the screen is first shown and again whenever its metrics change: its size

@@ -1,5 +1,5 @@
 import type { ContentSource } from '../content/ContentSource';
-import { type BaseActivityFields, BaseActivityModel } from '../framework/activities/BaseActivityModel';
+import { type BaseActivityFields, BaseActivityModel } from '../framework/models/BaseActivityModel';
 
 export type GridTileStyle = 'imageOnly';
 
@@ -27,8 +27,9 @@ export class GalleryModel extends BaseActivityModel {
   readonly contentSource: ContentSource;
   readonly columns: number;
   readonly tileStyle: GridTileStyle;
-  /** The model's two further flags, passed through the grid to the pager unchanged. */
+  /** Passed through the grid to the pager unchanged; nothing reads it there. */
   readonly flagA: boolean;
+  /** Passed through the grid to the pager unchanged; nothing reads it there. */
   readonly flagB: boolean;
   readonly rewardedConfig: GalleryRewardedConfig;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ContentSourceResponse, PhotosListContentSource } from '../content/ContentSource';
 import { Photo } from '../content/Photo';
 import { SocketException, TimeoutException } from '../platform/definitions';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
 import {
   GalleryConnectionRestored,
@@ -60,7 +60,7 @@ describe('GalleryStore loading', () => {
     expect(store.state.kind).toBe('GalleryFirstPageInitial');
     expect(store.photos).toEqual([]);
     await store.loadFirstPage();
-    expect(seen).toEqual([new GalleryFirstPageLoading(), new GalleryFirstPageLoaded(photos169)]);
+    expect(seen).toEqual([GalleryFirstPageLoading(), GalleryFirstPageLoaded(photos169)]);
     expect(store.photos).toBe(source.photos);
   });
 
@@ -68,29 +68,29 @@ describe('GalleryStore loading', () => {
     [
       'an empty list',
       [],
-      new GalleryFirstPageFailure('No pictures found', NO_PICTURES_MESSAGE),
-      new GalleryFirstPageFailure('No pictures found', NO_PICTURES_MESSAGE),
+      GalleryFirstPageFailure('No pictures found', NO_PICTURES_MESSAGE),
+      GalleryFirstPageFailure('No pictures found', NO_PICTURES_MESSAGE),
       [],
     ],
     [
       'a time-out',
       new TimeoutException('took too long'),
-      new GalleryFirstPageFailure('Network error', NETWORK_ERROR_MESSAGE),
-      new GalleryRefreshError('Network error', NETWORK_ERROR_MESSAGE, photos169),
+      GalleryFirstPageFailure('Network error', NETWORK_ERROR_MESSAGE),
+      GalleryRefreshError('Network error', NETWORK_ERROR_MESSAGE, photos169),
       [],
     ],
     [
       'a socket error',
       new SocketException('no route'),
-      new GalleryFirstPageFailure('Network error', NETWORK_ERROR_MESSAGE),
-      new GalleryRefreshError('Network error', NETWORK_ERROR_MESSAGE, photos169),
+      GalleryFirstPageFailure('Network error', NETWORK_ERROR_MESSAGE),
+      GalleryRefreshError('Network error', NETWORK_ERROR_MESSAGE, photos169),
       [],
     ],
     [
       'any other error',
       new Error('broken'),
-      new GalleryFirstPageFailure('Error', OTHER_ERROR_MESSAGE),
-      new GalleryRefreshError('Error', OTHER_ERROR_MESSAGE, photos169),
+      GalleryFirstPageFailure('Error', OTHER_ERROR_MESSAGE),
+      GalleryRefreshError('Error', OTHER_ERROR_MESSAGE, photos169),
       ['Error: broken'],
     ],
   ])('%s: first page and refresh end in their failures', async (_name, answer, firstPage, refresh, debug) => {
@@ -103,7 +103,7 @@ describe('GalleryStore loading', () => {
     const second = setUp(new ScriptedRepository([photos169, answer]));
     await second.store.loadFirstPage();
     await second.store.refreshPage();
-    expect(second.seen.slice(2)).toEqual([new GalleryRefreshLoading(photos169), refresh]);
+    expect(second.seen.slice(2)).toEqual([GalleryRefreshLoading(photos169), refresh]);
     expect(second.platform.diagnostics.debug).toEqual(debug);
   });
 
@@ -111,7 +111,7 @@ describe('GalleryStore loading', () => {
     const { store } = setUp(new ScriptedRepository([new SocketException('no route')]));
     await store.loadFirstPage();
     expect(store.state).toEqual(
-      new GalleryFirstPageFailure(
+      GalleryFirstPageFailure(
         'Network error',
         'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
       ),
@@ -169,10 +169,10 @@ describe('GalleryStore connectivity watch', () => {
     await flush();
     expect(hosts).toEqual(kind === 'wifi' || kind === 'mobile' ? ['reachability.example'] : []);
     if (restored) {
-      expect(store.state).toEqual(new GalleryConnectionRestored(photos169));
+      expect(store.state).toEqual(GalleryConnectionRestored(photos169));
       expect(platform.connectivity.listeners.size).toBe(0);
     } else {
-      expect(seen.at(-1)).toBeInstanceOf(GalleryRefreshError);
+      expect(seen.at(-1)?.kind).toBe('GalleryRefreshError');
       expect(platform.connectivity.listeners.size).toBe(1);
     }
   });
@@ -188,7 +188,7 @@ describe('GalleryStore connectivity watch', () => {
     answer([new Uint8Array([1, 1, 1, 1])]);
     await flush();
     expect(seen).toHaveLength(before);
-    expect(store.state).toBeInstanceOf(GalleryRefreshError);
+    expect(store.state.kind).toBe('GalleryRefreshError');
   });
 
   it('a load still in flight when the store closes finishes without publishing or failing', async () => {
@@ -202,6 +202,6 @@ describe('GalleryStore connectivity watch', () => {
     await store.close();
     release();
     await expect(loading).resolves.toBeUndefined();
-    expect(seen).toEqual([new GalleryFirstPageLoading()]);
+    expect(seen).toEqual([GalleryFirstPageLoading()]);
   });
 });

@@ -1,5 +1,4 @@
 import type { Photo } from '../content/Photo';
-import { defineService } from '../framework/services/Services';
 import { Store } from '../framework/state/Store';
 import {
   type Connectivity,
@@ -10,45 +9,67 @@ import {
 } from '../platform/definitions';
 import type { GalleryRepository } from './GalleryRepository';
 
-export class GalleryFirstPageInitial {
-  readonly kind = 'GalleryFirstPageInitial';
-}
+// Each state is a plain value named by its `kind`; the function of the same name makes one.
 
-export class GalleryFirstPageLoading {
-  readonly kind = 'GalleryFirstPageLoading';
+export interface GalleryFirstPageInitial {
+  readonly kind: 'GalleryFirstPageInitial';
 }
+export const GalleryFirstPageInitial = (): GalleryFirstPageInitial => ({ kind: 'GalleryFirstPageInitial' });
 
-export class GalleryFirstPageLoaded {
-  readonly kind = 'GalleryFirstPageLoaded';
-  constructor(readonly photos: readonly Photo[]) {}
+export interface GalleryFirstPageLoading {
+  readonly kind: 'GalleryFirstPageLoading';
 }
+export const GalleryFirstPageLoading = (): GalleryFirstPageLoading => ({ kind: 'GalleryFirstPageLoading' });
 
-export class GalleryFirstPageFailure {
-  readonly kind = 'GalleryFirstPageFailure';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-  ) {}
+export interface GalleryFirstPageLoaded {
+  readonly kind: 'GalleryFirstPageLoaded';
+  readonly photos: readonly Photo[];
 }
+export const GalleryFirstPageLoaded = (photos: readonly Photo[]): GalleryFirstPageLoaded => ({
+  kind: 'GalleryFirstPageLoaded',
+  photos,
+});
 
-export class GalleryRefreshLoading {
-  readonly kind = 'GalleryRefreshLoading';
-  constructor(readonly photos: readonly Photo[]) {}
+export interface GalleryFirstPageFailure {
+  readonly kind: 'GalleryFirstPageFailure';
+  readonly title: string;
+  readonly message: string;
 }
+export const GalleryFirstPageFailure = (title: string, message: string): GalleryFirstPageFailure => ({
+  kind: 'GalleryFirstPageFailure',
+  title,
+  message,
+});
 
-export class GalleryRefreshError {
-  readonly kind = 'GalleryRefreshError';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly photos: readonly Photo[],
-  ) {}
+export interface GalleryRefreshLoading {
+  readonly kind: 'GalleryRefreshLoading';
+  readonly photos: readonly Photo[];
 }
+export const GalleryRefreshLoading = (photos: readonly Photo[]): GalleryRefreshLoading => ({
+  kind: 'GalleryRefreshLoading',
+  photos,
+});
 
-export class GalleryConnectionRestored {
-  readonly kind = 'GalleryConnectionRestored';
-  constructor(readonly photos: readonly Photo[]) {}
+export interface GalleryRefreshError {
+  readonly kind: 'GalleryRefreshError';
+  readonly title: string;
+  readonly message: string;
+  readonly photos: readonly Photo[];
 }
+export const GalleryRefreshError = (
+  title: string,
+  message: string,
+  photos: readonly Photo[],
+): GalleryRefreshError => ({ kind: 'GalleryRefreshError', title, message, photos });
+
+export interface GalleryConnectionRestored {
+  readonly kind: 'GalleryConnectionRestored';
+  readonly photos: readonly Photo[];
+}
+export const GalleryConnectionRestored = (photos: readonly Photo[]): GalleryConnectionRestored => ({
+  kind: 'GalleryConnectionRestored',
+  photos,
+});
 
 export type GalleryState =
   | GalleryFirstPageInitial
@@ -76,14 +97,6 @@ function isNetworkError(error: unknown): boolean {
   return error instanceof TimeoutException || error instanceof SocketException;
 }
 
-/**
- * The public host whose name lookup tells the gallery that the network is back. A setting: start-up
- * provides it with `services.provide(reachabilityHostKey, settings.reachabilityProbeHost)`.
- */
-export const reachabilityHostKey = defineService<string>('ReachabilityHost', () => {
-  throw new Error('The reachability host setting was not provided to the services container');
-});
-
 export interface GalleryStoreEnvironment {
   connectivity: Connectivity;
   diagnostics: Diagnostics;
@@ -102,7 +115,7 @@ export class GalleryStore extends Store<GalleryState> {
     readonly repository: GalleryRepository,
     private readonly environment: GalleryStoreEnvironment,
   ) {
-    super(new GalleryFirstPageInitial());
+    super(GalleryFirstPageInitial());
   }
 
   get isWatchingConnectivity(): boolean {
@@ -110,30 +123,30 @@ export class GalleryStore extends Store<GalleryState> {
   }
 
   async loadFirstPage(): Promise<void> {
-    this.#publish(new GalleryFirstPageLoading());
+    this.#publish(GalleryFirstPageLoading());
     try {
       await this.#fetch();
     } catch (error) {
       if (isNetworkError(error)) {
-        this.#publish(new GalleryFirstPageFailure(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
+        this.#publish(GalleryFirstPageFailure(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
       } else {
         this.environment.diagnostics.debugPrint(String(error));
-        this.#publish(new GalleryFirstPageFailure(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE));
+        this.#publish(GalleryFirstPageFailure(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE));
       }
     }
   }
 
   async refreshPage(): Promise<void> {
-    this.#publish(new GalleryRefreshLoading(this.photos));
+    this.#publish(GalleryRefreshLoading(this.photos));
     try {
       await this.#fetch();
     } catch (error) {
       if (isNetworkError(error)) {
-        this.#publish(new GalleryRefreshError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.photos));
+        this.#publish(GalleryRefreshError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.photos));
         this.watchConnectivity();
       } else {
         this.environment.diagnostics.debugPrint(String(error));
-        this.#publish(new GalleryRefreshError(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE, this.photos));
+        this.#publish(GalleryRefreshError(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE, this.photos));
       }
     }
   }
@@ -159,8 +172,8 @@ export class GalleryStore extends Store<GalleryState> {
   async #fetch(): Promise<void> {
     const response = await this.repository.fetchFirstPage();
     this.photos = response.data;
-    if (this.photos.length > 0) this.#publish(new GalleryFirstPageLoaded(this.photos));
-    else this.#publish(new GalleryFirstPageFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
+    if (this.photos.length > 0) this.#publish(GalleryFirstPageLoaded(this.photos));
+    else this.#publish(GalleryFirstPageFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
   }
 
   async #probe(generation: number): Promise<void> {
@@ -176,7 +189,7 @@ export class GalleryStore extends Store<GalleryState> {
     if (!this.#isCurrentWatch(generation)) return;
     const first = addresses[0];
     if (first !== undefined && first.length > 0) {
-      this.#publish(new GalleryConnectionRestored(photosOf(this.state)));
+      this.#publish(GalleryConnectionRestored(photosOf(this.state)));
       this.#cancelWatch();
     }
   }

@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { type RefObject, useRef } from 'react';
 import type { Photo } from '../content/Photo';
-import { navigationControllerKey } from '../framework/services/navigation/NavigationController';
 import { useServices } from '../framework/services/ServicesContext';
 import { useNavigator } from '../toolkit/navigator/Navigator';
 import { pageRoute } from '../toolkit/navigator/Route';
@@ -14,6 +13,7 @@ interface GridPhotoItemProps {
   photos: readonly Photo[];
   index: number;
   model: GalleryModel;
+  /** The gallery model's flags, handed to the pager; nothing reads them. */
   flagA: boolean;
   flagB: boolean;
 }
@@ -52,7 +52,7 @@ export function GridPhotoItem({ tileStyle, photos, index, model, flagA, flagB }:
     // screen, so focusing it need not scroll).
     void route.popped.then(() => returnFocus(tile));
     try {
-      await services.get(navigationControllerKey).openPage(model, navigator, route);
+      await services.navigationController.openPage(model, navigator, route);
     } finally {
       opening.current = false;
     }

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Photo } from '../content/Photo';
-import { Services } from '../framework/services/Services';
 import { ServicesContext } from '../framework/services/ServicesContext';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { testServices } from '../testing/testServices';
 import { ImageThumbnail } from './ImageThumbnail';
 
 const photo = new Photo('downloaded_assets/gallery/file_1735495650240.jpg', 'Dunes', '', 'Dunes.jpg');
 
 function renderThumbnail() {
-  const services = new Services(createFakePlatform());
+  const services = testServices();
   const { container } = render(
     <ServicesContext.Provider value={services}>
       <ImageThumbnail index={7} photo={photo} />

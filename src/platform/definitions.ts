@@ -1,5 +1,6 @@
 // One interface per phone service. Start-up receives a `Platform` holding them all; the browser
-// implementations live in `web/`, in-memory fakes for tests in `testing/`, the Android shell adds `native/`.
+// implementations live in `web/`, in-memory fakes for tests in `src/testing/`, the Android shell
+// adds `native/`.
 
 /** A failure of the network itself: no route, name not resolved, connection refused. */
 export class SocketException extends Error {
@@ -16,14 +17,31 @@ export class MissingPluginException extends Error {
   override name = 'MissingPluginException';
 }
 
+/**
+ * A phone service that this platform does not provide at all, as opposed to one that failed:
+ * `service` names the `Platform` member, so a caller can tell which one and carry on without it.
+ */
+export class PlatformServiceUnavailable extends Error {
+  override name = 'PlatformServiceUnavailable';
+  constructor(
+    readonly service: keyof Platform,
+    detail = 'not available on this platform',
+  ) {
+    super(`${service}: ${detail}`);
+  }
+}
+
 export type Unsubscribe = () => void;
 
 /** Key-value preferences that survive restarts. */
 export interface Preferences {
+  /** The stored flag; undefined when none is stored (or the stored value is not a flag). */
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** The stored text; undefined when none is stored. */
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<void>;
+  /** Forgets the key; nothing happens when it is not stored. */
   remove(key: string): Promise<void>;
 }
 
@@ -31,7 +49,9 @@ export interface Preferences {
 export type LifecycleState = 'resumed' | 'inactive' | 'paused';
 
 export interface AppLifecycle {
+  /** The state now. */
   readonly state: LifecycleState;
+  /** Hears each later change of state, not the current one. */
   subscribe(listener: (state: LifecycleState) => void): Unsubscribe;
 }
 
@@ -40,8 +60,11 @@ export interface AppLifecycle {
  * (which start-up switches off).
  */
 export interface Diagnostics {
+  /** The line as the app prints it on its console. */
   consolePrint(line: string): void;
+  /** The line in the developer log, a sink of its own. */
   developerLog(line: string): void;
+  /** The line, unless debug printing is off. */
   debugPrint(line: string): void;
   setDebugPrintEnabled(enabled: boolean): void;
 }
@@ -111,6 +134,7 @@ export interface HttpClient {
 }
 
 export interface CryptoService {
+  /** The 20-byte HMAC-SHA1 of `message` under `key`. */
   hmacSha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array>;
 }
 
@@ -146,6 +170,7 @@ export interface ShareService {
   shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome>;
 }
 
+/** Each answers whether the picture at `path` was applied; `goToHome` shows the home screen after. */
 export interface WallpaperService {
   /**
    * True where no wallpaper can be set and the picture is saved for the user to set instead (a
@@ -166,6 +191,7 @@ export interface Connectivity {
 }
 
 export interface UrlLauncher {
+  /** Whether some application can open the address. */
   canLaunch(url: string): Promise<boolean>;
   /** Opens the address in an external application; only http, https and mailto. */
   launch(url: string): Promise<boolean>;
@@ -177,7 +203,9 @@ export interface DeviceInfo {
 }
 
 export interface SystemBars {
+  /** Hides the status and navigation bars; a swipe shows them for a moment. */
   enterImmersiveSticky(): Promise<void>;
+  /** Brings both bars back. */
   showAll(): Promise<void>;
 }
 
@@ -243,13 +271,17 @@ export interface InterstitialAd {
 }
 
 export interface AdNetwork {
+  /** Starts the network; answers each mediation adapter's status. */
   initialize(): Promise<AdapterStatus[]>;
+  /** The consent information the network keeps. */
   readonly consent: ConsentInformation;
+  /** A banner of the given size for the ad unit; it loads when asked to. */
   createBanner(
     adUnitId: string,
     size: { width: number; height: number },
     listener: BannerAdListener,
   ): BannerAd;
+  /** Loads one interstitial for the ad unit and answers through exactly one of the callbacks. */
   loadInterstitial(
     adUnitId: string,
     onLoaded: (ad: InterstitialAd) => void,
@@ -334,28 +366,55 @@ export interface ErrorReportingClient {
   recordNavigation(action: 'push' | 'pop', route: RouteInfo, previous: RouteInfo | null): void;
 }
 
+/**
+ * Every phone service the app uses, handed to the composition root at start-up. A platform that
+ * lacks one still provides the member, and its operations fail with `PlatformServiceUnavailable`.
+ */
 export interface Platform {
+  /** The rate-app history and the launch-notice acknowledgement. */
   preferences: Preferences;
+  /** Foreground and background: the reporter pings only in the foreground. */
   lifecycle: AppLifecycle;
+  /** Console print, developer log and debug print. */
   diagnostics: Diagnostics;
+  /** The device's languages: they pick the text direction and the toolkit's texts. */
   locales: Locales;
+  /** The text styles of the theme's font families. */
   fonts: FontSource;
+  /** The back gesture and leaving the app, for the navigator. */
   systemNavigation: SystemNavigation;
+  /** Uncaught errors, for the error-reporting client. */
   unhandledErrors: UnhandledErrors;
+  /** The reporting service's pings and events. */
   http: HttpClient;
+  /** The signature of the reporting service's impression events. */
   crypto: CryptoService;
+  /** The packaged photos. */
   assets: Assets;
+  /** Where a cropped picture is written before it is set or shared. */
   temporaryDirectory: TemporaryDirectory;
+  /** Sharing a photo with another app. */
   share: ShareService;
+  /** Setting the home or lock screen picture. */
   wallpaper: WallpaperService;
+  /** Connection changes and the reachability probe of the gallery. */
   connectivity: Connectivity;
+  /** Opening web addresses and mail outside the app. */
   urlLauncher: UrlLauncher;
+  /** The Android version, which gates the ads. */
   deviceInfo: DeviceInfo;
+  /** Hiding the system bars while an interstitial shows. */
   systemBars: SystemBars;
+  /** Named method channels to the native side (the stored-consent clean-up). */
   channels: PluginChannels;
+  /** Banners, interstitials and the consent information. */
   adNetwork: AdNetwork;
+  /** The GDPR consent-dialog plugin. */
   gdprDialog: GdprDialog;
+  /** The Flurry analytics agent. */
   flurry: FlurryClient;
+  /** Firebase's default app and analytics client. */
   firebase: FirebaseClient;
+  /** The error-reporting client that runs the app. */
   errorReporting: ErrorReportingClient;
 }

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+import { test as base, type CDPSession, expect, type Page, type Request, type Route } from '@playwright/test';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -211,6 +211,73 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await mkdir(dirname(path), { recursive: true });
   await page.screenshot({ path });
   return path;
+}
+
+export type Point = { x: number; y: number };
+
+/**
+ * Fingers on the touch screen, driven through CDP so the page sees real, cancelable touch events.
+ * With `paced`, each move waits for a frame, as a finger moves at the screen's rate.
+ */
+export class Fingers {
+  private constructor(
+    private readonly page: Page,
+    readonly cdp: CDPSession,
+    private readonly paced: boolean,
+  ) {}
+
+  static async of(page: Page, { paced = false } = {}): Promise<Fingers> {
+    return new Fingers(page, await page.context().newCDPSession(page), paced);
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+    });
+  }
+
+  down(points: readonly Point[]) {
+    return this.send('touchStart', points);
+  }
+
+  /** Moves the fingers from `from` to `to` in `steps` even moves. */
+  async move(from: readonly Point[], to: readonly Point[], steps = 10) {
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      await this.send(
+        'touchMove',
+        from.map((p, k) => ({
+          x: p.x + ((to[k]?.x ?? p.x) - p.x) * t,
+          y: p.y + ((to[k]?.y ?? p.y) - p.y) * t,
+        })),
+      );
+      if (this.paced)
+        await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+  }
+
+  up() {
+    return this.send('touchEnd', []);
+  }
+
+  async drag(from: readonly Point[], to: readonly Point[], steps = 10) {
+    await this.down(from);
+    await this.move(from, to, steps);
+    await this.up();
+  }
+
+  /** Two taps in quick succession, well within the double-tap interval even on a busy machine. */
+  async doubleTap(point: Point) {
+    for (let i = 0; i < 2; i++) {
+      await this.down([point]);
+      await this.up();
+    }
+  }
+
+  detach() {
+    return this.cdp.detach();
+  }
 }
 
 /** The test runner's `test` with the remote services intercepted for every test. */

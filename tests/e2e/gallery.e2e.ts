@@ -3,8 +3,8 @@ import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
-import type { CDPSession, Page } from '@playwright/test';
-import { animationsDone, expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { animationsDone, expect, Fingers, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
 
 const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const here = dirname(fileURLToPath(import.meta.url));
@@ -34,16 +34,6 @@ async function openGallery(page: Page): Promise<void> {
   await expect(galleryPage(page)).toBeVisible();
   await expect(tiles(page)).toHaveCount(manifest.length);
   await animationsDone(page);
-}
-
-/** A finger drag through CDP, so the page sees real, cancelable touch events. */
-async function drag(client: CDPSession, x: number, fromY: number, toY: number, steps = 12) {
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  return async () => client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('gallery screen', () => {
@@ -113,12 +103,13 @@ test.describe('gallery screen', () => {
   test('a pull down at the top refreshes with the spinner, then shows the same photos', async ({ page }) => {
     await openGallery(page);
     await expect(galleryPage(page).locator('.image-thumbnail[data-status="loaded"]').first()).toBeVisible();
-    const client = await page.context().newCDPSession(page);
-    const release = await drag(client, 180, 200, 480);
+    const fingers = await Fingers.of(page);
+    await fingers.down([{ x: 180, y: 200 }]);
+    await fingers.move([{ x: 180, y: 200 }], [{ x: 180, y: 480 }], 12);
     const indicator = galleryPage(page).locator('.pull-to-refresh-indicator');
     await expect(indicator).toHaveAttribute('data-phase', 'dragging');
     // Captured on the gesture's own session: a page screenshot would interrupt the touch sequence.
-    const { data } = await client.send('Page.captureScreenshot', { format: 'png' });
+    const { data } = await fingers.cdp.send('Page.captureScreenshot', { format: 'png' });
     await writeFile(join(here, 'screenshots', 'gallery-pull.png'), Buffer.from(data, 'base64'));
     // Record every phase: on a slow machine a quick refresh can pass between two polls.
     const phases = await indicator.evaluateHandle((element) => {
@@ -128,7 +119,7 @@ test.describe('gallery screen', () => {
       });
       return seen;
     });
-    await release();
+    await fingers.up();
     await expect.poll(() => phases.evaluate((seen) => seen.at(-1))).toBe('idle');
     // The spinner snapped into place and waited for the refresh; "refreshing" itself may be too
     // short to be drawn when the refresh answers at once.
@@ -147,12 +138,13 @@ test.describe('gallery screen', () => {
     );
 
     // A short pull springs back without refreshing.
-    const short = await drag(client, 180, 200, 260, 4);
+    await fingers.down([{ x: 180, y: 200 }]);
+    await fingers.move([{ x: 180, y: 200 }], [{ x: 180, y: 260 }], 4);
     await expect(indicator).toHaveAttribute('data-phase', 'dragging');
-    await short();
+    await fingers.up();
     await expect(indicator).toHaveAttribute('data-phase', /cancelling|idle/);
     await expect(indicator).toHaveAttribute('data-phase', 'idle');
-    await client.detach();
+    await fingers.detach();
   });
 
   test('tiles that failed load again when the browser is back online, and on a refresh', async ({
@@ -180,10 +172,10 @@ test.describe('gallery screen', () => {
     await expect(tile(3)).toHaveAttribute('data-status', 'failed');
 
     await page.unroute(stem(3));
-    const client = await page.context().newCDPSession(page);
-    await (await drag(client, 180, 200, 480))();
+    const fingers = await Fingers.of(page);
+    await fingers.drag([{ x: 180, y: 200 }], [{ x: 180, y: 480 }], 12);
     await expect(tile(3)).toHaveAttribute('data-status', 'loaded');
-    await client.detach();
+    await fingers.detach();
   });
 
   test('scrolling to the very end asks for the next page and changes nothing on screen', async ({ page }) => {
@@ -192,19 +184,18 @@ test.describe('gallery screen', () => {
       if (message.text().startsWith('[log] ')) log.push(message.text());
     });
     await openGallery(page);
-    const client = await page.context().newCDPSession(page);
+    const fingers = await Fingers.of(page);
     // Flick upwards with a finger, as many times as it takes to reach the end.
     await expect
       .poll(
         async () => {
-          const release = await drag(client, 180, 650, 50, 10);
-          await release();
+          await fingers.drag([{ x: 180, y: 650 }], [{ x: 180, y: 50 }], 10);
           return grid(page).evaluate((e) => Math.abs(e.scrollHeight - e.clientHeight - e.scrollTop) < 1);
         },
         { timeout: 45_000, intervals: [0] },
       )
       .toBe(true);
-    await client.detach();
+    await fingers.detach();
     await expect
       .poll(() => log.filter((line) => line === '[log] onPaginationTriggered').length)
       .toBeGreaterThan(0);

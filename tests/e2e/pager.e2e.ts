@@ -2,12 +2,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import type { CDPSession, Download, Locator, Page } from '@playwright/test';
+import type { Download, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { packagedPhotos } from '../../src/app/config/photos';
 import { croppedFileName } from '../../src/gallery/crop/croppedFileName';
 import { type CropRect, largestCentredArea, toImageRect } from '../../src/gallery/crop/cropRect';
-import { animationsDone, expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
+import { animationsDone, expect, Fingers, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
@@ -71,69 +71,6 @@ async function photoArea(page: Page): Promise<Rect> {
   const box = await page.getByTestId('photo-pager-photos').boundingBox();
   if (!box) throw new Error('no photo area');
   return box;
-}
-
-type Point = { x: number; y: number };
-
-class Fingers {
-  private constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
-
-  static async of(page: Page) {
-    return new Fingers(page, await page.context().newCDPSession(page));
-  }
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-    });
-  }
-
-  down(points: Point[]) {
-    return this.send('touchStart', points);
-  }
-
-  /** Moves the fingers in `steps` moves, one frame apart. */
-  async move(from: Point[], to: Point[], steps = 10) {
-    for (let i = 1; i <= steps; i++) {
-      const t = i / steps;
-      await this.send(
-        'touchMove',
-        from.map((p, k) => ({
-          x: p.x + ((to[k]?.x ?? p.x) - p.x) * t,
-          y: p.y + ((to[k]?.y ?? p.y) - p.y) * t,
-        })),
-      );
-      await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    }
-  }
-
-  up() {
-    return this.send('touchEnd', []);
-  }
-
-  async drag(from: Point[], to: Point[], steps = 10) {
-    await this.down(from);
-    await this.move(from, to, steps);
-    await this.up();
-  }
-}
-
-/** Two taps in quick succession, well within the double-tap interval even on a busy machine. */
-async function doubleTap(page: Page, point: Point) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchEnd') =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ ...point, id: 0 }],
-    });
-  await touch('touchStart');
-  await touch('touchEnd');
-  await touch('touchStart');
-  await touch('touchEnd');
 }
 
 const background = (page: Page) =>
@@ -245,7 +182,7 @@ test.describe('photo pager', () => {
     await screenshot(page, 'pager-photo-7');
 
     const area = await photoArea(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     const start = { x: area.width * 0.8, y: area.height / 2 };
     // 40 % of a page (pages are 1.1 widths apart) to the left: still photo 7.
     const at40 = { x: start.x - 0.4 * 1.1 * area.width, y: start.y };
@@ -268,7 +205,7 @@ test.describe('photo pager', () => {
   test('photo 0 has no page before it', async ({ page }) => {
     await openPager(page, 0);
     const rest = await photoRect(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([{ x: 40, y: 400 }], [{ x: 330, y: 400 }]);
     await expect(title(page)).toHaveText(photo(0).title);
     // It springs back to where it rested: there is nothing to page to.
@@ -313,9 +250,9 @@ test.describe('photo pager', () => {
     await expect.poll(covers).toBe(true);
     await screenshot(page, 'pager-filled');
 
-    await doubleTap(page, { x: 180, y: 400 });
+    await (await Fingers.of(page)).doubleTap({ x: 180, y: 400 });
     await expect.poll(async () => (await photoRect(page)).width).toBeCloseTo(fitted.width, 0);
-    await doubleTap(page, { x: 180, y: 400 });
+    await (await Fingers.of(page)).doubleTap({ x: 180, y: 400 });
     await expect.poll(covers).toBe(true);
     // Double taps zoom only; the controls stay as they were.
     await expect(button(page, 'Share')).toHaveCount(0);
@@ -327,7 +264,7 @@ test.describe('photo pager', () => {
     await openPager(page, 7);
     const area = await photoArea(page);
     const fitted = await photoRect(page);
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     const y = area.height / 2;
 
     // Spread two fingers far apart while both drift to the left, as a sloppy pinch does.
@@ -362,7 +299,7 @@ test.describe('photo pager', () => {
     await page.touchscreen.tap(180, 400);
     await expect(button(page, 'Share')).toHaveCount(0);
 
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     const from = [
       { x: 80, y: 300 },
       { x: 280, y: 500 },
@@ -430,7 +367,7 @@ test.describe('set as wallpaper', () => {
     const imageBefore = await box(image);
     const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
     const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.down([grip]);
     let from = grip;
     for (const to of [
@@ -630,7 +567,7 @@ test.describe('one crop, one photo', () => {
     await button(page, 'SET AS WALLPAPER').tap();
     await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
     await page.getByRole('button', { name: 'Close the crop editor' }).tap();
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
     await expect(title(page)).toHaveText(photo(8).title);
 
@@ -669,7 +606,7 @@ test.describe('one crop, one photo', () => {
     const release = await holdPhoto(page, 7);
     await button(page, 'SET AS WALLPAPER').tap();
     await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toBeVisible();
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
     const share = await box(button(page, 'Share'));
     await page.touchscreen.tap(share.x + share.width / 2, share.y + share.height / 2);
@@ -687,23 +624,18 @@ test.describe('one crop, one photo', () => {
     const release = await holdPhoto(page, 7);
     const set = await box(button(page, 'SET AS WALLPAPER'));
     const point = { x: set.x + set.width / 2, y: set.y + set.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchEnd') =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ ...point, id: 0 }],
-      });
-    await touch('touchStart');
-    await touch('touchEnd');
+    const fingers = await Fingers.of(page);
+    await fingers.down([point]);
+    await fingers.up();
     // The second tap begins before crop mode shows and ends on the crop button.
-    await touch('touchStart');
+    await fingers.down([point]);
     release();
     const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     await expect(crop).toBeEnabled();
     const cropBox = await box(crop);
     expect(point.y).toBeGreaterThan(cropBox.y);
     expect(point.y).toBeLessThan(cropBox.y + cropBox.height);
-    await touch('touchEnd');
+    await fingers.up();
     await animationsDone(page);
     await expect(page.getByTestId('crop-mode')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toHaveCount(0);
@@ -788,7 +720,7 @@ test('after swiping six photos on, the grid brings the last photo’s tile into 
   page,
 }) => {
   await openPager(page, 7);
-  const fingers = await Fingers.of(page);
+  const fingers = await Fingers.of(page, { paced: true });
   for (let index = 8; index <= 13; index++) {
     await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
     await expect(title(page)).toHaveText(photo(index).title);
@@ -920,7 +852,7 @@ test('the crop area cannot shrink below a third of the screen’s device pixels'
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
   const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
   const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-  const fingers = await Fingers.of(page);
+  const fingers = await Fingers.of(page, { paced: true });
   // As far up and left as the finger goes.
   await fingers.drag([grip], [{ x: 0, y: 60 }], 12);
   await screenshot(page, 'crop-area-smallest');
@@ -961,7 +893,7 @@ for (const [orientation, turn] of [
     // A small area off the centre, so that cutting from the unturned pixels would show.
     const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
     const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-    const fingers = await Fingers.of(page);
+    const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([grip], [{ x: grip.x - 100, y: grip.y - 300 }], 8);
     const imageBox = await box(image);
     const selection = await box(page.locator('.ReactCrop__crop-selection'));

@@ -3,6 +3,7 @@ import {
   animationsDone,
   env,
   expect,
+  Fingers,
   freshStart,
   type Page,
   screenshot,
@@ -23,22 +24,19 @@ function drawer(page: Page) {
 
 /** A touch drag from the left edge, as a finger opening the drawer. */
 async function edgeSwipe(page: Page, fromX = 2, toX = 250): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  const y = 400;
-  const steps = 8;
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
+  const fingers = await Fingers.of(page);
+  const from = { x: fromX, y: 400 };
+  const to = { x: toX, y: 400 };
+  await fingers.down([from]);
+  await fingers.move([from], [to], 8);
   // Hold the finger still before lifting it, so that no fling is left running: a tap during a
   // fling only stops it.
   for (let i = 0; i < 3; i++) {
     await page.waitForTimeout(30);
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
+    await fingers.move([to], [to], 1);
   }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
+  await fingers.up();
+  await fingers.detach();
 }
 
 /** MUI keeps the rest of the page hidden from role queries until the drawer's exit animation ends. */

@@ -4,12 +4,13 @@ import manifest from '../../../scripts/photos.json';
 import { AboutModel } from '../../about/AboutModel';
 import type { PhotosListContentSource } from '../../content/ContentSource';
 import { DashboardModel } from '../../dashboard/DashboardModel';
-import { AdmobBanner } from '../../framework/services/ads/AdmobBanner';
+import { type DrawerTile, drawerDivider, drawerTile } from '../../framework/models/AppDrawer';
+import { ActivityCard } from '../../framework/models/DashboardItem';
 import { AdmobInterstitial } from '../../framework/services/ads/AdmobInterstitial';
-import { ActivityCard } from '../../framework/ui/dashboardCards/DashboardItem';
-import { DrawerDivider, DrawerTile } from '../../framework/ui/drawer/AppDrawer';
+import { AdmobBanner } from '../../framework/ui/ads/AdmobBanner';
 import { GalleryModel } from '../../gallery/GalleryModel';
 import { createFontSource } from '../../platform/web/fonts';
+import { testSettings } from '../../testing/testSettings';
 import {
   ABOUT_ROUTE,
   type Configuration,
@@ -18,7 +19,6 @@ import {
   GALLERY_ROUTE,
   routeTable,
 } from './configuration';
-import { testSettings } from './testSettings';
 
 const NAMED_VALUES = [
   'activityList',
@@ -65,7 +65,7 @@ describe('named configuration values', () => {
     const appModel = config.buildAppModel();
     const gallery = config.galleryModel1756630849750188;
     const fromList = appModel.activityList.find((a) => a.model.routeName === GALLERY_ROUTE)?.model;
-    const tiles = appModel.drawer.entries.filter((e): e is DrawerTile => e instanceof DrawerTile);
+    const tiles = appModel.drawer.entries.filter((e): e is DrawerTile => e.kind === 'tile');
     const card = config.dashboardModel1756630849760733.buildItems(appModel)[0];
     expect(fromList).toBe(gallery);
     expect(tiles[1]?.model).toBe(gallery);
@@ -272,9 +272,9 @@ describe('activities', () => {
     expect(drawer.headerSubtitle).toBe('');
     expect(drawer.entries).toHaveLength(3);
     const [first, divider, last] = drawer.entries;
-    expect(first).toEqual(new DrawerTile(config.dashboardModel1756630849760733, true, false));
+    expect(first).toEqual(drawerTile(config.dashboardModel1756630849760733, true, false));
     expect((first as DrawerTile).model).toBe(config.dashboardModel1756630849760733);
-    expect(divider).toEqual(new DrawerDivider(10, 1, 15));
+    expect(divider).toEqual(drawerDivider(10, 1, 15));
     expect((last as DrawerTile).model).toBe(config.galleryModel1756630849750188);
     expect(drawer.scrollPosition.offset).toBe(0);
   });

@@ -4,27 +4,27 @@ import { AboutModel } from '../../about/AboutModel';
 import { PhotosListContentSource } from '../../content/ContentSource';
 import { DashboardActivity } from '../../dashboard/DashboardActivity';
 import { DashboardModel } from '../../dashboard/DashboardModel';
-import type { BaseActivity } from '../../framework/activities/BaseActivity';
-import { NativeAdActivitySettings } from '../../framework/activities/BaseActivityModel';
+import type {
+  BannerController,
+  InsterstitialController,
+  NativeAdController,
+  RewardedController,
+} from '../../framework/models/AdsInit';
+import { AppDrawer, drawerDivider, drawerTile } from '../../framework/models/AppDrawer';
 import {
   type AdReporterModel,
   AppModel,
   type LaunchNoticeModel,
   type RateAppConfig,
 } from '../../framework/models/AppModel';
+import type { BaseActivity } from '../../framework/models/BaseActivity';
+import { NativeAdActivitySettings } from '../../framework/models/BaseActivityModel';
+import { ActivityCard } from '../../framework/models/DashboardItem';
 import { fontAwesomeSolid } from '../../framework/models/IconSpec';
-import { AdmobBanner } from '../../framework/services/ads/AdmobBanner';
+import type { ColorScheme, ThemeRecord } from '../../framework/models/ThemeRecord';
 import { AdmobInterstitial } from '../../framework/services/ads/AdmobInterstitial';
-import type {
-  BannerController,
-  InsterstitialController,
-  NativeAdController,
-  RewardedController,
-} from '../../framework/services/ads/AdsInit';
-import { ActivityCard } from '../../framework/ui/dashboardCards/DashboardItem';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../../framework/ui/drawer/AppDrawer';
+import { AdmobBanner } from '../../framework/ui/ads/AdmobBanner';
 import { buildActivityTheme, buildGlobalTheme } from '../../framework/ui/theme/buildTheme';
-import type { ColorScheme, ThemeRecord } from '../../framework/ui/theme/ThemeRecord';
 import { GalleryActivity } from '../../gallery/GalleryActivity';
 import { GalleryModel } from '../../gallery/GalleryModel';
 import type { FontSource } from '../../platform/definitions';
@@ -270,9 +270,9 @@ export class Configuration {
       () =>
         new AppDrawer(
           [
-            new DrawerTile(this.dashboardModel1756630849760733),
-            new DrawerDivider(10, 1, 15),
-            new DrawerTile(this.galleryModel1756630849750188),
+            drawerTile(this.dashboardModel1756630849760733),
+            drawerDivider(10, 1, 15),
+            drawerTile(this.galleryModel1756630849750188),
           ],
           'Header Title',
           '',

@@ -1,9 +1,9 @@
 import Alert from '@mui/material/Alert';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { GLOBAL_THEME, renderScreen, TestModel } from '../../testing/frameFixtures';
 import type { AppBarAction } from '../models/AppBarAction';
 import { BaseActivityView } from './BaseActivityView';
-import { GLOBAL_THEME, renderScreen, TestModel } from './testing/frameFixtures';
 
 function action(key: string): AppBarAction {
   return {

@@ -1,20 +1,20 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useAppModel } from '../models/AppModelContext';
-import { BottomBanner } from '../services/ads/BottomBanner';
-import { useRateAppCheck } from '../services/rateApp/useRateAppCheck';
+import type { BaseActivityModel } from '../models/BaseActivityModel';
 import { SearchQueryStore, searchPaneVisible } from '../services/search/SearchQueryStore';
 import { useScreenStore, useStoreState } from '../state/hooks';
+import { BottomBanner } from '../ui/ads/BottomBanner';
 import { AppBarWithSearchBar } from '../ui/appBar/AppBarWithSearchBar';
 import { appBarActionsFor } from '../ui/appBar/appBarActionList';
 import { CrossFade } from '../ui/appBar/CrossFade';
 import { impliesLeading } from '../ui/appBar/leadingControl';
 import { APP_BAR_AREA_HEIGHT } from '../ui/appBar/statusBar';
 import { Scaffold } from '../ui/drawer/Scaffold';
+import { useRateAppCheck } from '../ui/rateApp/useRateAppCheck';
 import { SearchResultsPane } from '../ui/search/SearchResultsPane';
+import { ActivityTheme, appBarElevation, useThemeRecord } from '../ui/theme/AppBarHelpers';
 import { argbToCss } from '../ui/theme/muiTheme';
-import { ActivityTheme, appBarElevation, useThemeRecord } from './AppBarHelpers';
-import type { BaseActivityModel } from './BaseActivityModel';
 
 const SAFE_AREA_PADDING =
   'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)';

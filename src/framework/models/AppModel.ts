@@ -1,12 +1,12 @@
-import type { BaseActivity } from '../activities/BaseActivity';
 import type {
   BannerController,
   InsterstitialController,
   NativeAdController,
   RewardedController,
-} from '../services/ads/AdsInit';
-import type { AppDrawer } from '../ui/drawer/AppDrawer';
-import type { ThemeRecord } from '../ui/theme/ThemeRecord';
+} from './AdsInit';
+import type { AppDrawer } from './AppDrawer';
+import type { BaseActivity } from './BaseActivity';
+import type { ThemeRecord } from './ThemeRecord';
 
 export interface LaunchNoticeModel {
   readonly title: string;

@@ -1,38 +1,46 @@
 import type { Platform } from '../../platform/definitions';
-
-/** A process-wide service: a name and how to build it from the container on first use. */
-export interface ServiceKey<T> {
-  readonly name: string;
-  readonly create: (services: Services) => T;
-}
-
-export function defineService<T>(name: string, create: (services: Services) => T): ServiceKey<T> {
-  return { name, create };
-}
+import type { BannerManager } from './ads/BannerManager';
+import type { InterstitialManager } from './ads/InterstitialManager';
+import type { NativeAdManager } from './ads/NativeAdManager';
+import type { RewardedManager } from './ads/RewardedManager';
+import type { UmpOutdatePlatform } from './ads/UmpOutdatePlatform';
+import type { Analytics } from './analytics/Analytics';
+import type { FlurryAgentHolder } from './analytics/logAnalyticsEvent';
+import type { GamificationStore } from './dormant/GamificationStore';
+import type { GlobalAppointmentStore } from './dormant/GlobalAppointmentStore';
+import type { GlobalAudioPlayerStore } from './dormant/GlobalAudioPlayerStore';
+import type { Html5GameNavigationObserver } from './dormant/Html5GameNavigationObserver';
+import type { AppLanguageService } from './language/AppLanguageService';
+import type { SelectedAppLanguageStore } from './language/SelectedAppLanguageStore';
+import type { NavigationController } from './navigation/NavigationController';
+import type { RateApp } from './rateApp/RateApp';
+import type { AdReporter } from './reporter/AdReporter';
 
 /**
- * The container of process-wide services. Each is created on first use and then shared; a test
- * builds a fresh container so no state leaks between tests.
+ * The process-wide services, built once by the composition root and frozen. Every member exists
+ * from the start; a few are made on first read, where the time of their creation shows.
  */
-export class Services {
-  readonly #instances = new Map<ServiceKey<unknown>, unknown>();
-
-  constructor(readonly platform: Platform) {}
-
-  get<T>(key: ServiceKey<T>): T {
-    if (this.#instances.has(key)) return this.#instances.get(key) as T;
-    const instance = key.create(this);
-    this.#instances.set(key, instance);
-    return instance;
-  }
-
-  has(key: ServiceKey<unknown>): boolean {
-    return this.#instances.has(key);
-  }
-
-  /** Installs an instance made elsewhere (start-up creates some services with arguments). */
-  provide<T>(key: ServiceKey<T>, instance: T): void {
-    if (this.#instances.has(key)) throw new Error(`${key.name} already exists`);
-    this.#instances.set(key, instance);
-  }
+export interface Services {
+  readonly platform: Platform;
+  readonly navigationController: NavigationController;
+  readonly bannerManager: BannerManager;
+  readonly interstitialManager: InterstitialManager;
+  readonly rewardedManager: RewardedManager;
+  readonly nativeAdManager: NativeAdManager;
+  readonly adReporter: AdReporter;
+  readonly umpOutdatePlatform: UmpOutdatePlatform;
+  /** The Firebase navigation listener; it joins the navigation listeners once Firebase has started. */
+  readonly analytics: Analytics;
+  readonly flurryAgent: FlurryAgentHolder;
+  readonly rateApp: RateApp;
+  /** Made on first read: making it starts loading the selected language. */
+  readonly appLanguage: AppLanguageService;
+  /** Made on first read: it starts from the selection loaded by then. */
+  readonly selectedAppLanguageStore: SelectedAppLanguageStore;
+  readonly globalAudioPlayerStore: GlobalAudioPlayerStore;
+  readonly globalAppointmentStore: GlobalAppointmentStore;
+  readonly gamificationStore: GamificationStore;
+  readonly html5GameObserver: Html5GameNavigationObserver;
+  /** The public host whose name lookup tells the gallery that the network is back. */
+  readonly reachabilityHost: string;
 }

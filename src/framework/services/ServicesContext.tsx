@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from '../../platform/definitions';
-import type { ServiceKey, Services } from './Services';
+import type { Services } from './Services';
 
 export const ServicesContext = createContext<Services | null>(null);
 
@@ -8,10 +8,6 @@ export function useServices(): Services {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('No services container above this view');
   return services;
-}
-
-export function useService<T>(key: ServiceKey<T>): T {
-  return useServices().get(key);
 }
 
 export function usePlatform(): Platform {

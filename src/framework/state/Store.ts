@@ -1,5 +1,6 @@
 import { dequal } from 'dequal';
 import type { Unsubscribe } from '../../platform/definitions';
+import { Emitter } from '../../platform/Emitter';
 
 /**
  * A state holder over one immutable state. Publishing a state equal to the current one is ignored;
@@ -7,7 +8,7 @@ import type { Unsubscribe } from '../../platform/definitions';
  */
 export abstract class Store<S> {
   #state: S;
-  #listeners = new Set<(state: S) => void>();
+  readonly #listeners = new Emitter<S>();
   #closed = false;
 
   protected constructor(initial: S) {
@@ -23,10 +24,7 @@ export abstract class Store<S> {
   }
 
   subscribe(listener: (state: S) => void): Unsubscribe {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.subscribe(listener);
   }
 
   protected emit(state: S): void {
@@ -34,7 +32,7 @@ export abstract class Store<S> {
       throw new Error(`Cannot emit new states after calling close (${this.constructor.name})`);
     if (dequal(state, this.#state)) return;
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#listeners.emit(state);
   }
 
   close(): void | Promise<void> {

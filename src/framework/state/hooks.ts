@@ -28,3 +28,30 @@ export function useScreenStore<T extends Pick<Store<unknown>, 'close'>>(create: 
   );
   return store;
 }
+
+/**
+ * Redraws at most once per frame with the latest state, as a frame-based toolkit would: a load that
+ * completes at once (the packaged list) goes from the grid straight back to the grid, without a
+ * frame of progress indicator in between and without losing the scroll position. Reactions still
+ * see every state (`useStoreReaction`).
+ */
+export function useFrameState<S>(store: Store<S>): S {
+  const [state, setState] = useState(store.state);
+  useEffect(() => {
+    let frame = 0;
+    const unsubscribe = store.subscribe(() => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          setState(store.state);
+        });
+      }
+    });
+    setState(store.state);
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [store]);
+  return state;
+}

@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ACTIVITY_THEME } from '../../framework/activities/testing/frameFixtures';
 import { argbToCss, toMuiTheme } from '../../framework/ui/theme/muiTheme';
+import { ACTIVITY_THEME } from '../../testing/frameFixtures';
 import { CornerHandle } from './CornerHandle';
 
 describe('CornerHandle', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SocketException } from '../../platform/definitions';
-import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { createFakePlatform } from '../../testing/fakePlatform';
 import { CROP_LOAD_ERROR, CROP_SAVE_ERROR, CROP_SOCKET_ERROR, type CropState, CropStore } from './CropStore';
 import { croppedFileName, fnv1a32 } from './croppedFileName';
 import { toImageRect } from './cropRect';

@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '../../platform/definitions';
+import { Emitter } from '../../platform/Emitter';
 
 /**
  * The pager's horizontal position in pages (2.4 = four tenths of the way from page 2 to page 3).
@@ -6,7 +7,7 @@ import type { Unsubscribe } from '../../platform/definitions';
  */
 export class PageController {
   #position: number | null = null;
-  #listeners = new Set<(position: number) => void>();
+  readonly #listeners = new Emitter<number>();
 
   constructor(readonly initialPage: number) {}
 
@@ -21,16 +22,13 @@ export class PageController {
   }
 
   subscribe(listener: (position: number) => void): Unsubscribe {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.subscribe(listener);
   }
 
   /** @internal the photo view reports where it is. */
   report(position: number): void {
     if (position === this.#position) return;
     this.#position = position;
-    for (const listener of [...this.#listeners]) listener(position);
+    this.#listeners.emit(position);
   }
 }

@@ -6,9 +6,9 @@ import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Photo } from '../../content/Photo';
 import { useAppModel } from '../../framework/models/AppModelContext';
-import { BottomBanner } from '../../framework/services/ads/BottomBanner';
 import { usePlatform } from '../../framework/services/ServicesContext';
 import { useScreenStore, useStoreReaction, useStoreState } from '../../framework/state/hooks';
+import { BottomBanner } from '../../framework/ui/ads/BottomBanner';
 import { muiLocaleOf, useLocaleLanguage, useToolkitLabels } from '../../framework/ui/locale/toolkitLocale';
 import { argbToCss, textStyleToCss, toMuiTheme } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
@@ -37,8 +37,9 @@ export interface PhotoPageViewProps {
   /** Index of the tapped photo. */
   initialIndex: number;
   model: GalleryModel;
-  /** The gallery model's two further flags, passed through unchanged. */
+  /** The gallery model's flag, passed through unchanged; nothing reads it. */
   flagA: boolean;
+  /** The gallery model's flag, passed through unchanged; nothing reads it. */
   flagB: boolean;
 }
 

@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '../../platform/definitions';
+import { Emitter } from '../../platform/Emitter';
 import type { ScaleState } from './twoScaleStateCycle';
 
 export interface Point {
@@ -11,7 +12,7 @@ type Apply = (state: ScaleState, center?: Point) => void;
 /** Reads and sets the zoom state of the photo in view; shared by every page of the pager. */
 export class ScaleStateController {
   #state: ScaleState = 'initial';
-  #listeners = new Set<(state: ScaleState) => void>();
+  readonly #listeners = new Emitter<ScaleState>();
   #apply: Apply | null = null;
 
   get scaleState(): ScaleState {
@@ -24,10 +25,7 @@ export class ScaleStateController {
   }
 
   subscribe(listener: (state: ScaleState) => void): Unsubscribe {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.subscribe(listener);
   }
 
   /** @internal the photo view lends its zoom. */
@@ -42,6 +40,6 @@ export class ScaleStateController {
   report(state: ScaleState): void {
     if (state === this.#state) return;
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#listeners.emit(state);
   }
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Photo } from '../../content/Photo';
-import { ACTIVITY_THEME, renderScreen } from '../../framework/activities/testing/frameFixtures';
 import { toMuiTheme } from '../../framework/ui/theme/muiTheme';
 import type { SharedFile, ShareOutcome } from '../../platform/definitions';
+import { ACTIVITY_THEME, renderScreen } from '../../testing/frameFixtures';
 import { PageController } from '../pager/PageController';
 import { ShareButton } from './ShareButton';
 

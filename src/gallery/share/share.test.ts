@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SharedFile, ShareOutcome } from '../../platform/definitions';
-import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { createFakePlatform } from '../../testing/fakePlatform';
 import { assetFileName, contentTypeForFileName } from './contentTypes';
 import { ShareHelper } from './ShareHelper';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ACTIVITY_THEME, renderScreen } from '../../framework/activities/testing/frameFixtures';
 import { toMuiTheme } from '../../framework/ui/theme/muiTheme';
+import { ACTIVITY_THEME, renderScreen } from '../../testing/frameFixtures';
 import type { WallpaperLocation } from './WallpaperLocation';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 

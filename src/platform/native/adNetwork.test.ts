@@ -6,9 +6,9 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeEvents } from '@/testing/fakePluginEvents';
 import type { ConsentForm, FullScreenContentCallbacks, InterstitialAd } from '../definitions';
 import { type AdMobCalls, createNativeAdNetwork, NativeAdError } from './adNetwork';
-import { fakeEvents } from './testing/fakeEvents';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePreferences } from '../testing/fakePlatform';
+import { FakePreferences } from '@/testing/fakePlatform';
 import { createPlaceKeeper, KEPT_PLACE_KEY, KEPT_PLACE_TTL_MS } from './keptPlace';
 
 function setUp(pathname = '/photogallery/photo/12', at = 1_000_000) {

@@ -1,7 +1,7 @@
 // Each of our own plugins through Capacitor's real Android bridge script: the plugin id, method
 // and options that reach the native side, and how its answers come back through our adapters.
 import { afterEach, describe, expect, it } from 'vitest';
-import { installAndroidBridge, removeAndroidBridge } from './testing/androidBridge';
+import { installAndroidBridge, removeAndroidBridge } from '@/testing/androidBridge';
 
 afterEach(removeAndroidBridge);
 

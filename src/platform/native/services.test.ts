@@ -1,12 +1,12 @@
 // The small adapters, each against a plain fake of its plugin.
 import { describe, expect, it, vi } from 'vitest';
+import { fakeEvents } from '@/testing/fakePluginEvents';
 import type { LifecycleState } from '../definitions';
 import { connectionKind, createNativeConnectivity } from './connectivity';
 import { createNativeDeviceInfo } from './deviceInfo';
 import { createNativeLifecycle } from './lifecycle';
 import { createNativePreferences } from './preferences';
 import { createNativeSystemNavigation } from './systemNavigation';
-import { fakeEvents } from './testing/fakeEvents';
 import { createNativeUrlLauncher } from './urlLauncher';
 import { createNativeWallpaper } from './wallpaper';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTemporaryDirectory } from '../testing/fakePlatform';
+import { FakeTemporaryDirectory } from '../../testing/fakePlatform';
 import { createWebShare, type WebShareTarget } from './share';
 import { createWebTemporaryDirectory } from './temporaryDirectory';
 import { createWebWallpaper } from './wallpaper';

@@ -1,8 +1,9 @@
 import type { AppLifecycle, LifecycleState } from '../definitions';
+import { Emitter } from '../Emitter';
 
 /** Page visibility: hidden = paused, visible = resumed; a visible page without focus is inactive. */
 export function createWebLifecycle(doc: Document, win: Window): AppLifecycle {
-  const listeners = new Set<(state: LifecycleState) => void>();
+  const listeners = new Emitter<LifecycleState>();
   const current = (): LifecycleState =>
     doc.visibilityState === 'hidden' ? 'paused' : doc.hasFocus() ? 'resumed' : 'inactive';
   let state = current();
@@ -10,7 +11,7 @@ export function createWebLifecycle(doc: Document, win: Window): AppLifecycle {
     if (next === state) return;
     // A hidden page that comes back is resumed even before it regains focus.
     state = next;
-    for (const l of [...listeners]) l(next);
+    listeners.emit(next);
   };
   doc.addEventListener('visibilitychange', () =>
     update(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'),
@@ -24,10 +25,7 @@ export function createWebLifecycle(doc: Document, win: Window): AppLifecycle {
       return state;
     },
     subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return listeners.subscribe(listener);
     },
   } satisfies AppLifecycle;
 }

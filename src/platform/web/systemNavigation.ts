@@ -1,4 +1,5 @@
 import type { SystemNavigation, Unsubscribe } from '../definitions';
+import { Emitter } from '../Emitter';
 
 /** The browser's system navigation, plus a claim for views drawn above the app (full-screen ads). */
 export interface WebSystemNavigation extends SystemNavigation {
@@ -15,7 +16,7 @@ export interface WebSystemNavigation extends SystemNavigation {
  */
 export function createWebSystemNavigation(win: Window): WebSystemNavigation {
   const history = win.history;
-  const listeners = new Set<() => void>();
+  const listeners = new Emitter<void>();
   const claims: Array<() => void> = [];
   let ignore = 0;
   history.replaceState({ glimmerfall: 'base' }, '');
@@ -32,7 +33,7 @@ export function createWebSystemNavigation(win: Window): WebSystemNavigation {
       claim();
       return;
     }
-    for (const l of [...listeners]) l();
+    listeners.emit();
   });
   return {
     pushEntry() {
@@ -51,10 +52,7 @@ export function createWebSystemNavigation(win: Window): WebSystemNavigation {
       };
     },
     onBack(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return listeners.subscribe(listener);
     },
     exitApp() {
       // The guard entry is gone already; one more step leaves the app's document.

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeSystemNavigation } from '../../platform/testing/fakePlatform';
+import { FakeSystemNavigation } from '../../testing/fakePlatform';
 import { Navigator, useIsTopPage, useNavigator } from './Navigator';
 import { NavigatorKey } from './NavigatorState';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeSystemNavigation } from '../../platform/testing/fakePlatform';
+import { FakeSystemNavigation } from '../../testing/fakePlatform';
 import { NavigatorState } from './NavigatorState';
 import { pageRoute, type Route, type RouteObserver } from './Route';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { SystemNavigation, Unsubscribe } from '../../platform/definitions';
+import { Emitter } from '../../platform/Emitter';
 import { dialogRoute, pageRoute, type Route, type RouteObserver } from './Route';
 
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
@@ -13,7 +14,7 @@ export type BackHandler = () => boolean;
  */
 export class NavigatorState {
   #routes: Route[] = [];
-  #listeners = new Set<() => void>();
+  readonly #listeners = new Emitter<void>();
   #backHandlers: BackHandler[] = [];
   #unsubscribeBack: Unsubscribe;
 
@@ -44,10 +45,7 @@ export class NavigatorState {
   }
 
   subscribe(listener: () => void): Unsubscribe {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.subscribe(listener);
   }
 
   /** Pushes the page registered under `name`; an unknown name is an error. */
@@ -126,7 +124,7 @@ export class NavigatorState {
   }
 
   #changed(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 }
 

@@ -1,13 +1,12 @@
-import type { AdapterStatus } from '../../../platform/definitions';
-import type { Services } from '../Services';
+import type { AdapterStatus, Platform } from '@/platform/definitions';
 
 /** How long start-up waits for the ad network to come up before it carries on without it. */
 export const ADMOB_INITIALIZE_LIMIT_MS = 3000;
 
 /** Starts the ad network for every ad kind; never holds start-up longer than the limit. */
 export class AdmobInitializerImpl {
-  async init(services: Services): Promise<boolean> {
-    const { adNetwork, diagnostics } = services.platform;
+  async init(platform: Platform): Promise<boolean> {
+    const { adNetwork, diagnostics } = platform;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), ADMOB_INITIALIZE_LIMIT_MS);

@@ -1,7 +1,6 @@
-import type { InterstitialAd } from '../../../platform/definitions';
-import type { Services } from '../Services';
+import type { InterstitialAd, Platform } from '@/platform/definitions';
+import { InsterstitialController, type InterstitialListener } from '../../models/AdsInit';
 import { admobInitializer } from './AdmobInitializerImpl';
-import { InsterstitialController } from './AdsInit';
 
 /** No new load within this long after a failed one. */
 export const INTERSTITIAL_RETRY_AFTER_FAILURE_MS = 30_000;
@@ -17,11 +16,11 @@ export class AdmobInterstitial extends InsterstitialController {
     super();
   }
 
-  init(services: Services): Promise<boolean> {
-    return admobInitializer.init(services);
+  init(platform: Platform): Promise<boolean> {
+    return admobInitializer.init(platform);
   }
 
-  load(services: Services): void {
+  load(platform: Platform, listener: InterstitialListener): void {
     if (Date.now() < this.lastLoadFailureMs + INTERSTITIAL_RETRY_AFTER_FAILURE_MS) return;
     this.isLoading = true;
     this.isLoaded = false;
@@ -31,7 +30,11 @@ export class AdmobInterstitial extends InsterstitialController {
       this.isLoading = false;
     };
     try {
-      services.platform.adNetwork.loadInterstitial(this.adUnitId, (ad) => this.#loaded(ad, services), failed);
+      platform.adNetwork.loadInterstitial(
+        this.adUnitId,
+        (ad) => this.#loaded(ad, platform, listener),
+        failed,
+      );
     } catch {
       // A network that throws instead of answering would otherwise leave us loading for good.
       failed();
@@ -56,8 +59,8 @@ export class AdmobInterstitial extends InsterstitialController {
     });
   }
 
-  #loaded(ad: InterstitialAd, services: Services): void {
-    const { systemBars, diagnostics } = services.platform;
+  #loaded(ad: InterstitialAd, platform: Platform, listener: InterstitialListener): void {
+    const { systemBars, diagnostics } = platform;
     this.isLoaded = true;
     this.isLoading = false;
     this.loadedAd = ad;
@@ -67,11 +70,11 @@ export class AdmobInterstitial extends InsterstitialController {
       if (closed) return;
       closed = true;
       try {
-        this.listener.onInterstitialClosed();
+        listener.onInterstitialClosed();
       } finally {
         void ad.dispose().catch((error: unknown) => diagnostics.debugPrint(String(error)));
         this.loadedAd = null;
-        this.load(services);
+        this.load(platform, listener);
         void systemBars.showAll().catch((error: unknown) => diagnostics.debugPrint(String(error)));
       }
     };
@@ -82,7 +85,7 @@ export class AdmobInterstitial extends InsterstitialController {
           .catch((error: unknown) => diagnostics.debugPrint(String(error)));
       },
       onAdImpression: () => {
-        this.listener.onInterstitialImpression();
+        listener.onInterstitialImpression();
         diagnostics.developerLog(
           `Admob interstitial imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`,
         );

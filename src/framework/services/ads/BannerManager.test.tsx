@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
-import { Services } from '../Services';
-import { AdmobBanner } from './AdmobBanner';
-import { BannerController } from './AdsInit';
+import { recordAnalytics, TestActivityModel } from '@/testing/adsFixtures';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { RecordingHttp } from '@/testing/recordingHttp';
+import { testServices } from '@/testing/testServices';
+import { BannerController } from '../../models/AdsInit';
+import { AdmobBanner } from '../../ui/ads/AdmobBanner';
 import { BannerManager } from './BannerManager';
-import { recordAnalytics, TestActivityModel } from './testing/adsFixtures';
-import { RecordingHttp } from './testing/recordingHttp';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -26,9 +26,9 @@ class NamedBanner extends BannerController {
 
 function setUp(ids: string[]) {
   const http = new RecordingHttp();
-  const services = new Services(createFakePlatform({ http }));
+  const services = testServices({ platform: createFakePlatform({ http }) });
   const manager = new BannerManager(services);
-  manager.controllers.push(...ids.map((id) => new NamedBanner(id)));
+  manager.setUp(ids.map((id) => new NamedBanner(id)));
   return { manager, services, http };
 }
 
@@ -67,8 +67,7 @@ describe('banner impressions', () => {
     const { manager, services, http } = setUp([]);
     const events = recordAnalytics(services);
     const banner = new AdmobBanner('ca-app-pub-0000000000000000/2222222222');
-    banner.listener = manager;
-    const view = banner.buildView() as ReactElement<{ adUnitId: string; onImpression: () => void }>;
+    const view = banner.buildView(manager) as ReactElement<{ adUnitId: string; onImpression: () => void }>;
     expect(view.props.adUnitId).toBe('ca-app-pub-0000000000000000/2222222222');
     view.props.onImpression();
     view.props.onImpression();
@@ -78,17 +77,6 @@ describe('banner impressions', () => {
       { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
     ]);
     expect(http.urls).toEqual([]);
-  });
-
-  test('need the listener set exactly once', () => {
-    const banner = new AdmobBanner('unit');
-    const view = banner.buildView() as ReactElement<{ onImpression: () => void }>;
-    expect(() => view.props.onImpression()).toThrow('has not been set');
-    const { manager } = setUp([]);
-    banner.listener = manager;
-    expect(() => {
-      banner.listener = manager;
-    }).toThrow('already been set');
   });
 
   test('the banner manager never takes a navigation over', async () => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { BannerController, BannerListener } from '../../models/AdsInit';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
+import type { NavigationListener, Proceed } from '../../models/NavigationListener';
+import type { FlurryAgentHolder } from '../analytics/logAnalyticsEvent';
 import { logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
-import type { NavigationListener, Proceed } from '../navigation/NavigationController';
-import { defineService, type Services } from '../Services';
-import type { BannerController, BannerListener } from './AdsInit';
 
 /** The name under which activities allow the ad network's banners. */
 export const ADMOB_BANNER_NAME = 'adMobBanner';
@@ -23,14 +23,19 @@ export function shuffle<T>(items: T[], random: () => number = Math.random): T[] 
 export class BannerManager implements NavigationListener, BannerListener {
   readonly controllers: BannerController[] = [];
 
-  constructor(private readonly services: Services) {}
+  constructor(private readonly services: { readonly flurryAgent: FlurryAgentHolder }) {}
+
+  /** The ads start-up hands over the configured banners once the ad network is up. */
+  setUp(controllers: readonly BannerController[]): void {
+    this.controllers.push(...controllers);
+  }
 
   /** A fresh pick on every call, so each drawing of a slot may show another configuration. */
   bannerFor(model: BaseActivityModel): ReactNode | null {
     if (this.controllers.length === 0 || !model.bannerEnabled) return null;
     const candidates = model.bannerAdNames.includes(ADMOB_BANNER_NAME) ? [...this.controllers] : [];
     const [chosen] = shuffle(candidates);
-    return chosen ? chosen.buildView() : null;
+    return chosen ? chosen.buildView(this) : null;
   }
 
   async onNavigationRequested(_model: BaseActivityModel, _proceed: Proceed): Promise<boolean> {
@@ -43,5 +48,3 @@ export class BannerManager implements NavigationListener, BannerListener {
     void logAnalyticsEvent(this.services, 'v3-imp-banner-ad', { name: ADMOB_BANNER_NAME });
   }
 }
-
-export const bannerManagerKey = defineService('BannerManager', (services) => new BannerManager(services));

@@ -1,4 +1,4 @@
-import type { Platform } from '../../../platform/definitions';
+import type { Platform } from '@/platform/definitions';
 
 /** The GDPR consent-dialog plugin, for when the ad network's consent platform has no form. */
 export class GdprConsent {

@@ -1,10 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { ConsentStatus, GdprDialog } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import type { ConsentStatus, GdprDialog } from '@/platform/definitions';
+import { TEST_DEVICE_ID } from '@/testing/adsFixtures';
+import { FakeAdNetwork } from '@/testing/fakeAdNetwork';
+import { createFakePlatform } from '@/testing/fakePlatform';
 import { GdprConsent } from './GdprConsent';
 import { GoogleMobileAdsConsent } from './GoogleMobileAdsConsent';
-import { TEST_DEVICE_ID } from './testing/adsFixtures';
-import { FakeAdNetwork } from './testing/fakeAdNetwork';
 import type { UmpOutdatePlatform } from './UmpOutdatePlatform';
 
 function setUp({

@@ -1,4 +1,4 @@
-import type { ConsentStatus, Platform } from '../../../platform/definitions';
+import type { ConsentStatus, Platform } from '@/platform/definitions';
 import type { GdprConsent } from './GdprConsent';
 import type { UmpOutdatePlatform } from './UmpOutdatePlatform';
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
-import { AdReporter, adReporterKey } from '../reporter/AdReporter';
-import { Services } from '../Services';
+import { recordAnalytics, TEST_APP_KEY, TestActivityModel } from '@/testing/adsFixtures';
+import { FakeAdNetwork, FakeInterstitialAd } from '@/testing/fakeAdNetwork';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { RecordingHttp } from '@/testing/recordingHttp';
+import { testServices } from '@/testing/testServices';
+import { InsterstitialController } from '../../models/AdsInit';
+import { AdReporter } from '../reporter/AdReporter';
 import { AdmobInterstitial } from './AdmobInterstitial';
-import { InsterstitialController } from './AdsInit';
 import { InterstitialManager } from './InterstitialManager';
-import { recordAnalytics, TEST_APP_KEY, TestActivityModel } from './testing/adsFixtures';
-import { FakeAdNetwork, FakeInterstitialAd } from './testing/fakeAdNetwork';
-import { RecordingHttp } from './testing/recordingHttp';
 
 const NOW = 1_700_000_000_000;
 
@@ -44,18 +44,20 @@ class FakeInterstitial extends InsterstitialController {
 function setUp({ reporterEnabled = true, pingBody = '{}', adNetwork = new FakeAdNetwork() } = {}) {
   const http = new RecordingHttp(pingBody);
   const platform = createFakePlatform({ http, adNetwork });
-  const services = new Services(platform);
-  const manager = new InterstitialManager(services);
-  manager.setMinIntervalMs(180_000);
-  services.provide(
-    adReporterKey,
-    new AdReporter(services, manager, {
+  const services = testServices({ platform });
+  const adReporter: AdReporter = new AdReporter(
+    { platform },
+    { setMinIntervalMs: (ms) => manager.setMinIntervalMs(ms) },
+    {
       baseUrl: 'https://reports.example.invalid',
       appKey: TEST_APP_KEY,
       signingKey: 'a1b2c3d4',
       enabled: reporterEnabled,
-    }),
+    },
   );
+  const manager = new InterstitialManager({ platform, flurryAgent: services.flurryAgent, adReporter });
+  manager.setMinIntervalMs(180_000);
+  adReporter.start();
   return { services, platform, manager, http, adNetwork };
 }
 
@@ -203,7 +205,6 @@ describe('the ad network interstitial with the manager', () => {
   function wired(adNetwork = new FakeAdNetwork()) {
     const env = setUp({ adNetwork });
     const interstitial = new AdmobInterstitial('ca-app-pub-0000000000000000/1111111111');
-    interstitial.listener = env.manager;
     env.manager.controllers.push(interstitial);
     const bars = { immersive: 0, shown: 0 };
     env.platform.systemBars = {
@@ -219,8 +220,8 @@ describe('the ad network interstitial with the manager', () => {
   }
 
   test('a shown ad holds the navigation until dismissed, then loads the next one', async () => {
-    const { manager, interstitial, adNetwork, platform, services, http, bars, events } = wired();
-    interstitial.load(services);
+    const { manager, interstitial, adNetwork, platform, http, bars, events } = wired();
+    interstitial.load(platform, manager);
     const ad = adNetwork.lastLoad().succeed();
     expect(interstitial.isLoaded).toBe(true);
 
@@ -261,8 +262,8 @@ describe('the ad network interstitial with the manager', () => {
     ['reports a failure to show', false],
     ['rejects its show', true],
   ])('an ad that %s still lets the navigation go ahead and loads again', async (_what, rejectsShow) => {
-    const { manager, interstitial, adNetwork, services, bars } = wired();
-    interstitial.load(services);
+    const { manager, interstitial, adNetwork, platform, bars } = wired();
+    interstitial.load(platform, manager);
     const ad = adNetwork.lastLoad().succeed();
     if (rejectsShow) ad.showFailure = new Error('activity gone');
     const proceed = vi.fn();
@@ -276,8 +277,8 @@ describe('the ad network interstitial with the manager', () => {
   });
 
   test('no load within 30 seconds of a failed one; the first request after starts one and shows nothing', async () => {
-    const { manager, interstitial, adNetwork, services } = wired();
-    interstitial.load(services);
+    const { manager, interstitial, adNetwork, platform } = wired();
+    interstitial.load(platform, manager);
     adNetwork.lastLoad().fail();
     expect(interstitial.lastLoadFailureMs).toBe(NOW);
     expect([interstitial.isLoaded, interstitial.isLoading]).toEqual([false, false]);
@@ -293,8 +294,8 @@ describe('the ad network interstitial with the manager', () => {
   });
 
   test('an ad without response information logs "null" as its adapter', async () => {
-    const { interstitial, adNetwork, services, platform } = wired();
-    interstitial.load(services);
+    const { manager, interstitial, adNetwork, platform } = wired();
+    interstitial.load(platform, manager);
     const ad = adNetwork.lastLoad().succeed(new FakeInterstitialAd('unit', null));
     interstitial.show();
     ad.impression();
@@ -308,18 +309,8 @@ describe('the ad network interstitial with the manager', () => {
     adNetwork.loadInterstitial = () => {
       throw new Error('not initialised');
     };
-    const { interstitial, services } = wired(adNetwork);
-    interstitial.load(services);
+    const { manager, interstitial, platform } = wired(adNetwork);
+    interstitial.load(platform, manager);
     expect([interstitial.isLoading, interstitial.lastLoadFailureMs]).toEqual([false, NOW]);
-  });
-
-  test('its listener is set exactly once before use', () => {
-    const interstitial = new AdmobInterstitial('unit');
-    expect(() => interstitial.listener).toThrow('has not been set');
-    const { manager } = setUp();
-    interstitial.listener = manager;
-    expect(() => {
-      interstitial.listener = manager;
-    }).toThrow('already been set');
   });
 });

@@ -1,9 +1,10 @@
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { Platform } from '@/platform/definitions';
+import type { InsterstitialController, InterstitialListener } from '../../models/AdsInit';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
+import type { NavigationListener, Proceed } from '../../models/NavigationListener';
+import type { FlurryAgentHolder } from '../analytics/logAnalyticsEvent';
 import { logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
-import type { NavigationListener, Proceed } from '../navigation/NavigationController';
-import { adReporterKey } from '../reporter/AdReporter';
-import { defineService, type Services } from '../Services';
-import type { InsterstitialController, InterstitialListener } from './AdsInit';
+import type { AdReporter } from '../reporter/AdReporter';
 
 /** The name under which activities allow the ad network's interstitials. */
 export const ADMOB_INTERSTITIAL_NAME = 'adMobInterstitial';
@@ -16,7 +17,20 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   lastShownMs = 0;
   lastShownController: InsterstitialController | null = null;
 
-  constructor(private readonly services: Services) {}
+  constructor(
+    private readonly services: {
+      readonly platform: Platform;
+      readonly flurryAgent: FlurryAgentHolder;
+      readonly adReporter: AdReporter;
+    },
+  ) {}
+
+  /** The ads start-up hands over the configured interstitials once the ad network is up, and loads each. */
+  setUp(controllers: readonly InsterstitialController[], minIntervalMs: number): void {
+    this.controllers.push(...controllers);
+    this.setMinIntervalMs(minIntervalMs);
+    for (const controller of this.controllers) controller.load(this.services.platform, this);
+  }
 
   /** The reporting service's interval replaces the configured one. */
   setMinIntervalMs(ms: number): void {
@@ -33,10 +47,10 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     this.pendingProceed = null;
     if (this.lastShownMs !== 0 && now - this.lastShownMs < this.minIntervalMs) return false;
 
-    const reporter = this.services.get(adReporterKey);
+    const reporter = this.services.adReporter;
     let fallback: InsterstitialController | null = null;
     for (const candidate of candidates) {
-      if (!candidate.isLoading && !candidate.isLoaded) candidate.load(this.services);
+      if (!candidate.isLoading && !candidate.isLoaded) candidate.load(this.services.platform, this);
       if (!candidate.isLoaded) continue;
       if (reporter.model.enabled && !reporter.isEnabled) continue;
       if (candidate !== this.lastShownController) {
@@ -61,7 +75,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   onInterstitialImpression(): void {
     void logAnalyticsEvent(this.services, 'v3-imp-interstitial-ad', { name: ADMOB_INTERSTITIAL_NAME });
-    void this.services.get(adReporterKey).reportImpression();
+    void this.services.adReporter.reportImpression();
   }
 
   onInterstitialClosed(): void {
@@ -71,8 +85,3 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     proceed();
   }
 }
-
-/** Created by the ads start-up, which also hands it to the reporter. */
-export const interstitialManagerKey = defineService<InterstitialManager>('InterstitialManager', () => {
-  throw new Error('The interstitial manager is created by the ads start-up');
-});

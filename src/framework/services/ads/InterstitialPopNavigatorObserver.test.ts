@@ -1,17 +1,17 @@
 import { describe, expect, test, vi } from 'vitest';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
-import { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
+import { TestActivityModel } from '@/testing/adsFixtures';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { testServices } from '@/testing/testServices';
+import { NavigatorState } from '@/toolkit/navigator/NavigatorState';
 import { NavigationController } from '../navigation/NavigationController';
-import { Services } from '../Services';
 import { InterstitialPopNavigatorObserver } from './InterstitialPopNavigatorObserver';
-import { TestActivityModel } from './testing/adsFixtures';
 
 const DASHBOARD = '/dashboard_1675591369_f42a518077';
 const GALLERY = '/photogallery_1675591790_85c5f5865e';
 
 function setUp() {
   const platform = createFakePlatform();
-  const controller = new NavigationController(new Services(platform));
+  const controller = new NavigationController(testServices({ platform }));
   const navigate = vi.spyOn(controller, 'navigate').mockResolvedValue();
   const gallery = new TestActivityModel({ routeName: GALLERY });
   const dashboard = new TestActivityModel({ routeName: DASHBOARD });

@@ -1,5 +1,5 @@
-import type { Route, RouteObserver } from '../../../toolkit/navigator/Route';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
+import type { Route, RouteObserver } from '@/toolkit/navigator/Route';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import type { NavigationController } from '../navigation/NavigationController';
 
 /**

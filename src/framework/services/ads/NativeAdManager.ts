@@ -1,5 +1,4 @@
-import { defineService } from '../Services';
-import type { NativeAdController } from './AdsInit';
+import type { NativeAdController } from '../../models/AdsInit';
 
 /** Holds the native-ad configurations; no native ad is loaded or placed in this app. */
 export class NativeAdManager {
@@ -13,5 +12,3 @@ export class NativeAdManager {
     this.controllers.push(...controllers);
   }
 }
-
-export const nativeAdManagerKey = defineService('NativeAdManager', () => new NativeAdManager([]));

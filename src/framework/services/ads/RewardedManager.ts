@@ -1,7 +1,6 @@
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
-import type { NavigationListener, Proceed } from '../navigation/NavigationController';
-import { defineService } from '../Services';
-import type { RewardedController } from './AdsInit';
+import type { RewardedController } from '../../models/AdsInit';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
+import type { NavigationListener, Proceed } from '../../models/NavigationListener';
 
 /** Holds the rewarded-ad configurations; as a navigation listener it never takes a move over. */
 export class RewardedManager implements NavigationListener {
@@ -21,7 +20,3 @@ export class RewardedManager implements NavigationListener {
 
   onNavigated(_model: BaseActivityModel): void {}
 }
-
-export const rewardedManagerKey = defineService<RewardedManager>('RewardedManager', () => {
-  throw new Error('The rewarded manager is created by the ads start-up');
-});

@@ -1,5 +1,4 @@
-import type { PluginChannels } from '../../../platform/definitions';
-import { defineService } from '../Services';
+import type { PluginChannels } from '@/platform/definitions';
 
 export const UMP_OUTDATE_CHANNEL = 'ump_outdate';
 
@@ -17,8 +16,3 @@ export class MethodChannelUmpOutdate implements UmpOutdatePlatform {
     return typeof result === 'boolean' ? result : null;
   }
 }
-
-export const umpOutdatePlatformKey = defineService<UmpOutdatePlatform>(
-  'UmpOutdatePlatform',
-  (services) => new MethodChannelUmpOutdate(services.platform.channels),
-);

@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { ErrorReportingClient } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
-import { navigationControllerKey } from '../navigation/NavigationController';
-import { adReporterKey } from '../reporter/AdReporter';
-import { Services } from '../Services';
-import { AdmobBanner } from './AdmobBanner';
+import type { ErrorReportingClient } from '@/platform/definitions';
+import { adsAppModel } from '@/testing/adsFixtures';
+import { FakeAdNetwork } from '@/testing/fakeAdNetwork';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { RecordingHttp } from '@/testing/recordingHttp';
+import { testServices } from '@/testing/testServices';
+import { NativeAdController, RewardedController } from '../../models/AdsInit';
+import { AdmobBanner } from '../../ui/ads/AdmobBanner';
 import { AdmobInterstitial } from './AdmobInterstitial';
-import { NativeAdController, RewardedController } from './AdsInit';
-import { bannerManagerKey } from './BannerManager';
-import { interstitialManagerKey } from './InterstitialManager';
 import { initAds } from './initAds';
-import { nativeAdManagerKey } from './NativeAdManager';
-import { rewardedManagerKey } from './RewardedManager';
-import { adsAppModel } from './testing/adsFixtures';
-import { FakeAdNetwork } from './testing/fakeAdNetwork';
-import { RecordingHttp } from './testing/recordingHttp';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
@@ -64,7 +58,9 @@ function setUp({ sdkLevel = 33 as number | null, withUmpChannel = true } = {}) {
     calls.push('initialize');
     return originalInitialize();
   };
-  const services = new Services(platform);
+  const services = testServices({ platform });
+  // Start-up starts the reporter just before the ads start-up.
+  services.adReporter.start();
   return { services, platform, adNetwork, calls, reports, http };
 }
 
@@ -84,19 +80,17 @@ describe('initAds', () => {
     expect(platform.diagnostics.console).toEqual(
       expect.arrayContaining([':::Admob adapters:::', 'fake.Adapter::Ready']),
     );
-    const interstitials = services.get(interstitialManagerKey);
-    const banners = services.get(bannerManagerKey);
-    expect(services.get(navigationControllerKey).listeners).toEqual([interstitials, banners]);
+    const interstitials = services.interstitialManager;
+    const banners = services.bannerManager;
+    expect(services.navigationController.listeners).toEqual([interstitials, banners]);
     expect(interstitials.minIntervalMs).toBe(180_000);
     expect(interstitials.controllers).toEqual(model.interstitialAds);
-    expect(model.interstitialAds[0]?.listener).toBe(interstitials);
     expect(adNetwork.interstitialLoads.map((l) => l.adUnitId)).toEqual([
       'ca-app-pub-0000000000000000/1111111111',
     ]);
     expect(banners.controllers).toEqual(model.bannerAds);
-    expect(model.bannerAds[0]?.listener).toBe(banners);
-    expect(services.get(rewardedManagerKey).controllers).toEqual([]);
-    expect(services.get(nativeAdManagerKey).controllers).toEqual([]);
+    expect(services.rewardedManager.controllers).toEqual([]);
+    expect(services.nativeAdManager.controllers).toEqual([]);
     expect(http.urls[0]).toMatch(/\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/);
   });
 
@@ -110,8 +104,7 @@ describe('initAds', () => {
       await initAds(model(), services);
       await vi.advanceTimersByTimeAsync(0);
       expect(calls).toEqual([]);
-      expect(services.get(navigationControllerKey).listeners).toEqual([]);
-      expect(services.has(adReporterKey)).toBe(true);
+      expect(services.navigationController.listeners).toEqual([]);
       expect(http.urls).toHaveLength(1);
       expect(reports).toEqual([]);
     },
@@ -134,7 +127,7 @@ describe('initAds', () => {
     ]);
     expect(platform.diagnostics.debug).toEqual([text]);
     expect(calls).toEqual([]);
-    expect(services.get(navigationControllerKey).listeners).toEqual([]);
+    expect(services.navigationController.listeners).toEqual([]);
     expect(http.urls).toHaveLength(1);
   });
 
@@ -151,7 +144,7 @@ describe('initAds', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
     expect(platform.diagnostics.console).toContain(':::Admob initialize timeout:::');
-    expect(services.get(navigationControllerKey).listeners).toHaveLength(2);
+    expect(services.navigationController.listeners).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(5000);
     expect(platform.diagnostics.console).not.toContain('late::Ready');
   });
@@ -163,7 +156,7 @@ describe('initAds', () => {
     };
     await initAds(thisConfiguration(), services);
     expect(platform.diagnostics.console).toContain(':::Admob initialize timeout:::');
-    expect(services.get(navigationControllerKey).listeners).toHaveLength(2);
+    expect(services.navigationController.listeners).toHaveLength(2);
   });
 
   test('native and rewarded configurations: natives start first, the first true start ends the walk', async () => {
@@ -189,9 +182,9 @@ describe('initAds', () => {
     );
     expect(started).toEqual(['native']);
     expect(calls.filter((c) => c === 'initialize')).toHaveLength(1);
-    expect(services.get(nativeAdManagerKey).controllers).toEqual([native]);
-    expect(services.get(rewardedManagerKey).controllers).toEqual([rewarded]);
-    expect(services.get(navigationControllerKey).listeners).toHaveLength(2);
+    expect(services.nativeAdManager.controllers).toEqual([native]);
+    expect(services.rewardedManager.controllers).toEqual([rewarded]);
+    expect(services.navigationController.listeners).toHaveLength(2);
   });
 
   test('device information that cannot be read is reported and leaves ads unwired', async () => {
@@ -205,6 +198,6 @@ describe('initAds', () => {
     expect(reports.map((r) => r.data)).toEqual([
       { 'Exception in ads initialization: ': 'Error: unreadable' },
     ]);
-    expect(services.get(navigationControllerKey).listeners).toEqual([]);
+    expect(services.navigationController.listeners).toEqual([]);
   });
 });

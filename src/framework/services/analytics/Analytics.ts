@@ -1,6 +1,5 @@
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
-import type { NavigationListener } from '../navigation/NavigationController';
-import { defineService } from '../Services';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
+import type { NavigationListener } from '../../models/NavigationListener';
 
 /** The Firebase navigation listener: holds the analytics client and records nothing. */
 export class Analytics implements NavigationListener {
@@ -24,5 +23,3 @@ export class Analytics implements NavigationListener {
 
   onNavigated(_model: BaseActivityModel): void {}
 }
-
-export const analyticsKey = defineService('Analytics', () => new Analytics());

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
-import { Services } from '../Services';
+import { testServices } from '@/testing/testServices';
 import { Analytics } from './Analytics';
-import { flurryAgentKey, logAnalyticsEvent } from './logAnalyticsEvent';
+import { logAnalyticsEvent } from './logAnalyticsEvent';
 
 describe('analytics', () => {
   it('without an agent, sends nothing and answers recorded', async () => {
-    const services = new Services(createFakePlatform());
-    expect(services.get(flurryAgentKey).agent).toBeNull();
+    const services = testServices();
+    expect(services.flurryAgent.agent).toBeNull();
     expect(await logAnalyticsEvent(services, 'v3-navigation', { to: 'GalleryModel' })).toBe('recorded');
   });
 

@@ -1,12 +1,12 @@
 import type { AppModel } from '../../models/AppModel';
 import type { Services } from '../Services';
-import { flurryAgentKey, logAnalyticsEvent } from './logAnalyticsEvent';
+import { logAnalyticsEvent } from './logAnalyticsEvent';
 
 /** Configures the Flurry agent, then sends the launch event. */
 export function setUpFlurry(model: AppModel, services: Services): Promise<'recorded' | 'failed'> {
   // This is the Android build; flurryIosApiKey is the iOS build's key.
   const agent = services.platform.flurry.build(model.flurryAndroidApiKey);
-  services.get(flurryAgentKey).agent = agent;
+  services.flurryAgent.agent = agent;
   if (agent) {
     agent.setReportLocation(false);
     agent.setIncludeBackgroundSessionsInMetrics(false);

@@ -1,6 +1,4 @@
-import { navigationControllerKey } from '../navigation/NavigationController';
 import type { Services } from '../Services';
-import { analyticsKey } from './Analytics';
 
 /**
  * Starts the default Firebase app without holding up the caller; once it has started, the
@@ -12,9 +10,9 @@ export function startFirebase(services: Services): Promise<void> {
   return (async () => {
     try {
       await firebase.initializeApp();
-      const analytics = services.get(analyticsKey);
+      const { analytics } = services;
       analytics.client = await firebase.analytics();
-      services.get(navigationControllerKey).listeners.push(analytics);
+      services.navigationController.addListener(analytics);
     } catch (error) {
       diagnostics.developerLog('Firebase init(analytics) failed');
       diagnostics.developerLog(String(error));

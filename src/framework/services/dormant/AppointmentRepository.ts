@@ -1,4 +1,4 @@
-import type { Preferences } from '../../../platform/definitions';
+import type { Preferences } from '@/platform/definitions';
 import type { AppointmentCache } from './AppointmentCache';
 import type { SimplybookApiConfig } from './SimplybookApiConfig';
 

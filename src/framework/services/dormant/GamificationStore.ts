@@ -1,6 +1,5 @@
 import { Store } from '../../state/Store';
 import type { AdReporter } from '../reporter/AdReporter';
-import { defineService } from '../Services';
 
 export interface GamificationDisabled {
   readonly kind: 'GamificationDisabled';
@@ -13,8 +12,8 @@ export type GamificationState = GamificationDisabled;
  * disabled and the frame's gamification slot shows nothing.
  */
 export class GamificationStore extends Store<GamificationState> {
-  /** The reporter that would carry rewards to the builder platform; none when ads never started. */
-  constructor(readonly reporter: AdReporter | null) {
+  /** The reporter that would carry rewards to the builder platform. */
+  constructor(readonly reporter: AdReporter) {
     super({ kind: 'GamificationDisabled' });
   }
 
@@ -22,8 +21,3 @@ export class GamificationStore extends Store<GamificationState> {
     return this.state.kind !== 'GamificationDisabled';
   }
 }
-
-/** Made by the root view when it is first built, once the ads start-up has made the reporter. */
-export const gamificationStoreKey = defineService<GamificationStore>('GamificationStore', () => {
-  throw new Error('The gamification store is made by the root view');
-});

@@ -1,5 +1,4 @@
 import { Store } from '../../state/Store';
-import { defineService } from '../Services';
 
 export interface AppointmentsEmpty {
   readonly kind: 'AppointmentsEmpty';
@@ -13,8 +12,3 @@ export class GlobalAppointmentStore extends Store<AppointmentState> {
     super({ kind: 'AppointmentsEmpty' });
   }
 }
-
-export const globalAppointmentStoreKey = defineService(
-  'GlobalAppointmentStore',
-  () => new GlobalAppointmentStore(),
-);

@@ -1,5 +1,4 @@
 import { Store } from '../../state/Store';
-import { defineService } from '../Services';
 
 export interface AudioPlayerState {
   readonly kind: 'AudioPlayerState';
@@ -28,8 +27,3 @@ export class GlobalAudioPlayerStore extends Store<AudioPlayerState> {
     this.emit({ kind: 'AudioPlayerState', statusText: null, routeName: null });
   }
 }
-
-export const globalAudioPlayerStoreKey = defineService(
-  'GlobalAudioPlayerStore',
-  () => new GlobalAudioPlayerStore(),
-);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dialogRoute, pageRoute } from '../../../toolkit/navigator/Route';
+import { dialogRoute, pageRoute } from '@/toolkit/navigator/Route';
 import { Html5GameNavigationObserver } from './Html5GameNavigationObserver';
 
 describe('Html5GameNavigationObserver', () => {

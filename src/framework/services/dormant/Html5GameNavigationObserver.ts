@@ -1,6 +1,5 @@
-import type { Unsubscribe } from '../../../platform/definitions';
-import type { Route, RouteObserver } from '../../../toolkit/navigator/Route';
-import { defineService } from '../Services';
+import type { Unsubscribe } from '@/platform/definitions';
+import type { Route, RouteObserver } from '@/toolkit/navigator/Route';
 
 /** A game page that pauses while another page covers it and resumes when it is back on top. */
 export interface Html5GameRouteAware {
@@ -33,9 +32,3 @@ export class Html5GameNavigationObserver implements RouteObserver {
     for (const aware of [...(this.subscribers.get(previousRoute) ?? [])]) aware.didPopNext();
   }
 }
-
-/** The root view's observer, installed by the root view when its state is created. */
-export const html5GameObserverKey = defineService<Html5GameNavigationObserver>(
-  'Html5GameNavigationObserver',
-  () => new Html5GameNavigationObserver(),
-);

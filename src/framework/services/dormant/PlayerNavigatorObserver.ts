@@ -1,4 +1,4 @@
-import type { Route, RouteObserver } from '../../../toolkit/navigator/Route';
+import type { Route, RouteObserver } from '@/toolkit/navigator/Route';
 import type { GlobalAudioPlayerStore } from './GlobalAudioPlayerStore';
 
 /** Tells the audio player when the page it plays on is left. */

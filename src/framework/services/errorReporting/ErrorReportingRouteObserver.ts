@@ -1,5 +1,5 @@
-import type { ErrorReportingClient, RouteInfo } from '../../../platform/definitions';
-import type { Route, RouteObserver } from '../../../toolkit/navigator/Route';
+import type { ErrorReportingClient, RouteInfo } from '@/platform/definitions';
+import type { Route, RouteObserver } from '@/toolkit/navigator/Route';
 
 function info(route: Route | null): RouteInfo | null {
   return route ? { name: route.name, kind: route.kind } : null;

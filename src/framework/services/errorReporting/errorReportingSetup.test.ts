@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ErrorEvent, ErrorReportingOptions } from '../../../platform/definitions';
+import type { ErrorEvent, ErrorReportingOptions } from '@/platform/definitions';
 import {
   beforeSendEvent,
   capBreadcrumb,

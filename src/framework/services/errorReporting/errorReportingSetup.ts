@@ -4,7 +4,7 @@ import type {
   ErrorEventHint,
   ErrorReportingOptions,
   ErrorReportingScope,
-} from '../../../platform/definitions';
+} from '@/platform/definitions';
 import type { AppModel } from '../../models/AppModel';
 
 export const ERROR_SAMPLE_RATE = 0.1;

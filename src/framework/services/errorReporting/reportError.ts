@@ -1,8 +1,8 @@
-import type { Services } from '../Services';
+import type { Platform } from '@/platform/definitions';
 
 /** Reports a failure with its stack trace and a hint map of one text entry; never throws. */
 export async function reportError(
-  services: Services,
+  services: { readonly platform: Platform },
   error: unknown,
   hint: Record<string, string>,
 ): Promise<void> {

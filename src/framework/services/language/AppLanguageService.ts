@@ -1,10 +1,8 @@
 import type { EcommerceConfig } from '../dormant/EcommerceConfig';
-import { defineService } from '../Services';
 import type { AppLanguage } from './AppLanguage';
 import { AppLanguageConfig } from './AppLanguageConfig';
 import { type AppLanguageRepository, UnsupportedAppLanguageRepository } from './AppLanguageRepository';
 import { AsyncValueHolder } from './AsyncValue';
-import { SelectedAppLanguageStore } from './SelectedAppLanguageStore';
 
 /**
  * The app-language values. The loaded selection lives for the process; the list of available
@@ -59,10 +57,3 @@ export class AppLanguageService {
     };
   }
 }
-
-export const appLanguageKey = defineService('AppLanguageService', () => new AppLanguageService());
-
-export const selectedAppLanguageStoreKey = defineService(
-  'SelectedAppLanguageStore',
-  (services) => new SelectedAppLanguageStore(services.get(appLanguageKey).selectedLanguage),
-);

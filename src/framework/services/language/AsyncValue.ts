@@ -1,3 +1,5 @@
+import { Emitter } from '@/platform/Emitter';
+
 /** A value that may be kept across a reload or a failure. */
 export type Kept<T> = { readonly value: T } | null;
 
@@ -17,7 +19,7 @@ export function keptValue<T>(state: AsyncValue<T>): Kept<T> {
  */
 export class AsyncValueHolder<T> {
   #state: AsyncValue<T> = { kind: 'loading', previous: null };
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Emitter<void>();
   #generation = 0;
   #disposed = false;
 
@@ -34,10 +36,7 @@ export class AsyncValueHolder<T> {
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.subscribe(listener);
   }
 
   async reload(): Promise<void> {
@@ -63,6 +62,6 @@ export class AsyncValueHolder<T> {
   #set(state: AsyncValue<T>): void {
     if (this.#disposed) return;
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 }

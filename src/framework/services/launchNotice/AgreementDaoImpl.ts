@@ -1,4 +1,4 @@
-import type { Preferences } from '../../../platform/definitions';
+import type { Preferences } from '@/platform/definitions';
 import type { AgreementDao } from './AgreementDao';
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';

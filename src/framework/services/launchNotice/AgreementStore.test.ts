@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakePreferences } from '../../../platform/testing/fakePlatform';
+import { FakePreferences } from '@/testing/fakePlatform';
 import type { LaunchNoticeModel } from '../../models/AppModel';
 import { AgreementDaoImpl } from './AgreementDaoImpl';
 import { type AgreementState, AgreementStore } from './AgreementStore';

@@ -1,14 +1,13 @@
 import { fc, test as fcTest } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
-import type { FlurryAgent } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
-import { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import { pageRoute } from '../../../toolkit/navigator/Route';
-import { type BaseActivityFields, BaseActivityModel } from '../../activities/BaseActivityModel';
-import { activityFields } from '../../activities/testing/activityFields';
-import { flurryAgentKey } from '../analytics/logAnalyticsEvent';
-import { Services } from '../Services';
-import { type NavigationListener, navigationControllerKey, type Proceed } from './NavigationController';
+import type { FlurryAgent } from '@/platform/definitions';
+import { activityFields } from '@/testing/activityFields';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { testServices } from '@/testing/testServices';
+import { NavigatorState } from '@/toolkit/navigator/NavigatorState';
+import { pageRoute } from '@/toolkit/navigator/Route';
+import { type BaseActivityFields, BaseActivityModel } from '../../models/BaseActivityModel';
+import type { NavigationListener, Proceed } from '../../models/NavigationListener';
 
 class GalleryLikeModel extends BaseActivityModel {
   readonly modelKind = 'GalleryModel';
@@ -40,7 +39,7 @@ function setUp() {
       recordNavigation() {},
     },
   });
-  const services = new Services(platform);
+  const services = testServices({ platform });
   const agent: FlurryAgent = {
     setReportLocation() {},
     setIncludeBackgroundSessionsInMetrics() {},
@@ -52,8 +51,8 @@ function setUp() {
       return 'recorded';
     },
   };
-  services.get(flurryAgentKey).agent = agent;
-  const controller = services.get(navigationControllerKey);
+  services.flurryAgent.agent = agent;
+  const controller = services.navigationController;
   const proceeds: Proceed[] = [];
   const addListener = (index: number, answer: Answer) => {
     const listener: NavigationListener = {
@@ -68,7 +67,7 @@ function setUp() {
         log.push(`told ${index}`);
       },
     };
-    controller.listeners.push(listener);
+    controller.addListener(listener);
   };
   /** An action that fails its first `failures` runs. */
   const action = (failures: number) => {
@@ -150,7 +149,7 @@ describe('NavigationController.navigate', () => {
 
   it('a listener added while listeners are asked is a reported failure, and the move still runs', async () => {
     const { log, hints, controller, addListener, action } = setUp();
-    controller.listeners.push({
+    controller.addListener({
       async onNavigationRequested() {
         log.push('ask adder');
         addListener(1, 'false');
@@ -168,7 +167,7 @@ describe('NavigationController.navigate', () => {
   it('a listener added while listeners are told is a reported failure; the move runs once, told to both', async () => {
     const { log, hints, controller, addListener, action } = setUp();
     let added = false;
-    controller.listeners.push({
+    controller.addListener({
       async onNavigationRequested() {
         log.push('ask adder');
         return false;

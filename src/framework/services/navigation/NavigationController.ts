@@ -1,17 +1,10 @@
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
-import type { Route } from '../../../toolkit/navigator/Route';
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
-import { logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
+import type { Platform } from '@/platform/definitions';
+import type { NavigatorState } from '@/toolkit/navigator/NavigatorState';
+import type { Route } from '@/toolkit/navigator/Route';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
+import type { NavigationListener, Proceed } from '../../models/NavigationListener';
+import { type FlurryAgentHolder, logAnalyticsEvent } from '../analytics/logAnalyticsEvent';
 import { reportError } from '../errorReporting/reportError';
-import { defineService, type Services } from '../Services';
-
-export type Proceed = () => void;
-
-export interface NavigationListener {
-  /** True: the listener has taken the navigation over and will call `proceed` itself. */
-  onNavigationRequested(model: BaseActivityModel, proceed: Proceed): Promise<boolean>;
-  onNavigated(model: BaseActivityModel): void;
-}
 
 export class ConcurrentModificationError extends Error {
   override name = 'ConcurrentModificationError';
@@ -22,28 +15,40 @@ export class ConcurrentModificationError extends Error {
 
 /** Every move between activities asks the listeners first, then logs, tells them and moves. */
 export class NavigationController {
-  readonly listeners: NavigationListener[] = [];
+  readonly #listeners: NavigationListener[] = [];
 
-  constructor(private readonly services: Services) {}
+  constructor(
+    private readonly services: { readonly platform: Platform; readonly flurryAgent: FlurryAgentHolder },
+  ) {}
+
+  /** Told about every navigation, in the order they joined. */
+  get listeners(): readonly NavigationListener[] {
+    return this.#listeners;
+  }
+
+  /** Start-up adds the ad managers once the ad network is up, and analytics once Firebase is. */
+  addListener(listener: NavigationListener): void {
+    this.#listeners.push(listener);
+  }
 
   async navigate(model: BaseActivityModel, action: () => void): Promise<void> {
     const proceed: Proceed = () => {
       void logAnalyticsEvent(this.services, 'v3-navigation', { to: model.modelKind });
-      const length = this.listeners.length;
-      for (let i = 0; i < this.listeners.length; i++) {
-        this.listeners[i]?.onNavigated(model);
-        if (this.listeners.length !== length) throw new ConcurrentModificationError();
+      const length = this.#listeners.length;
+      for (let i = 0; i < this.#listeners.length; i++) {
+        this.#listeners[i]?.onNavigated(model);
+        if (this.#listeners.length !== length) throw new ConcurrentModificationError();
       }
       action();
     };
     try {
       let takenOver = false;
-      const length = this.listeners.length;
+      const length = this.#listeners.length;
       for (let i = 0; i < length; i++) {
-        const listener = this.listeners[i];
+        const listener = this.#listeners[i];
         if (!listener) throw new ConcurrentModificationError();
         if (await listener.onNavigationRequested(model, proceed)) takenOver = true;
-        if (this.listeners.length !== length) throw new ConcurrentModificationError();
+        if (this.#listeners.length !== length) throw new ConcurrentModificationError();
       }
       if (!takenOver) proceed();
     } catch (error) {
@@ -76,8 +81,3 @@ export class NavigationController {
     });
   }
 }
-
-export const navigationControllerKey = defineService(
-  'NavigationController',
-  (services) => new NavigationController(services),
-);

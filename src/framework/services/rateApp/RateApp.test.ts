@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../platform/testing/fakePlatform';
+import { FakePreferences } from '@/testing/fakePlatform';
 import type { RateAppConfig } from '../../models/AppModel';
 import { RateApp, rateAppPromptDue } from './RateApp';
 
@@ -14,19 +14,9 @@ const OFF: RateAppConfig = {
 const DAY = 24 * 60 * 60 * 1000;
 
 describe('RateApp', () => {
-  it('takes its configuration once and refuses to be read before', () => {
-    const rateApp = new RateApp(new FakePreferences());
-    expect(() => rateApp.config).toThrow('no configuration');
-    rateApp.config = OFF;
-    expect(() => {
-      rateApp.config = OFF;
-    }).toThrow('already configured');
-  });
-
   it('switched off: never due, and nothing is stored', async () => {
     const preferences = new FakePreferences();
-    const rateApp = new RateApp(preferences);
-    rateApp.config = OFF;
+    const rateApp = new RateApp(preferences, OFF);
     expect(await rateApp.check()).toBe(false);
     expect(preferences.values.size).toBe(0);
   });
@@ -35,8 +25,11 @@ describe('RateApp', () => {
     const preferences = new FakePreferences();
     preferences.values.set('rateApp.launches', '2');
     preferences.values.set('rateApp.firstLaunchMs', String(1000));
-    const rateApp = new RateApp(preferences, () => 1000 + 3 * DAY);
-    rateApp.config = { ...OFF, enabled: true, minLaunches: 3, minDays: 3 };
+    const rateApp = new RateApp(
+      preferences,
+      { ...OFF, enabled: true, minLaunches: 3, minDays: 3 },
+      () => 1000 + 3 * DAY,
+    );
     expect(await rateApp.check()).toBe(true);
     expect(await rateApp.check()).toBe(false);
     expect(preferences.values.get('rateApp.launches')).toBe('3');

@@ -1,6 +1,5 @@
-import type { Preferences } from '../../../platform/definitions';
+import type { Preferences } from '@/platform/definitions';
 import type { RateAppConfig } from '../../models/AppModel';
-import { defineService } from '../Services';
 
 const LAUNCHES_KEY = 'rateApp.launches';
 const FIRST_LAUNCH_KEY = 'rateApp.firstLaunchMs';
@@ -27,32 +26,18 @@ export function rateAppPromptDue(config: RateAppConfig, history: RateAppHistory,
 }
 
 /**
- * The process-wide rate-app prompt. The root view gives it its configuration once; each activity
- * screen asks it after its first frame whether to show the prompt.
+ * The process-wide rate-app prompt, made with its configuration; each activity screen asks it
+ * after its first frame whether to show the prompt.
  */
 export class RateApp {
-  #config: RateAppConfig | null = null;
   #history: Promise<RateAppHistory> | null = null;
   #asked = false;
 
   constructor(
     private readonly preferences: Preferences,
+    readonly config: RateAppConfig,
     private readonly now: () => number = Date.now,
   ) {}
-
-  get config(): RateAppConfig {
-    if (!this.#config) throw new Error('RateApp has no configuration yet');
-    return this.#config;
-  }
-
-  set config(config: RateAppConfig) {
-    if (this.#config) throw new Error('RateApp is already configured');
-    this.#config = config;
-  }
-
-  get isConfigured(): boolean {
-    return this.#config !== null;
-  }
 
   /** Answers true at most once per process, when the prompt is due; a switched-off prompt reads nothing. */
   async check(): Promise<boolean> {
@@ -80,5 +65,3 @@ export class RateApp {
     return { launches, firstLaunchMs, done };
   }
 }
-
-export const rateAppKey = defineService('RateApp', (services) => new RateApp(services.platform.preferences));

@@ -1,10 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { fc, test } from '@fast-check/vitest';
 import { afterEach, beforeEach, describe, expect, vi } from 'vitest';
-import { SocketException } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
-import { RecordingHttp } from '../ads/testing/recordingHttp';
-import { Services } from '../Services';
+import { SocketException } from '@/platform/definitions';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { RecordingHttp } from '@/testing/recordingHttp';
 import { AdReporter, MAX_ANSWER_BYTES, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS } from './AdReporter';
 
 const NOW = 1_700_000_000_123;
@@ -37,12 +36,13 @@ function setUp({
       this.minIntervalMs = ms;
     },
   };
-  const reporter = new AdReporter(new Services(platform), interstitials, {
+  const reporter = new AdReporter({ platform }, interstitials, {
     baseUrl: 'https://reports.example.invalid/ignored/path',
     appKey: APP_KEY,
     signingKey: SIGNING_KEY,
     enabled,
   });
+  reporter.start();
   const splashes: number[] = [];
   reporter.splashDelay.subscribe((delay) => splashes.push(delay));
   return { http, platform, reporter, interstitials, splashes };
@@ -54,6 +54,31 @@ const pingUrl = (l: string, f: string, cb: number) =>
   `https://reports.example.invalid/v3/ping/?_v=3&a=${APP_KEY}&l=${l}&f=${f}&_cb=${cb}`;
 
 describe('pings', () => {
+  test('nothing runs until started; once stopped, no ping and no lifecycle change starts one', async () => {
+    const http = new RecordingHttp();
+    const platform = createFakePlatform({ http });
+    const model = {
+      baseUrl: 'https://reports.example.invalid',
+      appKey: APP_KEY,
+      signingKey: SIGNING_KEY,
+      enabled: true,
+    };
+    const reporter = new AdReporter({ platform }, { setMinIntervalMs() {} }, model);
+    platform.lifecycle.set('resumed');
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(http.urls).toEqual([]);
+
+    reporter.start();
+    reporter.start();
+    await settle();
+    expect(http.urls).toHaveLength(1);
+    reporter.stop();
+    platform.lifecycle.set('resumed');
+    await vi.advanceTimersByTimeAsync(2 * PING_INTERVAL_MS);
+    expect(http.urls).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   test('start with the launch flag, repeat every 30 minutes, stop in the background and flag the return', async () => {
     const { http, platform } = setUp();
     await settle();
@@ -191,7 +216,7 @@ describe('pings', () => {
     const http = new RecordingHttp();
     platform.http = http;
     new AdReporter(
-      new Services(platform),
+      { platform },
       { setMinIntervalMs() {} },
       {
         baseUrl: 'https://reports.example.invalid',
@@ -199,7 +224,7 @@ describe('pings', () => {
         signingKey: SIGNING_KEY,
         enabled: true,
       },
-    );
+    ).start();
     await settle();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
@@ -293,10 +318,11 @@ describe('ping answers', () => {
   test('an unparsable base address fails the ping without stopping the schedule', async () => {
     const platform = createFakePlatform({ http: new RecordingHttp() });
     const reporter = new AdReporter(
-      new Services(platform),
+      { platform },
       { setMinIntervalMs() {} },
       { baseUrl: 'not a url', appKey: APP_KEY, signingKey: SIGNING_KEY, enabled: true },
     );
+    reporter.start();
     await settle();
     expect(platform.diagnostics.console.at(-1)).toMatch(/Invalid URL/);
     expect(reporter.launchPending).toBe(false);

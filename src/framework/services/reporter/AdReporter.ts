@@ -1,6 +1,5 @@
-import type { LifecycleState } from '../../../platform/definitions';
+import type { LifecycleState, Platform, Unsubscribe } from '@/platform/definitions';
 import type { AdReporterModel } from '../../models/AppModel';
-import { defineService, type Services } from '../Services';
 import {
   EVENT_PATH,
   impressionQuery,
@@ -64,19 +63,24 @@ export class AdReporter {
   readonly splashDelay = new SplashDelay();
   #isEnabled = true;
   #pingTimer: ReturnType<typeof setTimeout> | null = null;
+  #stopListening: Unsubscribe | null = null;
   #paused = false;
   #pingInFlight = false;
   // A return to the foreground while a ping was still out: ping again as soon as it ends.
   #pingWanted = false;
 
   constructor(
-    private readonly services: Services,
+    private readonly services: { readonly platform: Platform },
     private readonly interstitialManager: InterstitialIntervalTarget,
     readonly model: AdReporterModel,
-  ) {
-    const { lifecycle } = services.platform;
-    lifecycle.subscribe((state) => this.onLifecycleChanged(state));
-    if (model.enabled) void this.pingRoutine();
+  ) {}
+
+  /** Listens to the app's lifecycle and, when reporting is on, sends the first ping; once only. */
+  start(): void {
+    if (this.#stopListening) return;
+    const { lifecycle } = this.services.platform;
+    this.#stopListening = lifecycle.subscribe((state) => this.onLifecycleChanged(state));
+    if (this.model.enabled) void this.pingRoutine();
     // A page opened in a background tab starts hidden: it is paused from the start, not after a change.
     if (lifecycle.state === 'paused') this.onLifecycleChanged('paused');
   }
@@ -127,7 +131,8 @@ export class AdReporter {
       diagnostics.consolePrint(shortenForLog(String(error)));
     }
     this.#pingInFlight = false;
-    if (this.#paused) return;
+    // In the background the return pings; once stopped, nothing does.
+    if (this.#paused || !this.#stopListening) return;
     if (this.#pingWanted) {
       this.#pingWanted = false;
       void this.pingRoutine();
@@ -152,7 +157,14 @@ export class AdReporter {
     }
   }
 
-  /** The root view is going away: the splash delay ends. */
+  /** Stops listening to the lifecycle and cancels the next ping; a ping under way still applies its answer. */
+  stop(): void {
+    this.#stopListening?.();
+    this.#stopListening = null;
+    this.#cancelPingTimer();
+  }
+
+  /** The root view is going away: the splash delay ends. The pings go on, as the reporter outlives it. */
   dispose(): void {
     this.splashDelay.close();
   }
@@ -197,8 +209,3 @@ export class AdReporter {
     this.#pingTimer = null;
   }
 }
-
-/** Created by the ads start-up; every part of the app reaches the same reporter through this key. */
-export const adReporterKey = defineService<AdReporter>('AdReporter', () => {
-  throw new Error('The ad reporter is created by the ads start-up');
-});

@@ -1,9 +1,10 @@
-import type { Unsubscribe } from '../../../platform/definitions';
+import type { Unsubscribe } from '@/platform/definitions';
+import { Emitter } from '@/platform/Emitter';
 
 /** The reporting service's latest splash delay; every newly drawn value reaches subscribers, repeats included. */
 export class SplashDelay {
   #value: number | null = null;
-  #listeners = new Set<(delay: number) => void>();
+  readonly #listeners = new Emitter<number>();
   #closed = false;
 
   get value(): number | null {
@@ -15,16 +16,13 @@ export class SplashDelay {
   }
 
   subscribe(listener: (delay: number) => void): Unsubscribe {
-    if (!this.#closed) this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#closed ? () => {} : this.#listeners.subscribe(listener);
   }
 
   publish(delay: number): void {
     if (this.#closed) return;
     this.#value = delay;
-    for (const listener of [...this.#listeners]) listener(delay);
+    this.#listeners.emit(delay);
   }
 
   /** Ends the value: subscribers hear nothing more. */

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { fc, test } from '@fast-check/vitest';
 import { describe, expect } from 'vitest';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { createFakePlatform } from '@/testing/fakePlatform';
 import {
   base64UrlNoPadding,
   EVENT_PATH,

@@ -1,4 +1,4 @@
-import type { CryptoService } from '../../../platform/definitions';
+import type { CryptoService } from '@/platform/definitions';
 
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';

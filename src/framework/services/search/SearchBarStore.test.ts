@@ -1,19 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FocusNode } from './FocusNode';
-import {
-  CloseSearchBarEvent,
-  OpenSearchBarEvent,
-  SearchBarClosedState,
-  SearchBarOpenState,
-  SearchBarStore,
-} from './SearchBarStore';
-import {
-  SearchQueryEmpty,
-  SearchQueryFailure,
-  SearchQueryResults,
-  SearchQueryStore,
-  searchPaneVisible,
-} from './SearchQueryStore';
+import { SearchBarStore } from './SearchBarStore';
+import { type SearchQueryState, SearchQueryStore, searchPaneVisible } from './SearchQueryStore';
 
 function attachedInput(store: SearchBarStore): HTMLInputElement {
   const input = document.createElement('input');
@@ -33,14 +21,14 @@ describe('SearchBarStore', () => {
     const input = attachedInput(store);
     const seen: string[] = [];
     store.subscribe((state) => seen.push(state.kind));
-    expect(store.state).toBeInstanceOf(SearchBarClosedState);
+    expect(store.state.kind).toBe('SearchBarClosedState');
 
-    store.add(new OpenSearchBarEvent());
-    expect(store.state).toEqual(new SearchBarOpenState(focusNode));
+    store.add({ kind: 'OpenSearchBarEvent' });
+    expect(store.state).toEqual({ kind: 'SearchBarOpenState', focusNode });
     expect(document.activeElement).toBe(input);
 
-    store.add(new CloseSearchBarEvent());
-    expect(store.state).toEqual(new SearchBarClosedState(focusNode));
+    store.add({ kind: 'CloseSearchBarEvent' });
+    expect(store.state).toEqual({ kind: 'SearchBarClosedState', focusNode });
     expect(document.activeElement).not.toBe(input);
     expect(seen).toEqual(['SearchBarOpenState', 'SearchBarClosedState']);
   });
@@ -48,19 +36,19 @@ describe('SearchBarStore', () => {
   it('tells no listener about a repeated event but still moves focus', () => {
     const store = new SearchBarStore();
     const input = attachedInput(store);
-    store.add(new OpenSearchBarEvent());
+    store.add({ kind: 'OpenSearchBarEvent' });
     const listener = vi.fn();
     store.subscribe(listener);
     input.blur();
 
-    store.add(new OpenSearchBarEvent());
+    store.add({ kind: 'OpenSearchBarEvent' });
     expect(listener).not.toHaveBeenCalled();
     expect(document.activeElement).toBe(input);
   });
 
   it('keeps a focus request made before the input exists and applies it on attach', () => {
     const store = new SearchBarStore();
-    store.add(new OpenSearchBarEvent());
+    store.add({ kind: 'OpenSearchBarEvent' });
     const input = attachedInput(store);
     expect(document.activeElement).toBe(input);
   });
@@ -71,7 +59,7 @@ describe('SearchBarStore', () => {
     attachedInput(store);
     store.close();
     expect(focusNode.isDisposed).toBe(true);
-    expect(() => store.add(new OpenSearchBarEvent())).toThrow(/after calling close/);
+    expect(() => store.add({ kind: 'OpenSearchBarEvent' })).toThrow(/after calling close/);
     expect(() => focusNode.requestFocus()).toThrow(/disposed/);
     // The input unmounting after the store closed is harmless.
     expect(() => focusNode.attach(null)).not.toThrow();
@@ -91,16 +79,16 @@ describe('SearchBarStore', () => {
 describe('SearchQueryStore', () => {
   it('starts empty and not loading', () => {
     const store = new SearchQueryStore();
-    expect(store.state).toBeInstanceOf(SearchQueryEmpty);
+    expect(store.state.kind).toBe('SearchQueryEmpty');
     expect(store.state.results).toEqual([]);
     expect(store.state.loading).toBe(false);
   });
 
-  it.each([
-    [new SearchQueryEmpty(), false],
-    [new SearchQueryResults([], true), true],
-    [new SearchQueryResults([], false), true],
-    [new SearchQueryFailure(), true],
+  it.each<[SearchQueryState, boolean]>([
+    [{ kind: 'SearchQueryEmpty', results: [], loading: false }, false],
+    [{ kind: 'SearchQueryResults', results: [], loading: true }, true],
+    [{ kind: 'SearchQueryResults', results: [], loading: false }, true],
+    [{ kind: 'SearchQueryFailure', results: [], loading: false }, true],
   ])('shows the results pane for %o: %s', (state, visible) => {
     expect(searchPaneVisible(state)).toBe(visible);
   });

@@ -1,24 +1,24 @@
 import { Store } from '../../state/Store';
 import { FocusNode } from './FocusNode';
 
-export class SearchBarClosedState {
-  readonly kind = 'SearchBarClosedState';
-  constructor(readonly focusNode: FocusNode) {}
+export interface SearchBarClosedState {
+  readonly kind: 'SearchBarClosedState';
+  readonly focusNode: FocusNode;
 }
 
-export class SearchBarOpenState {
-  readonly kind = 'SearchBarOpenState';
-  constructor(readonly focusNode: FocusNode) {}
+export interface SearchBarOpenState {
+  readonly kind: 'SearchBarOpenState';
+  readonly focusNode: FocusNode;
 }
 
 export type SearchBarState = SearchBarClosedState | SearchBarOpenState;
 
-export class OpenSearchBarEvent {
-  readonly kind = 'OpenSearchBarEvent';
+export interface OpenSearchBarEvent {
+  readonly kind: 'OpenSearchBarEvent';
 }
 
-export class CloseSearchBarEvent {
-  readonly kind = 'CloseSearchBarEvent';
+export interface CloseSearchBarEvent {
+  readonly kind: 'CloseSearchBarEvent';
 }
 
 export type SearchBarEvent = OpenSearchBarEvent | CloseSearchBarEvent;
@@ -26,7 +26,7 @@ export type SearchBarEvent = OpenSearchBarEvent | CloseSearchBarEvent;
 /** Whether the search field is open; the same focus handle passes from state to state. */
 export class SearchBarStore extends Store<SearchBarState> {
   constructor() {
-    super(new SearchBarClosedState(new FocusNode()));
+    super({ kind: 'SearchBarClosedState', focusNode: new FocusNode() });
   }
 
   get isOpen(): boolean {
@@ -37,11 +37,11 @@ export class SearchBarStore extends Store<SearchBarState> {
     const { focusNode } = this.state;
     switch (event.kind) {
       case 'OpenSearchBarEvent':
-        this.emit(new SearchBarOpenState(focusNode));
+        this.emit({ kind: 'SearchBarOpenState', focusNode });
         focusNode.requestFocus();
         break;
       case 'CloseSearchBarEvent':
-        this.emit(new SearchBarClosedState(focusNode));
+        this.emit({ kind: 'SearchBarClosedState', focusNode });
         focusNode.unfocus();
         break;
     }
@@ -55,5 +55,5 @@ export class SearchBarStore extends Store<SearchBarState> {
 
 /** The field counts as open in every state but the closed one. */
 export function isSearchBarOpen(state: SearchBarState): boolean {
-  return !(state instanceof SearchBarClosedState);
+  return state.kind !== 'SearchBarClosedState';
 }

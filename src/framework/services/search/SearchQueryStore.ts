@@ -2,27 +2,24 @@ import { Store } from '../../state/Store';
 import type { SearchResult } from './SearchResult';
 
 /** No query: the screen shows its own content. */
-export class SearchQueryEmpty {
-  readonly kind = 'SearchQueryEmpty';
-  readonly results: readonly SearchResult[] = [];
-  readonly loading = false;
+export interface SearchQueryEmpty {
+  readonly kind: 'SearchQueryEmpty';
+  readonly results: readonly SearchResult[];
+  readonly loading: false;
 }
 
 /** A query with results, possibly still loading more. */
-export class SearchQueryResults {
-  readonly kind = 'SearchQueryResults';
-  constructor(
-    readonly results: readonly SearchResult[],
-    readonly loading: boolean,
-  ) {}
+export interface SearchQueryResults {
+  readonly kind: 'SearchQueryResults';
+  readonly results: readonly SearchResult[];
+  readonly loading: boolean;
 }
 
-export class SearchQueryFailure {
-  readonly kind = 'SearchQueryFailure';
-  constructor(
-    readonly results: readonly SearchResult[] = [],
-    readonly loading = false,
-  ) {}
+/** A query that failed, with what it had found before. */
+export interface SearchQueryFailure {
+  readonly kind: 'SearchQueryFailure';
+  readonly results: readonly SearchResult[];
+  readonly loading: boolean;
 }
 
 export type SearchQueryState = SearchQueryEmpty | SearchQueryResults | SearchQueryFailure;
@@ -36,7 +33,7 @@ export class SearchQueryStore extends Store<SearchQueryState> {
   protected readonly results: SearchResult[] = [];
 
   constructor() {
-    super(new SearchQueryEmpty());
+    super({ kind: 'SearchQueryEmpty', results: [], loading: false });
   }
 }
 

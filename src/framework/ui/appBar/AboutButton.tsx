@@ -1,8 +1,8 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
+import type { NavigatorState } from '@/toolkit/navigator/NavigatorState';
 import type { AppBarAction } from '../../models/AppBarAction';
 
 export const ABOUT_ROUTE = '/about';

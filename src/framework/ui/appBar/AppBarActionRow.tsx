@@ -4,9 +4,9 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useState } from 'react';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
-import { useThemeRecord } from '../../activities/AppBarHelpers';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
 import type { AppBarAction } from '../../models/AppBarAction';
+import { useThemeRecord } from '../theme/AppBarHelpers';
 import { argbToCss } from '../theme/muiTheme';
 import { buildAppBarActions, OVERFLOW_MENU_OFFSET } from './buildAppBarActions';
 

@@ -1,10 +1,10 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useThemeRecord } from '../../activities/AppBarHelpers';
 import type { AppBarAction } from '../../models/AppBarAction';
 import type { SearchBarStore } from '../../services/search/SearchBarStore';
 import { SearchBarView } from '../search/SearchBarView';
+import { useThemeRecord } from '../theme/AppBarHelpers';
 import { appBarColors, ToolbarContent } from './AppBarWithSearchBar';
 import { collapsingAppBarElevation, collapsingAppBarGeometry } from './collapsingAppBarGeometry';
 import { TOOLBAR_HEIGHT } from './statusBar';

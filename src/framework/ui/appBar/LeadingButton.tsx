@@ -3,8 +3,8 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '../../../toolkit/navigator/Navigator';
-import { useDrawerController } from '../drawer/DrawerController';
+import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
+import { useDrawerController } from '../../models/DrawerController';
 import { useToolkitLabels } from '../locale/toolkitLocale';
 import { leadingControl } from './leadingControl';
 

@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from '../../activities/BaseActivityModel';
 import type { AppBarAction } from '../../models/AppBarAction';
+import type { BaseActivityModel } from '../../models/BaseActivityModel';
 import { ABOUT_ROUTE, AboutButton } from './AboutButton';
 
 /** The frame's actions: the activity's own, then about, except on a route that contains "/about". */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appBarElevation } from '../../activities/AppBarHelpers';
-import { GLOBAL_THEME } from '../../activities/testing/frameFixtures';
+import { GLOBAL_THEME } from '@/testing/frameFixtures';
 import type { AppBarAction } from '../../models/AppBarAction';
+import { appBarElevation } from '../theme/AppBarHelpers';
 import { buildAppBarActions } from './buildAppBarActions';
 import { collapsingAppBarElevation, collapsingAppBarGeometry } from './collapsingAppBarGeometry';
 import { leadingControl } from './leadingControl';

@@ -1,13 +1,12 @@
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
-import { navigationControllerKey } from '../../services/navigation/NavigationController';
-import { useService } from '../../services/ServicesContext';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
+import type { ActivityCard } from '../../models/DashboardItem';
+import { useServices } from '../../services/ServicesContext';
 import { DashboardCardView } from './DashboardCardView';
-import type { ActivityCard } from './DashboardItem';
 
 /** A card that opens its activity through the navigation protocol. */
 export function ActivityCardView({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
-  const controller = useService(navigationControllerKey);
+  const controller = useServices().navigationController;
   return (
     <DashboardCardView
       card={card}

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import type { DashboardCard } from '../../models/DashboardItem';
 import { usePlatform } from '../../services/ServicesContext';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
-import type { DashboardCard } from './DashboardItem';
 
 export const CAPTION_MIN_HEIGHT = 67;
 

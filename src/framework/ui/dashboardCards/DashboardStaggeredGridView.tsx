@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { createContext, useCallback, useContext, useReducer, useState } from 'react';
+import { ActivityCard, DashboardCard, type DashboardItem } from '../../models/DashboardItem';
 import { ActivityCardView } from './ActivityCardView';
 import { DashboardCardView } from './DashboardCardView';
-import { ActivityCard, DashboardCard, type DashboardItem } from './DashboardItem';
 import { staggeredLayout } from './staggeredLayout';
 
 const listIds = new WeakMap<readonly DashboardItem[], number>();

@@ -1,4 +1,4 @@
-import type { TileSpec } from './DashboardItem';
+import type { TileSpec } from '../../models/DashboardItem';
 
 export interface TilePlacement {
   /** First column the tile covers. */

@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../search/renderInNavigator';
+import { renderScreen } from '@/testing/frameFixtures';
 import { ShareMobileAlertDialog } from './ShareMobileAlertDialog';
 
 describe('ShareMobileAlertDialog', () => {
   it('stays open on a tap outside until its opener closes it', async () => {
     const user = userEvent.setup();
-    const { navigator } = renderInNavigator(() => <p>Pager</p>);
+    const { navigator } = renderScreen(() => <p>Pager</p>);
     let closed = false;
     act(() => {
       void navigator

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
-import { renderInNavigator } from '../search/renderInNavigator';
+import { renderScreen } from '@/testing/frameFixtures';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
 import { showAnchoredDialog } from './showAnchoredDialog';
 
 function Screen() {
@@ -36,7 +36,7 @@ const gone = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull()
 describe('showAnchoredDialog', () => {
   it('draws the copy at the control, the body below, clipped to the outline', async () => {
     const user = userEvent.setup();
-    renderInNavigator(() => <Screen />);
+    renderScreen(() => <Screen />);
     const dialog = await openPanel(user);
     expect(dialog).toHaveTextContent('Panel body');
     const surface = dialog.querySelector<HTMLElement>('[data-anchored-dialog]');
@@ -64,7 +64,7 @@ describe('showAnchoredDialog', () => {
     ],
   ])('closes on %s', async (_case, act_) => {
     const user = userEvent.setup();
-    const { navigator } = renderInNavigator(() => <Screen />);
+    const { navigator } = renderScreen(() => <Screen />);
     await openPanel(user);
     await act_(user);
     await gone();
@@ -73,7 +73,7 @@ describe('showAnchoredDialog', () => {
 
   it('closes on back without leaving the screen', async () => {
     const user = userEvent.setup();
-    const { navigator, platform } = renderInNavigator(() => <Screen />);
+    const { navigator, platform } = renderScreen(() => <Screen />);
     await openPanel(user);
     act(() => platform.systemNavigation.back());
     await gone();
@@ -83,7 +83,7 @@ describe('showAnchoredDialog', () => {
 
   it('does not close on a tap inside the panel', async () => {
     const user = userEvent.setup();
-    const { navigator } = renderInNavigator(() => <Screen />);
+    const { navigator } = renderScreen(() => <Screen />);
     await openPanel(user);
     await user.click(screen.getByText('Panel body'));
     expect(navigator.routes).toHaveLength(2);

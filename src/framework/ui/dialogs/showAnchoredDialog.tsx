@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, type ReactNode, useEffect, useState } from 'react';
-import { useNavigator, useRoute } from '../../../toolkit/navigator/Navigator';
-import type { NavigatorState } from '../../../toolkit/navigator/NavigatorState';
+import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
+import type { NavigatorState } from '@/toolkit/navigator/NavigatorState';
 import { schemeColors } from '../search/schemeColors';
 import { AnchoredDialogShape } from './AnchoredDialogShape';
 

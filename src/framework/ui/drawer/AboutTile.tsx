@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
-import { useThemeRecord } from '../../activities/AppBarHelpers';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
 import { openAbout } from '../appBar/AboutButton';
+import { useThemeRecord } from '../theme/AppBarHelpers';
 import { argbToCss } from '../theme/muiTheme';
 import { DrawerRow } from './DrawerTileView';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderScreen, TestModel } from '@/testing/frameFixtures';
 import { BaseActivityView } from '../../activities/BaseActivityView';
-import { renderScreen, TestModel } from '../../activities/testing/frameFixtures';
 
 const withDrawer = (label: string) =>
   new TestModel({ navigationIcon: 'drawer', semanticsLabel: label, routeName: `/${label}` });

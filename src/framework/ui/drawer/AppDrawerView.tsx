@@ -3,12 +3,12 @@ import List from '@mui/material/List';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useThemeRecord } from '../../activities/AppBarHelpers';
+import type { AppDrawer, DrawerDivider, DrawerEntry } from '../../models/AppDrawer';
 import { STATUS_BAR_HEIGHT } from '../appBar/statusBar';
 import { useToolkitLabels } from '../locale/toolkitLocale';
+import { useThemeRecord } from '../theme/AppBarHelpers';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
 import { AboutTile } from './AboutTile';
-import type { AppDrawer, DrawerDivider, DrawerEntry } from './AppDrawer';
 import { DrawerTileView } from './DrawerTileView';
 import {
   DIVIDER_SPACE,

@@ -2,13 +2,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
-import { useThemeRecord } from '../../activities/AppBarHelpers';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
+import type { DrawerTile } from '../../models/AppDrawer';
 import type { IconSpec } from '../../models/IconSpec';
-import { navigationControllerKey } from '../../services/navigation/NavigationController';
-import { useService } from '../../services/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
+import { useThemeRecord } from '../theme/AppBarHelpers';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
-import type { DrawerTile } from './AppDrawer';
 
 /** A glyph of an icon font, drawn in the current icon style. */
 export function FontIcon({ icon }: { icon: IconSpec }) {
@@ -57,7 +56,7 @@ export function DrawerRow({ icon, title, onClick }: { icon: ReactNode; title: st
 /** Opens its activity through the navigation controller, closing the drawer first. */
 export function DrawerTileView({ tile, closeDrawer }: { tile: DrawerTile; closeDrawer: () => void }) {
   const navigator = useNavigator();
-  const controller = useService(navigationControllerKey);
+  const controller = useServices().navigationController;
   return (
     <DrawerRow
       icon={<FontIcon icon={tile.model.icon} />}

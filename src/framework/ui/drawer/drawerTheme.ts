@@ -1,5 +1,5 @@
+import type { ThemeRecord } from '../../models/ThemeRecord';
 import { argbToCss, withOpacity } from '../theme/muiTheme';
-import type { ThemeRecord } from '../theme/ThemeRecord';
 
 /** The drawer's dividers when one sets nothing of its own. */
 export const DRAWER_DIVIDER_THICKNESS = 0.75;

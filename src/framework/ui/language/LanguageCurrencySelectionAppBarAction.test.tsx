@@ -2,7 +2,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderInNavigator } from '../search/renderInNavigator';
+import { renderScreen } from '@/testing/frameFixtures';
 import { LanguageCurrencySelectionAppBarAction } from './LanguageCurrencySelectionAppBarAction';
 import { LanguageIndicatorView } from './LanguageIndicatorView';
 
@@ -13,7 +13,7 @@ describe('LanguageIndicatorView', () => {
     [true, 'rgb(250, 250, 250)'],
     [false, 'rgb(32, 97, 80)'],
   ])('on the bar %s: a 16-pixel ring while loading, then the language icon, in %s', async (onBar, color) => {
-    const { container } = renderInNavigator(() => (
+    const { container } = renderScreen(() => (
       <ThemeProvider theme={theme}>
         <LanguageIndicatorView onPrimaryBar={onBar} />
       </ThemeProvider>
@@ -28,7 +28,7 @@ describe('LanguageIndicatorView', () => {
 describe('LanguageCurrencySelectionAppBarAction', () => {
   it('opens the language panel under itself and closes it from the copy', async () => {
     const user = userEvent.setup();
-    renderInNavigator(() => <LanguageCurrencySelectionAppBarAction />);
+    renderScreen(() => <LanguageCurrencySelectionAppBarAction />);
     await user.click(screen.getByRole('button', { name: 'Language and currency' }));
     const panel = await screen.findByRole('dialog', { name: 'Language and currency' });
     expect(within(panel).getByText('Language:')).toBeInTheDocument();

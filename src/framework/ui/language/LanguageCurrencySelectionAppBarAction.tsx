@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
 import { showAnchoredDialog } from '../dialogs/showAnchoredDialog';
 import { CountryCurrencyAppBarAction } from './CountryCurrencyAppBarAction';
 import { CurrencySelectionView } from './CurrencySelectionView';

@@ -1,28 +1,23 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { renderScreen } from '@/testing/frameFixtures';
 import { AppLanguage } from '../../services/language/AppLanguage';
 import type { AppLanguageRepository } from '../../services/language/AppLanguageRepository';
-import {
-  AppLanguageService,
-  appLanguageKey,
-  selectedAppLanguageStoreKey,
-} from '../../services/language/AppLanguageService';
-import { renderInNavigator } from '../search/renderInNavigator';
 import { LanguageDropdownButton } from './LanguageDropdownButton';
 
 describe('LanguageDropdownButton', () => {
   it('offers "Try load again", which loads again and fails again', async () => {
     const user = userEvent.setup();
-    const { services } = renderInNavigator(() => <LanguageDropdownButton />);
+    const { services } = renderScreen(() => <LanguageDropdownButton />);
     expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: 'Try load again' }));
     expect(await screen.findByRole('button', { name: 'Try load again' })).toBeInTheDocument();
-    const state = services.get(appLanguageKey).availableLanguages().state;
+    const state = services.appLanguage.availableLanguages().state;
     expect(state.kind === 'error' && (state.error as Error).message).toBe(
       'AppLanguageRepository is not supported',
     );
-    expect(services.get(selectedAppLanguageStoreKey).state).toBeNull();
+    expect(services.selectedAppLanguageStore.state).toBeNull();
   });
 
   it('shows the progress ring while the reload runs', async () => {
@@ -37,9 +32,7 @@ describe('LanguageDropdownButton', () => {
         throw new Error('none');
       },
     };
-    renderInNavigator(() => <LanguageDropdownButton />, {
-      prepare: (services) => services.provide(appLanguageKey, new AppLanguageService(repository)),
-    });
+    renderScreen(() => <LanguageDropdownButton />, { services: { appLanguageRepository: repository } });
     act(() => release());
     await user.click(await screen.findByRole('button', { name: 'Try load again' }));
     expect(screen.getByRole('progressbar', { name: 'Loading languages' })).toBeInTheDocument();
@@ -57,8 +50,8 @@ describe('LanguageDropdownButton', () => {
       ],
       selectedLanguage: async () => new AppLanguage('en', 'English'),
     };
-    const { services } = renderInNavigator(() => <LanguageDropdownButton />, {
-      prepare: (s) => s.provide(appLanguageKey, new AppLanguageService(repository)),
+    const { services } = renderScreen(() => <LanguageDropdownButton />, {
+      services: { appLanguageRepository: repository },
     });
     const field = await screen.findByRole('combobox', { name: 'Language' });
     expect(field).toHaveTextContent('English');
@@ -66,7 +59,7 @@ describe('LanguageDropdownButton', () => {
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['Deutsch', 'English', 'Português']);
     await user.click(options[2] as HTMLElement);
-    expect(services.get(selectedAppLanguageStoreKey).state).toEqual(new AppLanguage('pt', 'Português'));
+    expect(services.selectedAppLanguageStore.state).toEqual(new AppLanguage('pt', 'Português'));
     expect(screen.getByRole('combobox', { name: 'Language' })).toHaveTextContent('Português');
   });
 });

@@ -5,9 +5,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useId } from 'react';
 import { AppLanguage } from '../../services/language/AppLanguage';
-import { appLanguageKey, selectedAppLanguageStoreKey } from '../../services/language/AppLanguageService';
 import { keptValue } from '../../services/language/AsyncValue';
-import { useService } from '../../services/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { useStoreState } from '../../state/hooks';
 import { useAsyncValue, useAvailableLanguages } from './languageHooks';
 
@@ -18,8 +17,8 @@ const STROKE_4PX = (4 * 44) / 40;
 export function LanguageDropdownButton() {
   const available = useAvailableLanguages();
   const state = useAsyncValue(available);
-  const loadedSelection = useAsyncValue(useService(appLanguageKey).selectedLanguage);
-  const store = useService(selectedAppLanguageStoreKey);
+  const loadedSelection = useAsyncValue(useServices().appLanguage.selectedLanguage);
+  const store = useServices().selectedAppLanguageStore;
   const chosen = useStoreState(store);
   const fieldId = useId();
 

@@ -1,8 +1,7 @@
 import LanguageIcon from '@mui/icons-material/Language';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { appLanguageKey, selectedAppLanguageStoreKey } from '../../services/language/AppLanguageService';
-import { useService } from '../../services/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { useStoreState } from '../../state/hooks';
 import { schemeColors } from '../search/schemeColors';
 import { useAsyncValue } from './languageHooks';
@@ -15,9 +14,9 @@ export function useLanguageControlColor(onPrimaryBar: boolean): string {
 
 export function LanguageIndicatorView({ onPrimaryBar }: { onPrimaryBar: boolean }) {
   const color = useLanguageControlColor(onPrimaryBar);
-  const loaded = useAsyncValue(useService(appLanguageKey).selectedLanguage);
+  const loaded = useAsyncValue(useServices().appLanguage.selectedLanguage);
   // Redraws when the user's choice changes.
-  useStoreState(useService(selectedAppLanguageStoreKey));
+  useStoreState(useServices().selectedAppLanguageStore);
   if (loaded.kind === 'loading') {
     return <CircularProgress size={16} aria-label="Loading language" sx={{ color }} />;
   }

@@ -1,9 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useEcommerceConfig } from '../../services/dormant/EcommerceConfig';
 import type { AppLanguage } from '../../services/language/AppLanguage';
-import { appLanguageKey } from '../../services/language/AppLanguageService';
 import type { AsyncValue, AsyncValueHolder } from '../../services/language/AsyncValue';
-import { useService } from '../../services/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 
 export function useAsyncValue<T>(holder: AsyncValueHolder<T>): AsyncValue<T> {
   return useSyncExternalStore(
@@ -15,7 +14,7 @@ export function useAsyncValue<T>(holder: AsyncValueHolder<T>): AsyncValue<T> {
 
 /** The available languages, kept while this view is shown. */
 export function useAvailableLanguages(): AsyncValueHolder<readonly AppLanguage[]> {
-  const service = useService(appLanguageKey);
+  const service = useServices().appLanguage;
   const [holder, setHolder] = useState(() => service.availableLanguages());
   useEffect(() => {
     if (holder.isDisposed) {
@@ -29,7 +28,7 @@ export function useAvailableLanguages(): AsyncValueHolder<readonly AppLanguage[]
 
 /** Keeps the language configuration in step with the shop configuration. */
 export function useAppLanguageConfigSync(): void {
-  const service = useService(appLanguageKey);
+  const service = useServices().appLanguage;
   const ecommerce = useEcommerceConfig();
   useEffect(() => service.setEcommerceConfig(ecommerce), [service, ecommerce]);
 }

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { OpenSearchBarEvent, SearchBarOpenState, SearchBarStore } from '../../services/search/SearchBarStore';
-import { renderInNavigator } from './renderInNavigator';
+import { renderScreen } from '@/testing/frameFixtures';
+import { SearchBarStore } from '../../services/search/SearchBarStore';
 import { SearchBarView } from './SearchBarView';
 
 function setUp() {
   const store = new SearchBarStore();
   const onSearch = vi.fn<(query: string) => void>();
-  const harness = renderInNavigator(() => <SearchBarView store={store} onSearch={onSearch} height={56} />);
+  const harness = renderScreen(() => <SearchBarView store={store} onSearch={onSearch} height={56} />);
   return { store, onSearch, ...harness };
 }
 
-const open = (store: SearchBarStore) => act(() => store.add(new OpenSearchBarEvent()));
+const open = (store: SearchBarStore) => act(() => store.add({ kind: 'OpenSearchBarEvent' }));
 
 describe('SearchBarView', () => {
   it('is hidden from touch, focus and assistive technology while closed', () => {
@@ -52,7 +52,7 @@ describe('SearchBarView', () => {
     });
     act(() => platform.systemNavigation.back());
     expect(navigator.routes).toHaveLength(1);
-    expect(store.state).toBeInstanceOf(SearchBarOpenState);
+    expect(store.state.kind).toBe('SearchBarOpenState');
   });
 
   it('sends every edit, then an empty query whichever way the field closes', async () => {

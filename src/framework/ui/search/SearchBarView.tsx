@@ -1,12 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { useNavigator, useRoute } from '../../../toolkit/navigator/Navigator';
-import {
-  CloseSearchBarEvent,
-  isSearchBarOpen,
-  type SearchBarStore,
-} from '../../services/search/SearchBarStore';
+import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
+import { isSearchBarOpen, type SearchBarStore } from '../../services/search/SearchBarStore';
 import { useStoreState } from '../../state/hooks';
 import { SearchBarReveal } from './SearchBarReveal';
 import { SearchTextField } from './SearchTextField';
@@ -34,7 +30,7 @@ export function SearchBarView({ store, onSearch, height }: SearchBarViewProps) {
     return navigator.addBackHandler(() => {
       // A dialog or page above this screen takes back first.
       if (navigator.top !== route || store.isClosed) return false;
-      store.add(new CloseSearchBarEvent());
+      store.add({ kind: 'CloseSearchBarEvent' });
       return true;
     });
   }, [open, navigator, route, store]);

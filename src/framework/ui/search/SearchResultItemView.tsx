@@ -1,8 +1,7 @@
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useNavigator } from '../../../toolkit/navigator/Navigator';
-import { navigationControllerKey } from '../../services/navigation/NavigationController';
+import { useNavigator } from '@/toolkit/navigator/Navigator';
 import { useServices } from '../../services/ServicesContext';
 import type { SearchResult } from '../../services/search/SearchResult';
 
@@ -38,7 +37,7 @@ export function SearchResultItemView({ result, height }: SearchResultItemViewPro
     <ListItem data-search-result="" disablePadding>
       <ListItemButton
         sx={sx}
-        onClick={() => void services.get(navigationControllerKey).openActivity(navigator, item)}
+        onClick={() => void services.navigationController.openActivity(navigator, item)}
       >
         {text}
       </ListItemButton>

@@ -1,17 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { type BaseActivityFields, BaseActivityModel } from '../../activities/BaseActivityModel';
-import { activityFields } from '../../activities/testing/activityFields';
-import { navigationControllerKey } from '../../services/navigation/NavigationController';
-import {
-  SearchQueryFailure,
-  SearchQueryResults,
-  type SearchQueryState,
-  SearchQueryStore,
-} from '../../services/search/SearchQueryStore';
+import { activityFields } from '@/testing/activityFields';
+import { renderScreen } from '@/testing/frameFixtures';
+import { type BaseActivityFields, BaseActivityModel } from '../../models/BaseActivityModel';
+import { type SearchQueryState, SearchQueryStore } from '../../services/search/SearchQueryStore';
 import { SearchResult } from '../../services/search/SearchResult';
-import { renderInNavigator } from './renderInNavigator';
 import { searchResultTitle } from './SearchResultItemView';
 import { DashboardSearchResultsPane, SearchResultsPane } from './SearchResultsPane';
 
@@ -52,13 +46,21 @@ const panes = [
 ] as const;
 
 describe.each(panes)('%s results pane', (_name, pane) => {
-  it.each([
-    ['failure with results', new SearchQueryFailure([place], true), 'Error retrieving search data'],
-    ['failure without results', new SearchQueryFailure(), 'Error retrieving search data'],
-    ['no results yet', new SearchQueryResults([], true), 'progressbar'],
-    ['no results', new SearchQueryResults([], false), 'No matches found'],
+  it.each<[string, SearchQueryState, string]>([
+    [
+      'failure with results',
+      { kind: 'SearchQueryFailure', results: [place], loading: true },
+      'Error retrieving search data',
+    ],
+    [
+      'failure without results',
+      { kind: 'SearchQueryFailure', results: [], loading: false },
+      'Error retrieving search data',
+    ],
+    ['no results yet', { kind: 'SearchQueryResults', results: [], loading: true }, 'progressbar'],
+    ['no results', { kind: 'SearchQueryResults', results: [], loading: false }, 'No matches found'],
   ])('%s', (_case, state, shown) => {
-    renderInNavigator(() => pane(new QueryStore(state)));
+    renderScreen(() => pane(new QueryStore(state)));
     if (shown === 'progressbar') {
       expect(screen.getAllByRole('progressbar')).toHaveLength(1);
       expect(screen.queryByRole('listitem')).toBeNull();
@@ -70,10 +72,12 @@ describe.each(panes)('%s results pane', (_name, pane) => {
   });
 
   it('lists results in order, under a progress bar only while loading', () => {
-    const store = new QueryStore(
-      new SearchQueryResults([place, new SearchResult(new PlaceModel('Harbour'))], true),
-    );
-    renderInNavigator(() => pane(store));
+    const store = new QueryStore({
+      kind: 'SearchQueryResults',
+      results: [place, new SearchResult(new PlaceModel('Harbour'))],
+      loading: true,
+    });
+    renderScreen(() => pane(store));
     const list = screen.getByRole('list');
     expect(within(list).getByRole('progressbar')).toBeInTheDocument();
     expect(
@@ -82,7 +86,7 @@ describe.each(panes)('%s results pane', (_name, pane) => {
         .map((row) => row.textContent),
     ).toEqual(['Lighthouse', 'Harbour']);
 
-    act(() => store.set(new SearchQueryResults([place], false)));
+    act(() => store.set({ kind: 'SearchQueryResults', results: [place], loading: false }));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
@@ -99,11 +103,15 @@ describe('search result rows', () => {
   it('opens the named activity through the navigation controller, but not a product', async () => {
     const user = userEvent.setup();
     const product = new SearchResult(new ProductModel('Lamp'));
-    const { services, navigator } = renderInNavigator(
-      () => <SearchResultsPane store={new QueryStore(new SearchQueryResults([place, product], false))} />,
+    const { services, navigator } = renderScreen(
+      () => (
+        <SearchResultsPane
+          store={new QueryStore({ kind: 'SearchQueryResults', results: [place, product], loading: false })}
+        />
+      ),
       { routes: { '/place': () => <p>Place screen</p>, '/product': () => <p>Product screen</p> } },
     );
-    const openActivity = vi.spyOn(services.get(navigationControllerKey), 'openActivity');
+    const openActivity = vi.spyOn(services.navigationController, 'openActivity');
 
     await user.click(screen.getByText('Lighthouse'));
     expect(openActivity).toHaveBeenCalledWith(navigator, place.item);
@@ -117,9 +125,9 @@ describe('search result rows', () => {
   });
 
   it('dashboard rows are 80 pixels high', () => {
-    renderInNavigator(() => (
+    renderScreen(() => (
       <DashboardSearchResultsPane
-        store={new QueryStore(new SearchQueryResults([place], false))}
+        store={new QueryStore({ kind: 'SearchQueryResults', results: [place], loading: false })}
         headerHeight={56}
       />
     ));

@@ -4,11 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
-import {
-  CloseSearchBarEvent,
-  SearchBarClosedState,
-  type SearchBarStore,
-} from '../../services/search/SearchBarStore';
+import type { SearchBarStore } from '../../services/search/SearchBarStore';
 import { useStoreReaction, useStoreState } from '../../state/hooks';
 import { useToolkitLabels } from '../locale/toolkitLocale';
 import { schemeColors } from './schemeColors';
@@ -28,7 +24,7 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
 
   // Closing by any path ends with an empty query.
   useStoreReaction(store, (state) => {
-    if (state instanceof SearchBarClosedState) {
+    if (state.kind === 'SearchBarClosedState') {
       setText('');
       onSearch('');
     }
@@ -59,7 +55,7 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
           onClick={() => {
             setText('');
             onSearch('');
-            store.add(new CloseSearchBarEvent());
+            store.add({ kind: 'CloseSearchBarEvent' });
           }}
         >
           <ArrowBack sx={{ color: primary }} />
@@ -70,7 +66,7 @@ export function SearchTextField({ store, onSearch }: SearchTextFieldProps) {
           aria-label={labels.search}
           onClick={() => {
             onSearch(text);
-            store.add(new CloseSearchBarEvent());
+            store.add({ kind: 'CloseSearchBarEvent' });
           }}
         >
           <Search sx={{ color: primary }} />

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import type { ThemeRecord } from '../theme/ThemeRecord';
+import type { ThemeRecord } from '../../models/ThemeRecord';
 
 export interface SchemeColors {
   readonly primary: string;

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import type { FontSource } from '../../../platform/definitions';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import type { FontSource } from '@/platform/definitions';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { TEST_COLOR_SCHEME } from '@/testing/testColorScheme';
+import type { ColorScheme } from '../../models/ThemeRecord';
 import { buildActivityTheme, buildGlobalTheme, TEXT_THEME_SIZES, TEXT_THEME_STYLES } from './buildTheme';
-import type { ColorScheme } from './ThemeRecord';
-import { TEST_COLOR_SCHEME } from './testing/testColorScheme';
 
 const SCHEME = TEST_COLOR_SCHEME;
 

@@ -1,6 +1,12 @@
-import type { FontSource, TextStyle } from '../../../platform/definitions';
+import type { FontSource, TextStyle } from '@/platform/definitions';
+import type {
+  ColorScheme,
+  IconThemeRecord,
+  TextTheme,
+  TextThemeStyle,
+  ThemeRecord,
+} from '../../models/ThemeRecord';
 import { withOpacity } from './colors';
-import type { ColorScheme, IconThemeRecord, TextTheme, TextThemeStyle, ThemeRecord } from './ThemeRecord';
 
 /** Font sizes of the thirteen text-theme styles; all are Roboto light, upright. */
 export const TEXT_THEME_SIZES: Readonly<Record<TextThemeStyle, number>> = {

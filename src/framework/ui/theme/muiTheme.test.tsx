@@ -2,11 +2,11 @@ import { Dialog, DialogTitle, Menu, MenuItem } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { createFakePlatform } from '../../../platform/testing/fakePlatform';
+import { createFakePlatform } from '@/testing/fakePlatform';
+import { TEST_COLOR_SCHEME } from '@/testing/testColorScheme';
 import { buildActivityTheme, buildGlobalTheme } from './buildTheme';
 import { argbToCss, argbToHex, withOpacity } from './colors';
 import { toMuiTheme } from './muiTheme';
-import { TEST_COLOR_SCHEME } from './testing/testColorScheme';
 
 const SCHEME = TEST_COLOR_SCHEME;
 

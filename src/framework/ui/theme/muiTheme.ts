@@ -1,11 +1,11 @@
 import type { Localization } from '@mui/material/locale';
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import type { TextStyle } from '../../../platform/definitions';
+import type { TextStyle } from '@/platform/definitions';
 import { argbToCss } from './colors';
 
 export { argbToCss, argbToHex, withOpacity } from './colors';
 
-import type { TextThemeStyle, ThemeRecord } from './ThemeRecord';
+import type { TextThemeStyle, ThemeRecord } from '../../models/ThemeRecord';
 
 declare module '@mui/material/styles' {
   interface Theme {

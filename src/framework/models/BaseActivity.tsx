@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import type { AppModel } from './AppModel';
+import { useAppModel } from './AppModelContext';
+import type { BaseActivityModel } from './BaseActivityModel';
+import type { DashboardItem } from './DashboardItem';
+
+/** An activity: a model and the dashboard items it contributes; builds the activity's screen. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  constructor(
+    /** From a dashboard's route name to the card this activity shows on it. */
+    readonly dashboardItems: ReadonlyMap<string, DashboardItem>,
+    readonly model: M,
+  ) {}
+
+  /** The first activity of the app's list with this route name, else this one; its model. */
+  resolveModel(appModel: AppModel): M {
+    const found = appModel.activityList.find((a) => a.model.routeName === this.model.routeName) ?? this;
+    return found.model as M;
+  }
+
+  /** Builds the kind's screen for a model. */
+  protected abstract buildScreen(model: M): ReactNode;
+
+  /** Loads what the screen needs ahead of its first use; most screens need nothing. */
+  preload(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
+  /** The route builder registered under the model's route name. */
+  getActivity(): ReactNode {
+    return <ActivityScreen activity={this} />;
+  }
+
+  /** @internal */
+  renderFor(appModel: AppModel): ReactNode {
+    return this.buildScreen(this.resolveModel(appModel));
+  }
+}
+
+function ActivityScreen({ activity }: { activity: BaseActivity }) {
+  const appModel = useAppModel();
+  return <>{activity.renderFor(appModel)}</>;
+}
