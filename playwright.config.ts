@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { chooseE2ePort } from './scripts/e2ePort.mjs';
 import { findChromium } from './scripts/findChromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+const port = await chooseE2ePort();
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist';
 const executablePath = await findChromium();
 

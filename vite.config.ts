@@ -12,6 +12,9 @@ export default defineConfig({
     target: 'es2022',
     // Made for the error-reporting upload, never referenced from the files that ship.
     sourcemap: 'hidden',
+    // The start-up chunk is 687 kB minified today (bundleSize benchmark: 670.6 KiB); warn when a
+    // chunk grows past that rather than at the default 500 kB, which every build exceeded.
+    chunkSizeWarningLimit: 700,
   },
   worker: { format: 'es' },
   test: {

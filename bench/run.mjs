@@ -40,6 +40,8 @@ if (wanted) {
 const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench';
 const outDirPath = join(root, outDir);
 if (!values['no-build']) {
+  // The build copies public/, so the grid's thumbnails must exist first (a fresh clone has none).
+  execFileSync(process.execPath, [join(root, 'scripts/thumbnails.mjs')], { cwd: root, stdio: 'inherit' });
   console.log(`building into ${outDir} …`);
   execFileSync(
     process.execPath,

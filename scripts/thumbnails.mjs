@@ -4,6 +4,7 @@ import { mkdir, readdir, rename, stat } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { startProgress } from './progress.mjs';
 
 export const THUMBNAIL_WIDTHS = [240, 480];
 const root = new URL('..', import.meta.url).pathname;
@@ -32,20 +33,19 @@ async function main() {
   }
   const pending = [];
   for (const job of jobs) if (!(await isFresh(job.source, job.target))) pending.push(job);
-  let done = 0;
-  const started = Date.now();
+  const progress = startProgress('Making thumbnails', pending.length, {
+    upToDate: jobs.length - pending.length,
+  });
   const worker = async () => {
     for (let job = pending.shift(); job; job = pending.shift()) {
       const tmp = `${job.target}.${process.pid}.tmp`;
       await sharp(job.source).resize({ width: job.width }).webp({ quality: 75 }).toFile(tmp);
       await rename(tmp, job.target);
-      done++;
-      if (done % 50 === 0) console.log(`thumbnails: ${done} written`);
+      progress.step();
     }
   };
-  const total = pending.length;
   await Promise.all(Array.from({ length: Math.max(1, cpus().length) }, worker));
-  console.log(`thumbnails: ${total} written, ${jobs.length - total} up to date (${Date.now() - started} ms)`);
+  progress.finish();
 }
 
 await main();

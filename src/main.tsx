@@ -29,6 +29,7 @@ async function start(): Promise<void> {
     analyticsEndpoint: settings.flurryAnalyticsEndpoint,
     appName: APP_NAME,
     firebaseOptions: settings.firebase,
+    privacyPolicyUrl: settings.privacyPolicyUrl,
   };
   const platform = isNativePlatform()
     ? await (await import('./platform/native/boot')).startNativePlatform(config)

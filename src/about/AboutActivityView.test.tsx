@@ -26,6 +26,28 @@ describe('AboutActivityView', () => {
     expect(within(main).queryByRole('button', { name: 'About' })).not.toBeInTheDocument();
   });
 
+  it('shows "Privacy policy" under the version line when one is set, and opens it in the browser', async () => {
+    const withPolicy = new AboutModel({
+      ...model,
+      privacyPolicyUrl: 'https://developer.example/legal/privacy_policy.htm',
+    });
+    const { platform } = renderScreen(() => <AboutActivityView model={withPolicy} />);
+    const launch = vi.spyOn(platform.urlLauncher, 'launch');
+    const link = screen.getByRole('link', { name: 'Privacy policy' });
+    expect(link).toHaveAttribute('href', 'https://developer.example/legal/privacy_policy.htm');
+    const version = screen.getByText('VERSION 2.82.3 / 3.2.4');
+    expect(version.compareDocumentPosition(link) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(fireEvent.click(link)).toBe(false); // the page itself does not navigate
+    await waitFor(() =>
+      expect(launch).toHaveBeenCalledWith('https://developer.example/legal/privacy_policy.htm'),
+    );
+  });
+
+  it('shows no privacy link when none is set', () => {
+    renderScreen(() => <AboutActivityView model={model} />);
+    expect(screen.queryByRole('link', { name: 'Privacy policy' })).not.toBeInTheDocument();
+  });
+
   it('opens the developer page in the browser', async () => {
     const { platform } = renderScreen(() => <AboutActivityView model={model} />);
     const launch = vi.spyOn(platform.urlLauncher, 'launch');

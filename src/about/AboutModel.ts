@@ -3,6 +3,8 @@ import { type BaseActivityFields, BaseActivityModel } from '../framework/models/
 export interface AboutModelFields extends BaseActivityFields {
   readonly developerName: string;
   readonly websiteUrl: string;
+  /** The privacy policy's address; none means the page shows no link to it. */
+  readonly privacyPolicyUrl?: string | null;
   readonly listA: readonly unknown[];
   readonly listB: readonly unknown[];
 }
@@ -13,6 +15,7 @@ export class AboutModel extends BaseActivityModel {
   readonly semanticsLabel = 'About page';
   readonly developerName: string;
   readonly websiteUrl: string;
+  readonly privacyPolicyUrl: string | null;
   /** Kept from the generated configuration (empty); nothing reads it. */
   readonly listA: readonly unknown[];
   /** Kept from the generated configuration (empty); nothing reads it. */
@@ -22,6 +25,7 @@ export class AboutModel extends BaseActivityModel {
     super(fields);
     this.developerName = fields.developerName;
     this.websiteUrl = fields.websiteUrl;
+    this.privacyPolicyUrl = fields.privacyPolicyUrl ?? null;
     this.listA = fields.listA;
     this.listB = fields.listB;
   }

@@ -6,6 +6,7 @@ import { useThemeRecord } from '../framework/ui/theme/AppBarHelpers';
 import { argbToCss, textStyleToCss, withOpacity } from '../framework/ui/theme/muiTheme';
 import type { AboutModel } from './AboutModel';
 import { openDeveloperPage } from './openDeveloperPage';
+import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 
 function Gap({ height }: { height: number }) {
   return <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
@@ -39,6 +40,7 @@ export function TopArea({ model }: { model: AboutModel }) {
       <Box sx={textStyleToCss(text.labelSmall)}>
         {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
       </Box>
+      {model.privacyPolicyUrl && <PrivacyPolicyLink url={model.privacyPolicyUrl} />}
       <Gap height={24} />
       <Box
         component="h2"

@@ -94,6 +94,11 @@ describe('readSettings', () => {
     expect(error.message).not.toContain(value);
   });
 
+  test('an empty privacy-policy address is none (no link), not a stop', () => {
+    expect(testSettings().privacyPolicyUrl).toBe('https://www.test.invalid/legal/privacy_policy.htm');
+    expect(testSettings({ VITE_PRIVACY_POLICY_URL: ' ' }).privacyPolicyUrl).toBeNull();
+  });
+
   test('a missing DSN stops with "DSN is required."; other missing settings name themselves', () => {
     expect(() => testSettings({ VITE_SENTRY_DSN: undefined })).toThrow(/^DSN is required\.$/);
     expect(() => testSettings({ VITE_SENTRY_DSN: '  ' })).toThrow(/^DSN is required\.$/);
@@ -138,7 +143,7 @@ describe('committed development defaults', () => {
       settings.sentryDsn,
       settings.reportingBaseUrl,
       settings.websiteUrl,
-      settings.privacyPolicyUrl,
+      settings.privacyPolicyUrl ?? 'missing: the about page and consent form would have no link',
       ...(settings.flurryAnalyticsEndpoint ? [settings.flurryAnalyticsEndpoint] : []),
     ];
     for (const url of urls) expect(new URL(url).hostname).toMatch(/\.invalid$/);

@@ -32,7 +32,8 @@ export interface Settings {
   readonly projectId: string;
   readonly developerName: string;
   readonly websiteUrl: string;
-  readonly privacyPolicyUrl: string;
+  /** The privacy policy the about page and the consent form link to; none means no link. */
+  readonly privacyPolicyUrl: string | null;
   readonly reachabilityProbeHost: string;
   /** None when the build carries no Firebase options: Firebase then fails to start, as without network. */
   readonly firebase: FirebaseWebOptions | null;
@@ -204,7 +205,7 @@ export function readSettings(env: SettingsEnv): Settings {
     projectId: required('VITE_PROJECT_ID', r.projectId),
     developerName: required('VITE_DEVELOPER_NAME', r.text),
     websiteUrl: required('VITE_WEBSITE_URL', r.httpsUrl),
-    privacyPolicyUrl: required('VITE_PRIVACY_POLICY_URL', r.privacyPolicyUrl),
+    privacyPolicyUrl: optional('VITE_PRIVACY_POLICY_URL', r.privacyPolicyUrl),
     reachabilityProbeHost: required('VITE_REACHABILITY_PROBE_HOST', r.hostName),
     firebase: readFirebase(env),
   };

@@ -1,7 +1,16 @@
 import { createHmac } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { env, expect, freshStart, type Remotes, screenshot, skipLaunchNotice, test } from './fixtures';
+import {
+  addressOpenedBy,
+  env,
+  expect,
+  freshStart,
+  type Remotes,
+  screenshot,
+  skipLaunchNotice,
+  test,
+} from './fixtures';
 
 const APP_KEY = env.VITE_REPORTING_APP_KEY ?? '';
 const SIGNING_KEY = env.VITE_REPORTING_SIGNING_KEY ?? '';
@@ -299,6 +308,17 @@ test.describe('consent', () => {
     await expect(dashboardPage(page)).toBeVisible();
   });
 
+  test("the consent form's privacy link opens the app's privacy policy in the browser", async ({ page }) => {
+    await configureTestAds(page, { consentStatus: 'required' });
+    await freshStart(page);
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    const policy = env.VITE_PRIVACY_POLICY_URL ?? '';
+    const link = form.getByRole('link', { name: 'Privacy policy' });
+    expect(await addressOpenedBy(page, policy, () => link.tap())).toBe(policy);
+    // The form still waits for an answer.
+    await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeVisible();
+  });
+
   test('without a consent form the GDPR dialog asks, and its answer is printed', async ({ page }) => {
     await configureTestAds(page, { consentStatus: 'required', consentFormAvailable: false });
     const printed = page.waitForEvent('console', (message) =>
@@ -307,6 +327,11 @@ test.describe('consent', () => {
     await freshStart(page);
     const dialog = page.getByRole('dialog', { name: 'Your privacy' });
     await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('link', { name: 'Privacy policy' })).toHaveAttribute(
+      'href',
+      env.VITE_PRIVACY_POLICY_URL ?? '',
+    );
+    await screenshot(page, 'ads-gdpr-dialog');
     await dialog.getByRole('button', { name: 'Decline' }).tap();
     expect((await printed).text()).toBe('GDPR dialog value is false');
     await expect(dialog).toBeHidden();

@@ -205,6 +205,22 @@ export async function animationsDone(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Runs `action` and answers the address of the new browsing context it opened (how the browser's
+ * URL launcher opens an address), serving that host a blank page so nothing leaves the machine.
+ */
+export async function addressOpenedBy(page: Page, url: string, action: () => Promise<void>): Promise<string> {
+  const context = page.context();
+  await context.route(`${new URL(url).origin}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Opened</title>' }),
+  );
+  const [opened] = await Promise.all([context.waitForEvent('page'), action()]);
+  await opened.waitForLoadState();
+  const address = opened.url();
+  await opened.close();
+  return address;
+}
+
 /** Saves a screenshot as tests/e2e/screenshots/<name>.png; answers the path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(here, 'screenshots', `${name}.png`);

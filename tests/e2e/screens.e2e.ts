@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import {
+  addressOpenedBy,
   animationsDone,
   env,
   expect,
@@ -221,19 +222,27 @@ test.describe('about page layout', () => {
 
   test('the developer page button opens the configured address in a new browsing context', async ({
     page,
-    context,
   }) => {
     const about = await openAbout(page);
-    const website = new URL(env.VITE_WEBSITE_URL ?? '');
-    await context.route(`${website.origin}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Developer</title>' }),
-    );
-    const [popup] = await Promise.all([
-      context.waitForEvent('page'),
-      about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap(),
-    ]);
-    await popup.waitForLoadState();
-    expect(popup.url()).toBe(website.href);
+    const website = new URL(env.VITE_WEBSITE_URL ?? '').href;
+    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    expect(await addressOpenedBy(page, website, () => button.tap())).toBe(website);
+  });
+
+  test('"Privacy policy" under the version line opens the configured policy in the browser', async ({
+    page,
+  }) => {
+    const about = await openAbout(page);
+    const version = await about.getByText('VERSION 2.82.3 / 3.2.4').boundingBox();
+    const link = about.getByRole('link', { name: 'Privacy policy' });
+    const box = await link.boundingBox();
+    expect(box?.y ?? 0).toBeGreaterThanOrEqual((version?.y ?? 0) + (version?.height ?? 0));
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+    await screenshot(page, 'screens-about-privacy');
+    const policy = env.VITE_PRIVACY_POLICY_URL ?? '';
+    expect(await addressOpenedBy(page, policy, () => link.tap())).toBe(policy);
+    // The app stays where it was.
+    await expect(about.getByText('VERSION 2.82.3 / 3.2.4')).toBeVisible();
   });
 });
 

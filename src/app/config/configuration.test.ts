@@ -229,12 +229,15 @@ describe('activities', () => {
       null,
     ]);
     const about = config.aboutModel1756630849762867;
-    expect([about.developerName, about.websiteUrl, about.listA, about.listB]).toEqual([
-      'Ada Studio',
-      'https://ada.test.invalid/',
-      [],
-      [],
-    ]);
+    expect([about.developerName, about.websiteUrl, about.privacyPolicyUrl, about.listA, about.listB]).toEqual(
+      [
+        'Ada Studio',
+        'https://ada.test.invalid/',
+        'https://www.test.invalid/legal/privacy_policy.htm',
+        [],
+        [],
+      ],
+    );
   });
 
   test("the gallery's dashboard card", () => {

@@ -81,7 +81,7 @@ export const RATE_APP_CONFIG: RateAppConfig = Object.freeze({
 /** Settings of the generated configuration that no screen reads; kept for the consent form. */
 export interface ConsentFormConfig {
   readonly publisherId: string;
-  readonly privacyPolicyUrl: string;
+  readonly privacyPolicyUrl: string | null;
 }
 
 /**
@@ -250,6 +250,7 @@ export class Configuration {
           showAppBar: true,
           developerName: this.settings.developerName,
           websiteUrl: this.settings.websiteUrl,
+          privacyPolicyUrl: this.settings.privacyPolicyUrl,
           listA: [],
           listB: [],
         }),

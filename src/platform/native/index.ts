@@ -68,6 +68,10 @@ export function createNativePlatform(
 ): Platform {
   const preferences = createNativePreferences(plugins.preferences);
   const adNetwork = createNativeAdNetwork(plugins.admob);
+  const urlLauncher = createNativeUrlLauncher(plugins.appLauncher);
+  const privacyPolicy = config.privacyPolicyUrl
+    ? { url: config.privacyPolicyUrl, open: (url: string) => void urlLauncher.launch(url) }
+    : undefined;
   return {
     preferences,
     lifecycle: createNativeLifecycle(plugins.app),
@@ -83,13 +87,13 @@ export function createNativePlatform(
     share: createNativeShare(plugins.share),
     wallpaper: createNativeWallpaper(plugins.wallpaper, options.beforeWallpaper),
     connectivity: createNativeConnectivity(plugins.network, plugins.lookup),
-    urlLauncher: createNativeUrlLauncher(plugins.appLauncher),
+    urlLauncher,
     deviceInfo: createNativeDeviceInfo(plugins.device),
     systemBars: createNativeSystemBars(plugins.systemBars),
     channels: createNativeChannels(plugins.channels),
     adNetwork,
     // Where the network has no consent form, the app's own dialog asks, drawn in the WebView.
-    gdprDialog: createWebGdprDialog(adNetwork.consent),
+    gdprDialog: createWebGdprDialog(adNetwork.consent, document, privacyPolicy),
     flurry: createWebFlurry(config.analyticsEndpoint),
     firebase: createNativeFirebase(plugins.firebaseApp, plugins.firebaseAnalytics),
     errorReporting: createWebErrorReporting(plugins.startErrorReporting),

@@ -311,6 +311,30 @@ describe('consent', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     },
   );
+
+  it("links the app's privacy policy, opened outside the form, and no link when there is none", async () => {
+    const showForm = async (privacyPolicy?: TestAdNetworkEnvironment['privacyPolicy']) => {
+      const { consent } = createTestAdNetwork(
+        { latencyMs: 0, consentStatus: 'required' },
+        { ...env(), privacyPolicy },
+      );
+      consent.loadConsentForm((form) => form.show(() => {}), vi.fn());
+      await vi.advanceTimersByTimeAsync(0);
+      return screen.getByRole('dialog', { name: 'Test consent form' });
+    };
+    const url = 'https://www.test.invalid/legal/privacy_policy.htm';
+    const open = vi.fn();
+    const dialog = await showForm({ url, open });
+    const link = within(dialog).getByRole('link', { name: 'Privacy policy' });
+    expect(link).toHaveAttribute('href', url);
+    expect(fireEvent.click(link)).toBe(false);
+    expect(open).toHaveBeenCalledWith(url);
+    expect(dialog).toBeVisible(); // still waiting for an answer
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Consent' }));
+
+    const plain = await showForm();
+    expect(within(plain).queryByRole('link')).toBeNull();
+  });
 });
 
 describe('GDPR dialog', () => {
@@ -333,6 +357,26 @@ describe('GDPR dialog', () => {
     await user.click(within(view).getByRole('button', { name: button }));
     expect(await answer).toBe(expected);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('privacy policy link', () => {
+  it('the GDPR dialog links it too, opened outside the dialog, which still waits for an answer', async () => {
+    vi.useRealTimers();
+    const open = vi.fn();
+    const url = 'https://www.test.invalid/legal/privacy_policy.htm';
+    const consent = createTestAdNetwork({ consentStatus: 'required' }).consent;
+    const answer = createWebGdprDialog(consent, document, { url, open }).showDialog({
+      isForTest: false,
+      testDeviceId: '0123456789ABCDEF0123456789ABCDEF',
+    });
+    const view = await screen.findByRole('dialog', { name: 'Your privacy' });
+    const link = within(view).getByRole('link', { name: 'Privacy policy' });
+    expect(link).toHaveAttribute('href', url);
+    expect(fireEvent.click(link)).toBe(false);
+    expect(open).toHaveBeenCalledWith(url);
+    fireEvent.click(within(view).getByRole('button', { name: 'Accept' }));
+    expect(await answer).toBe(true);
   });
 });
 

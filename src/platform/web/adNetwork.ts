@@ -13,6 +13,7 @@ import type {
 } from '../definitions';
 import { renderBannerCreative } from './testAds/bannerCreative';
 import { showConsentFormView } from './testAds/consentForm';
+import type { PrivacyPolicyLink } from './testAds/dom';
 import { showGdprDialogView } from './testAds/gdprDialogView';
 import { type ImpressionTiming, trackViewability } from './testAds/impressionTracker';
 import { showInterstitialCreative } from './testAds/interstitialCreative';
@@ -106,6 +107,8 @@ export interface TestAdNetworkEnvironment extends ImpressionTiming {
   document: Document;
   /** Takes the system back action while a full-screen ad shows; none where there is no page. */
   claimBack?: (onBack: () => void) => () => void;
+  /** The privacy policy the consent form links to; none means the form has no such link. */
+  privacyPolicy?: PrivacyPolicyLink;
 }
 
 // Read lazily, so a network can be created where there is no page (tests without a DOM).
@@ -160,12 +163,16 @@ export function createTestAdNetwork(
               return;
             }
             consentFormShowing = true;
-            showConsentFormView(env.document, () => {
-              consentFormShowing = false;
-              // Either answer is a decision: the status is obtained.
-              consentStatus = 'obtained';
-              onDismissed();
-            });
+            showConsentFormView(
+              env.document,
+              () => {
+                consentFormShowing = false;
+                // Either answer is a decision: the status is obtained.
+                consentStatus = 'obtained';
+                onDismissed();
+              },
+              env.privacyPolicy,
+            );
           },
         };
         onLoaded(form);
@@ -334,12 +341,16 @@ class TestInterstitialAd implements InterstitialAd {
  * The GDPR consent dialog: answers true without asking when the ad network says consent is not
  * required or already obtained, otherwise asks the user.
  */
-export function createWebGdprDialog(consent?: ConsentInformation, doc?: Document): GdprDialog {
+export function createWebGdprDialog(
+  consent?: ConsentInformation,
+  doc?: Document,
+  privacyPolicy?: PrivacyPolicyLink,
+): GdprDialog {
   return {
     async showDialog({ isForTest, testDeviceId }) {
       const status = consent ? await consent.getConsentStatus() : 'notRequired';
       if (status === 'notRequired' || status === 'obtained') return true;
-      return showGdprDialogView(doc ?? document, isForTest ? testDeviceId : null);
+      return showGdprDialogView(doc ?? document, isForTest ? testDeviceId : null, privacyPolicy);
     },
   } satisfies GdprDialog;
 }
@@ -348,6 +359,7 @@ export function createWebGdprDialog(consent?: ConsentInformation, doc?: Document
 export function createBrowserAds(
   storage: Pick<Storage, 'getItem'>,
   claimBack?: TestAdNetworkEnvironment['claimBack'],
+  privacyPolicy?: PrivacyPolicyLink,
 ): {
   adNetwork: AdNetwork;
   gdprDialog: GdprDialog;
@@ -355,6 +367,7 @@ export function createBrowserAds(
   const adNetwork = createTestAdNetwork(readTestAdNetworkOptions(storage), {
     ...browserEnvironment(),
     claimBack,
+    privacyPolicy,
   });
-  return { adNetwork, gdprDialog: createWebGdprDialog(adNetwork.consent) };
+  return { adNetwork, gdprDialog: createWebGdprDialog(adNetwork.consent, undefined, privacyPolicy) };
 }

@@ -33,12 +33,18 @@ export interface WebPlatformConfig {
   appName: string;
   /** The Firebase web options; none means Firebase cannot start. */
   firebaseOptions: FirebaseOptions | null;
+  /** The privacy policy the consent form links to; none means no link. */
+  privacyPolicyUrl: string | null;
 }
 
 export function createBrowserPlatform(config: WebPlatformConfig): Platform {
   const temporaryDirectory = createWebTemporaryDirectory();
   const systemNavigation = createWebSystemNavigation(window);
   const storage = browserStorage(window);
+  const urlLauncher = createWebUrlLauncher(window);
+  const privacyPolicy = config.privacyPolicyUrl
+    ? { url: config.privacyPolicyUrl, open: (url: string) => void urlLauncher.launch(url) }
+    : undefined;
   return {
     preferences: createWebPreferences(storage),
     lifecycle: createWebLifecycle(document, window),
@@ -54,13 +60,13 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
     share: createWebShare(temporaryDirectory),
     wallpaper: createWebWallpaper(config.appName, temporaryDirectory),
     connectivity: createWebConnectivity(),
-    urlLauncher: createWebUrlLauncher(window),
+    urlLauncher,
     deviceInfo: createWebDeviceInfo(navigator),
     systemBars: createWebSystemBars(document),
     channels: createChannelRegistry({
       ump_outdate: createUmpOutdateChannel(localConsentStringStorage(storage)),
     }),
-    ...createBrowserAds(storage, (onBack) => systemNavigation.claimBack(onBack)),
+    ...createBrowserAds(storage, (onBack) => systemNavigation.claimBack(onBack), privacyPolicy),
     flurry: createWebFlurry(config.analyticsEndpoint),
     firebase: createWebFirebase(config.firebaseOptions),
     errorReporting: createWebErrorReporting(),

@@ -1,9 +1,21 @@
-import { closeDialog, element, openFullScreenDialog, testAdBadge, textButton } from './dom';
+import {
+  closeDialog,
+  element,
+  openFullScreenDialog,
+  type PrivacyPolicyLink,
+  privacyPolicyAnchor,
+  testAdBadge,
+  textButton,
+} from './dom';
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
 
 /** The full-screen test consent form; `onChoice` runs once with the user's answer. */
-export function showConsentFormView(doc: Document, onChoice: (choice: ConsentChoice) => void): () => void {
+export function showConsentFormView(
+  doc: Document,
+  onChoice: (choice: ConsentChoice) => void,
+  privacyPolicy?: PrivacyPolicyLink,
+): () => void {
   let open = true;
   const choose = (choice: ConsentChoice) => {
     if (!open) return;
@@ -48,6 +60,8 @@ export function showConsentFormView(doc: Document, onChoice: (choice: ConsentCho
       textButton(doc, 'Consent', true, () => choose('consent')),
       textButton(doc, 'Do not consent', false, () => choose('doNotConsent')),
     ),
+    // after the answers, so the dialog still puts its first focus on "Consent"
+    ...(privacyPolicy ? [privacyPolicyAnchor(doc, privacyPolicy)] : []),
   );
   const dialog = openFullScreenDialog(doc, 'Test consent form', content);
   dialog.removeAttribute('aria-label');

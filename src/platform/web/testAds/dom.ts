@@ -122,3 +122,31 @@ export function textButton(doc: Document, label: string, primary: boolean, onCli
   button.addEventListener('click', onClick);
   return button;
 }
+
+/** The app's privacy policy as the consent dialogs link to it; `open` hands it to the URL launcher. */
+export interface PrivacyPolicyLink {
+  readonly url: string;
+  readonly open: (url: string) => void;
+}
+
+export function privacyPolicyAnchor(doc: Document, { url, open }: PrivacyPolicyLink): HTMLAnchorElement {
+  const anchor = element(
+    doc,
+    'a',
+    {
+      display: 'block',
+      'align-self': 'center',
+      'text-align': 'center',
+      padding: '12px 16px',
+      color: '#1a73e8',
+    },
+    'Privacy policy',
+  );
+  anchor.href = url;
+  anchor.addEventListener('click', (event) => {
+    // Outside the app, like any other address it opens: the page itself stays on the form.
+    event.preventDefault();
+    open(url);
+  });
+  return anchor;
+}

@@ -1,7 +1,20 @@
-import { closeDialog, element, showOnTop, TOP_LAYER_Z_INDEX, testAdBadge, textButton } from './dom';
+import {
+  closeDialog,
+  element,
+  type PrivacyPolicyLink,
+  privacyPolicyAnchor,
+  showOnTop,
+  TOP_LAYER_Z_INDEX,
+  testAdBadge,
+  textButton,
+} from './dom';
 
 /** A small modal dialog asking for consent; answers true for "Accept", false for "Decline". */
-export function showGdprDialogView(doc: Document, testDeviceId: string | null): Promise<boolean> {
+export function showGdprDialogView(
+  doc: Document,
+  testDeviceId: string | null,
+  privacyPolicy?: PrivacyPolicyLink,
+): Promise<boolean> {
   return new Promise((resolve) => {
     const heading = element(
       doc,
@@ -54,6 +67,8 @@ export function showGdprDialogView(doc: Document, testDeviceId: string | null): 
         textButton(doc, 'Decline', false, () => answer(false)),
         textButton(doc, 'Accept', true, () => answer(true)),
       ),
+      // after the answers, so the dialog's first focus stays on them
+      ...(privacyPolicy ? [privacyPolicyAnchor(doc, privacyPolicy)] : []),
     );
     dialog.setAttribute('aria-labelledby', heading.id);
     dialog.dataset.testAd = 'gdpr-dialog';
