@@ -1,8 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { creditsMarkdown, parsePhotoRows } from './credits.mjs';
-import { photosSource } from './photos.mjs';
+import { LICENCES_FILE, openSourceLicencesJson } from './licences.mjs';
+import { photoDetailsJson, photosSource } from './photos.mjs';
 
 const root = process.cwd();
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -11,8 +13,9 @@ const photoCredits = read('scripts/photo-credits.md');
 const fontLicence = read('node_modules/@fontsource/lato/LICENSE');
 
 describe('generated files', () => {
-  test('src/app/config/photos.ts and CREDITS.md match their sources (run the scripts after a change)', () => {
+  test('src/app/config/photos.ts, photoDetails.json and CREDITS.md match their sources (run the scripts after a change)', () => {
     expect(read('src/app/config/photos.ts')).toBe(photosSource(manifest));
+    expect(read('src/app/config/photoDetails.json')).toBe(photoDetailsJson(manifest));
     expect(read('CREDITS.md')).toBe(creditsMarkdown(manifest, photoCredits, fontLicence));
   });
 
@@ -74,4 +77,56 @@ describe('photosSource', () => {
       "photo('file_1735495650240.png', 'It\\'s \\\\ here'),",
     );
   });
+});
+
+describe('photo details', () => {
+  const details = JSON.parse(photoDetailsJson(manifest));
+
+  test('give each photo its packaged file size, its credit and a licence address', () => {
+    expect(details.map((d) => d.title)).toEqual(manifest.map((p) => p.title));
+    for (const [index, d] of details.entries()) {
+      expect(statSync(join(root, 'public', d.image)).size).toBe(d.bytes);
+      expect(d.credit).toBe(manifest[index].source.credit);
+      expect(d.licence.id).toBe(manifest[index].source.license);
+      expect(new URL(d.licence.url).protocol).toBe('https:');
+    }
+  });
+
+  test('refuse a licence with no name and address', () => {
+    const first = manifest[0];
+    const entry = { ...first, source: { ...first.source, license: 'WTFPL' } };
+    expect(() => photoDetailsJson([entry])).toThrow(/licence WTFPL has no name and address/);
+  });
+});
+
+describe('open-source licences', () => {
+  test(`${LICENCES_FILE} lists the installed production packages (the build rewrites it; commit it)`, async () => {
+    expect(read(LICENCES_FILE)).toBe(await openSourceLicencesJson(root));
+  }, 30_000);
+
+  test('name every production dependency of package.json at its installed version, with a text', () => {
+    const { packages, texts } = JSON.parse(read(LICENCES_FILE));
+    const dependencies = JSON.parse(read('package.json')).dependencies;
+    for (const [name, version] of Object.entries(dependencies)) {
+      const entry = packages.find((p) => p.name === name);
+      expect(entry, name).toMatchObject({ version });
+      expect(texts[entry.text].length).toBeGreaterThan(100);
+    }
+  });
+
+  test('refuse a package that names no licence', async () => {
+    const project = mkdtempSync(join(tmpdir(), 'licences-'));
+    try {
+      const dependency = { name: 'nameless', version: '1.0.0' };
+      writeFileSync(
+        join(project, 'package.json'),
+        JSON.stringify({ name: 'app', version: '1.0.0', private: true, dependencies: { nameless: '1.0.0' } }),
+      );
+      mkdirSync(join(project, 'node_modules', 'nameless'), { recursive: true });
+      writeFileSync(join(project, 'node_modules', 'nameless', 'package.json'), JSON.stringify(dependency));
+      await expect(openSourceLicencesJson(project)).rejects.toThrow(/nameless@1.0.0 declares no licence/);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  }, 30_000);
 });

@@ -1,4 +1,5 @@
-// Writes src/app/config/photos.ts from the photo manifest (scripts/photos.json), in manifest order.
+// Writes src/app/config/photos.ts (the gallery's photos) and src/app/config/photoDetails.json (their
+// sizes, authors and licences) from the photo manifest (scripts/photos.json), in manifest order.
 // Run after changing the manifest: node scripts/photos.mjs
 import { access, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -46,6 +47,58 @@ export function photosSource(manifest) {
   ].join('\n');
 }
 
+/** The licences the photos come under: the name people read and the address of the text. */
+export const PHOTO_LICENCES = {
+  'BSD-2-clause': { name: 'BSD 2-Clause', url: 'https://opensource.org/license/bsd-2-clause' },
+  'CC-BY-3.0': { name: 'CC BY 3.0', url: 'https://creativecommons.org/licenses/by/3.0/' },
+  'CC-BY-4.0': { name: 'CC BY 4.0', url: 'https://creativecommons.org/licenses/by/4.0/' },
+  'CC-BY-SA-3.0': { name: 'CC BY-SA 3.0', url: 'https://creativecommons.org/licenses/by-sa/3.0/' },
+  'CC-BY-SA-4.0': { name: 'CC BY-SA 4.0', url: 'https://creativecommons.org/licenses/by-sa/4.0/' },
+  'CC0-1.0': { name: 'CC0 1.0', url: 'https://creativecommons.org/publicdomain/zero/1.0/' },
+  'GPL-2+': { name: 'GPL 2.0 or later', url: 'https://www.gnu.org/licenses/old-licenses/gpl-2.0.html' },
+  'LGPL-2.1+': { name: 'LGPL 2.1 or later', url: 'https://www.gnu.org/licenses/old-licenses/lgpl-2.1.html' },
+  'LGPL-3+': { name: 'LGPL 3.0 or later', url: 'https://www.gnu.org/licenses/lgpl-3.0.html' },
+};
+
+/** "downloaded_assets/<folder>/file_1.jpg" → "thumbnails/<folder>/file_1-240.webp", as the build writes it. */
+function thumbnailOf(image) {
+  return image.replace(/^downloaded_assets\//, 'thumbnails/').replace(/\.[^./]+$/, '-240.webp');
+}
+
+/**
+ * The photos' details as JSON: size, author, licence and origin, one entry per photo in gallery
+ * order. A photo without them, or under a licence with no name and address here, stops it.
+ */
+export function photoDetailsJson(manifest) {
+  photosSource(manifest);
+  const details = manifest.map((entry, index) => {
+    const where = `photo manifest entry ${index + 1} (${entry.file})`;
+    const { width, height, bytes, source } = entry;
+    if (![width, height, bytes].every((n) => Number.isInteger(n) && n > 0))
+      throw new Error(`${where}: width, height and bytes must be positive whole numbers`);
+    for (const field of ['package', 'path', 'license', 'credit']) {
+      if (typeof source?.[field] !== 'string' || source[field].trim() === '')
+        throw new Error(`${where}: source.${field} is missing`);
+    }
+    const licence = PHOTO_LICENCES[source.license];
+    if (!Object.hasOwn(PHOTO_LICENCES, source.license))
+      throw new Error(`${where}: licence ${source.license} has no name and address in scripts/photos.mjs`);
+    const image = `${PHOTO_FOLDER}/${entry.file}`;
+    return {
+      image,
+      title: entry.title,
+      thumbnail: thumbnailOf(image),
+      width,
+      height,
+      bytes,
+      credit: source.credit,
+      licence: { id: source.license, ...licence },
+      source: { package: source.package, path: source.path },
+    };
+  });
+  return `${JSON.stringify(details, null, 2)}\n`;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const manifest = JSON.parse(await readFile(join(root, 'scripts/photos.json'), 'utf8'));
   const source = photosSource(manifest);
@@ -56,5 +109,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     });
   }
   await writeFile(join(root, 'src/app/config/photos.ts'), source);
-  console.log(`photos: ${manifest.length} written to src/app/config/photos.ts`);
+  await writeFile(join(root, 'src/app/config/photoDetails.json'), photoDetailsJson(manifest));
+  console.log(`photos: ${manifest.length} written to src/app/config/photos.ts and photoDetails.json`);
 }

@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Link from '@mui/material/Link';
 import { useAppModel } from '../framework/models/AppModelContext';
 import { usePlatform } from '../framework/services/ServicesContext';
 import { useThemeRecord } from '../framework/ui/theme/AppBarHelpers';
 import { argbToCss, textStyleToCss, withOpacity } from '../framework/ui/theme/muiTheme';
+import { useNavigator } from '../toolkit/navigator/Navigator';
 import type { AboutModel } from './AboutModel';
+import { CREDITS_TITLE, creditsRouteName } from './CreditsModel';
 import { openDeveloperPage } from './openDeveloperPage';
 import { PrivacyPolicyLink } from './PrivacyPolicyLink';
 
@@ -22,6 +25,7 @@ export function TopArea({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   const record = useThemeRecord();
   const { urlLauncher } = usePlatform();
+  const navigator = useNavigator();
   const text = record.textTheme;
   const secondary = record.colorScheme.secondary;
   return (
@@ -40,7 +44,27 @@ export function TopArea({ model }: { model: AboutModel }) {
       <Box sx={textStyleToCss(text.labelSmall)}>
         {`VERSION ${appModel.builderVersion} / ${appModel.appVersion}`}
       </Box>
-      {model.privacyPolicyUrl && <PrivacyPolicyLink url={model.privacyPolicyUrl} />}
+      {/* The page's text links, one row under the version line. */}
+      <Box
+        data-testid="about-links"
+        sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' }}
+      >
+        <Link
+          component="button"
+          type="button"
+          onClick={() => void navigator.pushNamed(creditsRouteName(model.routeName))}
+          sx={{
+            ...textStyleToCss(text.bodyMedium, false),
+            color: argbToCss(secondary),
+            // a finger-sized target, as the privacy policy link beside it
+            minHeight: 48,
+            padding: '0 16px',
+          }}
+        >
+          {CREDITS_TITLE}
+        </Link>
+        {model.privacyPolicyUrl && <PrivacyPolicyLink url={model.privacyPolicyUrl} />}
+      </Box>
       <Gap height={24} />
       <Box
         component="h2"

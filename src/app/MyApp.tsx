@@ -23,6 +23,7 @@ import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
 import type { RouteObserver } from '../toolkit/navigator/Route';
 import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
+import { ActivityContexts } from './ActivityContexts';
 import { routeTable } from './config/configuration';
 import { languageOf, SupportedLocalesHelper, type TextDirection } from './locales';
 
@@ -100,13 +101,15 @@ function RootView({ appModel, services }: MyAppProps) {
           <CssBaseline />
           <SnackbarProvider>
             <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={state.navigatorKey}>
-              <Navigator
-                navigatorKey={state.navigatorKey}
-                routes={routes}
-                initialRoute={appModel.initialRoute}
-                observers={observers}
-                system={services.platform.systemNavigation}
-              />
+              <ActivityContexts>
+                <Navigator
+                  navigatorKey={state.navigatorKey}
+                  routes={routes}
+                  initialRoute={appModel.initialRoute}
+                  observers={observers}
+                  system={services.platform.systemNavigation}
+                />
+              </ActivityContexts>
             </AgreementScope>
           </SnackbarProvider>
         </ThemeProvider>

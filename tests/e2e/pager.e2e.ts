@@ -4,94 +4,25 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Download, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { packagedPhotos } from '../../src/app/config/photos';
 import { croppedFileName } from '../../src/gallery/crop/croppedFileName';
 import { type CropRect, largestCentredArea, toImageRect } from '../../src/gallery/crop/cropRect';
-import { animationsDone, expect, Fingers, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
+import { animationsDone, expect, Fingers, screenshot, test } from './fixtures';
+import {
+  background,
+  box,
+  button,
+  dragCornerHandle,
+  openGallery,
+  openPager,
+  photo,
+  photoArea,
+  photoRect,
+  pngSize,
+  temporaryFiles,
+  title,
+} from './pagerHelpers';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-
-function photo(index: number) {
-  const found = packagedPhotos[index];
-  if (!found) throw new Error(`No photo ${index}`);
-  return found;
-}
-
-async function openGallery(page: Page) {
-  await skipLaunchNotice(page);
-  // No interstitial between the dashboard and the gallery.
-  await page.addInitScript(() => {
-    window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-  });
-  await freshStart(page);
-  await page.getByText('Photo gallery').first().tap();
-  await expect(page.locator('[data-hero-tag="0"]')).toBeVisible();
-}
-
-async function openPager(page: Page, index: number) {
-  await openGallery(page);
-  await page.locator(`[data-hero-tag="${index}"]`).tap();
-  await expect(title(page)).toHaveText(photo(index).title);
-  // The flight from the tile has ended once the neighbours are laid out beside the photo.
-  await expect(page.locator('.pswp__item')).toHaveCount(3);
-  await expect
-    .poll(() =>
-      page.locator('.pswp__item').evaluateAll((items) => items.every((i) => i.style.display === 'block')),
-    )
-    .toBe(true);
-  // No banner fills here: once its reserved space has gone, the photo area has its final size.
-  await expect(page.getByTestId('banner-ad')).toHaveCount(0);
-  await animationsDone(page);
-}
-
-const title = (page: Page) => page.getByTestId('photo-pager').getByTestId('pager-title');
-const button = (page: Page, name: string) => page.getByTestId('photo-pager').getByRole('button', { name });
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The photo in view: the full-size image of the active slide. */
-async function photoRect(page: Page): Promise<Rect> {
-  return page.evaluate(() => {
-    const images = document.querySelectorAll<HTMLImageElement>(
-      '.pswp__item[aria-hidden="false"] img.pswp__img',
-    );
-    const image = [...images].find((i) => !i.classList.contains('pswp__img--placeholder')) ?? images[0];
-    if (!image) throw new Error('no photo in view');
-    const { x, y, width, height } = image.getBoundingClientRect();
-    return { x, y, width, height };
-  });
-}
-
-async function photoArea(page: Page): Promise<Rect> {
-  const box = await page.getByTestId('photo-pager-photos').boundingBox();
-  if (!box) throw new Error('no photo area');
-  return box;
-}
-
-const background = (page: Page) =>
-  page.locator('.photo-pager-pswp .pswp__bg').evaluate((bg) => getComputedStyle(bg).backgroundColor);
-
-/** Names of the files in the app's temporary directory (the origin-private `tmp` folder). */
-function temporaryFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const tmp = await root.getDirectoryHandle('tmp', { create: true });
-    const names: string[] = [];
-    for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names;
-  });
-}
-
-/** Width and height from a PNG's header. */
-function pngSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
 
 async function downloaded(download: Download): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -160,12 +91,6 @@ function backWithFlight(page: Page) {
         requestAnimationFrame(frame);
       }),
   );
-}
-
-async function box(locator: Locator): Promise<Rect> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('no box');
-  return found;
 }
 
 test.describe('photo pager', () => {
@@ -365,23 +290,20 @@ test.describe('set as wallpaper', () => {
 
     const image = page.locator('.crop-editor-area img');
     const imageBefore = await box(image);
-    const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
-    const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    const handle = await dragCornerHandle(
+      page,
+      [
+        { x: -40, y: -10 },
+        { x: -60, y: -200 },
+        { x: -150, y: -120 },
+      ],
+      async () => {
+        // Within a pixel of rounding, the area keeps the screen's proportions at every step.
+        const r = await box(selection);
+        expect(Math.abs(r.width - r.height * proportions)).toBeLessThanOrEqual(1.5);
+      },
+    );
     const fingers = await Fingers.of(page, { paced: true });
-    await fingers.down([grip]);
-    let from = grip;
-    for (const to of [
-      { x: grip.x - 40, y: grip.y - 10 },
-      { x: grip.x - 60, y: grip.y - 200 },
-      { x: grip.x - 150, y: grip.y - 120 },
-    ]) {
-      await fingers.move([from], [to], 5);
-      // Within a pixel of rounding, the area keeps the screen's proportions at every step.
-      const r = await box(selection);
-      expect(Math.abs(r.width - r.height * proportions)).toBeLessThanOrEqual(1.5);
-      from = to;
-    }
-    await fingers.up();
     const shrunk = await box(selection);
     expect(shrunk.width).toBeLessThan(handle.x - 100);
 

@@ -358,10 +358,16 @@ describe('application model', () => {
 });
 
 describe('routeTable', () => {
-  test("maps each activity's route name to its screen builder, in list order", () => {
+  test("maps each activity's route name to its screen builder, in list order, then the activities' own pages", () => {
     const config = fresh();
     const table = routeTable(config.buildAppModel());
-    expect([...table.keys()]).toEqual([GALLERY_ROUTE, DASHBOARD_ROUTE, ABOUT_ROUTE]);
+    expect([...table.keys()]).toEqual([
+      GALLERY_ROUTE,
+      DASHBOARD_ROUTE,
+      ABOUT_ROUTE,
+      `${ABOUT_ROUTE}/credits`,
+    ]);
+    expect(isValidElement(table.get(`${ABOUT_ROUTE}/credits`)?.())).toBe(true);
     for (const activity of config.activityList) {
       const element = table.get(activity.model.routeName)?.();
       expect(isValidElement(element)).toBe(true);

@@ -370,13 +370,19 @@ export function buildAppModel(settings: Settings, fonts: FontSource): AppModel {
 
 export type RouteBuilder = () => ReactNode;
 
-/** One route per activity, keyed by its route name, in the order of the activity list. */
+/**
+ * One route per activity, keyed by its route name, in the order of the activity list, followed
+ * by the activities' own further pages (the about page's credits).
+ */
 export function routeTable(appModel: AppModel): ReadonlyMap<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
   for (const activity of appModel.activityList) {
     // The first activity with a name wins, as every lookup by route name finds the first.
     if (!table.has(activity.model.routeName))
       table.set(activity.model.routeName, () => activity.getActivity());
+  }
+  for (const activity of appModel.activityList) {
+    for (const [name, builder] of activity.subRoutes()) if (!table.has(name)) table.set(name, builder);
   }
   return table;
 }

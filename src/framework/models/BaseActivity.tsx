@@ -26,6 +26,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return Promise.resolve();
   }
 
+  /** Pages of the activity's own beyond its screen, by route name; most activities have none. */
+  subRoutes(): ReadonlyMap<string, () => ReactNode> {
+    return new Map();
+  }
+
   /** The route builder registered under the model's route name. */
   getActivity(): ReactNode {
     return <ActivityScreen activity={this} />;

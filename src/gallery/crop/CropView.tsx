@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type PercentCrop, ReactCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { CornerHandle } from './CornerHandle';
@@ -21,6 +21,7 @@ export function CropView({
   controller,
   title,
   onReady,
+  selectionOverlay,
 }: {
   bytes: Uint8Array;
   /** Width / height of the area, the screen's proportions. */
@@ -29,6 +30,8 @@ export function CropView({
   title: string;
   /** Called once the controller holds this picture and an area of it. */
   onReady?: () => void;
+  /** Drawn over the crop area, following it; told whether a finger is dragging the area. */
+  selectionOverlay?: (dragging: boolean) => ReactNode;
 }) {
   const url = useObjectUrl(bytes);
   const box = useRef<HTMLDivElement>(null);
@@ -72,7 +75,12 @@ export function CropView({
             minWidth={minWidth}
             minHeight={minWidth / aspectRatio}
             onChange={(_pixels, percent) => setCrop(percent)}
-            renderSelectionAddon={() => <CornerHandle />}
+            renderSelectionAddon={(state) => (
+              <>
+                {selectionOverlay?.(state.cropIsActive)}
+                <CornerHandle />
+              </>
+            )}
             ariaLabels={ARIA_LABELS}
             style={shown ? { width: shown.width, height: shown.height } : { visibility: 'hidden' }}
           >

@@ -9,11 +9,14 @@ export function PagerAppBar({
   title,
   leading,
   position,
+  actions,
 }: {
   title: string;
   leading: ReactNode;
   /** `absolute`: over the photos (normal mode); `static`: above the crop editor. */
   position: 'absolute' | 'static';
+  /** Controls at the trailing end of the bar. */
+  actions?: ReactNode;
 }) {
   return (
     <AppBar position={position} color="primary" sx={{ paddingTop: STATUS_BAR_HEIGHT }}>
@@ -28,6 +31,7 @@ export function PagerAppBar({
         >
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

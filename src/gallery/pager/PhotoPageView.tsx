@@ -20,6 +20,10 @@ import { CropStore } from '../crop/CropStore';
 import { CropView } from '../crop/CropView';
 import { WorkerCropEngine } from '../crop/WorkerCropEngine';
 import type { GalleryModel } from '../GalleryModel';
+import { PhotoInfoSheet } from '../info/PhotoInfoSheet';
+import { usePhotoInfoTriggers } from '../info/usePhotoInfoTriggers';
+import { previewedLocation, usePreviewChoice } from '../preview/previewMode';
+import { useCropPreview } from '../preview/useCropPreview';
 import { ShareButton, sharedPhotoSavedMessage } from '../share/ShareButton';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import { SetWallpaperStore } from '../wallpaper/SetWallpaperStore';
@@ -68,6 +72,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const route = useRoute();
   const labels = useToolkitLabels();
   const snackbar = useSnackbar();
+  const previewChoice = usePreviewChoice();
   const cropStore = useScreenStore(() => new CropStore(platform));
   const wallpaperStore = useScreenStore(() => new SetWallpaperStore(platform));
   const cropState = useStoreState(cropStore);
@@ -154,9 +159,11 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
     });
 
   const chooseLocation = async (file: string) => {
-    const location = await navigator.showDialog<WallpaperLocation>(() => <WallpaperLocationDialog />, {
-      theme,
-    });
+    const preselected = previewedLocation(previewChoice.mode);
+    const location = await navigator.showDialog<WallpaperLocation>(
+      () => <WallpaperLocationDialog preselected={preselected} />,
+      { theme },
+    );
     if (!location || !isShown()) return;
     await wallpaperStore.setWallpaper(file, location);
   };
@@ -180,6 +187,14 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const photo = photos[currentPage];
   const chromeHidden = !entered || closing;
   const isInteractive = () => !cropping && !busy && navigator.top === route;
+  usePhotoInfoTriggers(
+    () => root.current?.querySelector<HTMLElement>('.photo-pager-photos'),
+    isInteractive,
+    () => {
+      if (photo)
+        void navigator.showDialog(() => <PhotoInfoSheet photo={photo} />, { theme, placement: 'bottom' });
+    },
+  );
 
   return (
     <Box
@@ -307,6 +322,7 @@ function CropMode({
   background: string;
 }) {
   const aspectRatio = useScreenAspectRatio();
+  const preview = useCropPreview(aspectRatio);
   // A fresh controller per session: the last session's picture and area must never be cropped.
   const [controller] = useState(() => new CropController(engine));
   const [ready, setReady] = useState(false);
@@ -324,7 +340,12 @@ function CropMode({
         bgcolor: background,
       }}
     >
-      <PagerAppBar position="static" title={photo.title} leading={<CropBackButton cropStore={cropStore} />} />
+      <PagerAppBar
+        position="static"
+        title={photo.title}
+        leading={<CropBackButton cropStore={cropStore} />}
+        actions={preview.action}
+      />
       <Box
         component="section"
         aria-label="Wallpaper editor"
@@ -336,6 +357,7 @@ function CropMode({
           controller={controller}
           title={photo.title}
           onReady={onReady}
+          selectionOverlay={preview.selectionOverlay}
         />
         <Box
           sx={{

@@ -21,9 +21,10 @@ const ROWS: readonly { location: WallpaperLocation; label: string; icon: ReactNo
 
 /**
  * Where to apply the wallpaper. Shown through the navigator as a pop-up; closes with the chosen
- * location, or with none when dismissed.
+ * location, or with none when dismissed. A `preselected` row (the screen just previewed) is
+ * highlighted and has the focus.
  */
-export function WallpaperLocationDialog() {
+export function WallpaperLocationDialog({ preselected }: { preselected?: WallpaperLocation } = {}) {
   const navigator = useNavigator();
   const route = useRoute();
   const theme = useTheme();
@@ -37,7 +38,13 @@ export function WallpaperLocationDialog() {
       <List disablePadding sx={{ pb: 1.5 }}>
         {ROWS.map(({ location, label, icon }) => (
           <ListItem key={location} disablePadding>
-            <ListItemButton sx={{ px: 3 }} onClick={() => navigator.close(route, location)}>
+            <ListItemButton
+              sx={{ px: 3 }}
+              selected={location === preselected}
+              autoFocus={location === preselected}
+              aria-current={location === preselected || undefined}
+              onClick={() => navigator.close(route, location)}
+            >
               <ListItemIcon sx={{ color: iconColor }}>{icon}</ListItemIcon>
               <ListItemText primary={label} />
             </ListItemButton>

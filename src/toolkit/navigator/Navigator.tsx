@@ -130,6 +130,11 @@ function PageView({
   );
 }
 
+const BOTTOM_SHEET = {
+  '& .MuiDialog-container': { alignItems: 'flex-end' },
+  '& .MuiDialog-paper': { m: 0, width: '100%', maxWidth: '100%', borderRadius: '16px 16px 0 0' },
+} as const;
+
 function DialogView({ route, open, navigator }: { route: Route; open: boolean; navigator: NavigatorState }) {
   const { barrierDismissible = true, theme, ariaLabel, maxWidth = 'xs', fullWidth = true } = route.options;
   const dialog = (
@@ -137,6 +142,7 @@ function DialogView({ route, open, navigator }: { route: Route; open: boolean; n
       open={open}
       maxWidth={maxWidth}
       fullWidth={fullWidth}
+      sx={route.options.placement === 'bottom' ? BOTTOM_SHEET : undefined}
       // The name belongs on the element with the dialog role (the paper), not on the backdrop root.
       slotProps={{ paper: { 'aria-label': ariaLabel } }}
       transitionDuration={{ enter: 150, exit: EXIT_MS - 50 }}

@@ -29,6 +29,8 @@ export class Route<T = unknown> {
       /** Pop-ups: maximum width as MUI dialogs take it. */
       maxWidth?: 'xs' | 'sm' | false;
       fullWidth?: boolean;
+      /** Pop-ups: a centred dialog (the default) or a sheet along the bottom edge. */
+      placement?: 'center' | 'bottom';
     } = {},
   ) {
     this.popped = new Promise((resolve) => {

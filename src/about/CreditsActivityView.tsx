@@ -1,0 +1,151 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Link from '@mui/material/Link';
+import { useEffect, useState } from 'react';
+import { type PhotoDetails, usePhotoDetailsLoader } from '../content/PhotoDetails';
+import { BaseActivityView } from '../framework/activities/BaseActivityView';
+import { usePlatform } from '../framework/services/ServicesContext';
+import { ScrollViewWithScrollbar } from '../framework/ui/drawer/ScrollViewWithScrollbar';
+import { useThemeRecord } from '../framework/ui/theme/AppBarHelpers';
+import { argbToCss, textStyleToCss } from '../framework/ui/theme/muiTheme';
+import type { CreditsModel } from './CreditsModel';
+import { type OpenSourceLicences, useOpenSourceLicencesLoader } from './openSourceLicences';
+import './credits.css';
+
+type Loaded<T> = { kind: 'loading' } | { kind: 'loaded'; value: T } | { kind: 'failed' };
+
+function useLoaded<T>(load: () => Promise<T>): Loaded<T> {
+  const [state, setState] = useState<Loaded<T>>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (value) => live && setState({ kind: 'loaded', value }),
+      () => live && setState({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return state;
+}
+
+/** Who made each packaged photo and under what licence, and the software the app is built on. */
+export function CreditsActivityView({ model }: { model: CreditsModel }) {
+  return (
+    <BaseActivityView
+      model={model}
+      body={
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <ScrollViewWithScrollbar data-testid="credits-scroll">
+            <CreditsContent />
+          </ScrollViewWithScrollbar>
+        </Box>
+      }
+    />
+  );
+}
+
+function CreditsContent() {
+  const record = useThemeRecord();
+  const text = record.textTheme;
+  const photos = useLoaded(usePhotoDetailsLoader());
+  const software = useLoaded(useOpenSourceLicencesLoader());
+  const heading = { ...textStyleToCss(text.titleLarge), margin: 0, padding: '24px 16px 8px' };
+  const intro = { ...textStyleToCss(text.bodyMedium), margin: 0, padding: '0 16px 8px' };
+  return (
+    <Box className="credits" sx={{ color: argbToCss(record.colorScheme.onBackground) }}>
+      <section aria-labelledby="credits-photos">
+        <h2 id="credits-photos" style={heading}>
+          Photos
+        </h2>
+        <p style={intro}>
+          The photos packaged with the app, in gallery order. Each is a modified copy of its source and comes
+          under the same licence.
+        </p>
+        <Section state={photos}>{(list) => <PhotoRows photos={list} />}</Section>
+      </section>
+      <section aria-labelledby="credits-software">
+        <h2 id="credits-software" style={heading}>
+          Open-source software
+        </h2>
+        <p style={intro}>The app is built on these packages. Tap one to read its licence.</p>
+        <Section state={software}>{(list) => <SoftwareRows licences={list} />}</Section>
+      </section>
+    </Box>
+  );
+}
+
+function Section<T>({ state, children }: { state: Loaded<T>; children: (value: T) => React.ReactNode }) {
+  if (state.kind === 'loaded') return <>{children(state.value)}</>;
+  if (state.kind === 'failed')
+    return (
+      <p role="alert" className="credits-failure">
+        This list could not be loaded. Check the connection and open the page again.
+      </p>
+    );
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+      <CircularProgress size={28} aria-label="Loading" />
+    </Box>
+  );
+}
+
+function PhotoRows({ photos }: { photos: readonly PhotoDetails[] }) {
+  const { assets, urlLauncher } = usePlatform();
+  return (
+    <ol className="credits-photos" data-testid="credits-photos">
+      {photos.map((photo) => (
+        <li key={photo.image} className="credits-photo" data-testid="credits-photo">
+          <img
+            src={assets.url(photo.thumbnail)}
+            alt=""
+            width={36}
+            height={78}
+            loading="lazy"
+            decoding="async"
+          />
+          <div className="credits-photo-text">
+            <span className="credits-photo-title">{photo.title}</span>
+            <span>{photo.credit}</span>
+            <span>
+              <Link
+                component="button"
+                type="button"
+                className="credits-licence"
+                onClick={() => void urlLauncher.launch(photo.licence.url)}
+              >
+                {photo.licence.name}
+              </Link>
+            </span>
+            <span className="credits-source">
+              Source: {photo.source.package}, {photo.source.path}
+            </span>
+          </div>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+function SoftwareRows({ licences }: { licences: OpenSourceLicences }) {
+  return (
+    <ul className="credits-software" data-testid="credits-software">
+      {licences.packages.map((entry) => (
+        <li key={`${entry.name}@${entry.version}`} data-testid="credits-package">
+          <details>
+            <summary>
+              <span className="credits-package-name">{entry.name}</span> <span>{entry.version}</span>
+              <span className="credits-package-licence">{entry.licence}</span>
+            </summary>
+            {entry.standardText && (
+              <p className="credits-standard-text">
+                The package ships no licence file; this is the standard text of {entry.licence}.
+              </p>
+            )}
+            <pre>{licences.texts[entry.text]}</pre>
+          </details>
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,121 @@
+// The photo pager as the browser suite drives it: opening it from the grid, fingers on the
+// touch screen, and what it shows.
+import type { Locator, Page } from '@playwright/test';
+import { packagedPhotos } from '../../src/app/config/photos';
+import { animationsDone, expect, Fingers, freshStart, type Point, skipLaunchNotice } from './fixtures';
+
+export function photo(index: number) {
+  const found = packagedPhotos[index];
+  if (!found) throw new Error(`No photo ${index}`);
+  return found;
+}
+
+export async function openGallery(page: Page) {
+  await skipLaunchNotice(page);
+  // No interstitial between the dashboard and the gallery.
+  await page.addInitScript(() => {
+    window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
+  });
+  await freshStart(page);
+  await page.getByText('Photo gallery').first().tap();
+  await expect(page.locator('[data-hero-tag="0"]')).toBeVisible();
+}
+
+export async function openPager(page: Page, index: number) {
+  await openGallery(page);
+  await page.locator(`[data-hero-tag="${index}"]`).tap();
+  await expect(title(page)).toHaveText(photo(index).title);
+  // The flight from the tile has ended once the neighbours are laid out beside the photo.
+  await expect(page.locator('.pswp__item')).toHaveCount(3);
+  await expect
+    .poll(() =>
+      page.locator('.pswp__item').evaluateAll((items) => items.every((i) => i.style.display === 'block')),
+    )
+    .toBe(true);
+  // No banner fills here: once its reserved space has gone, the photo area has its final size.
+  await expect(page.getByTestId('banner-ad')).toHaveCount(0);
+  await animationsDone(page);
+}
+
+export const title = (page: Page) => page.getByTestId('photo-pager').getByTestId('pager-title');
+export const button = (page: Page, name: string) =>
+  page.getByTestId('photo-pager').getByRole('button', { name });
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The photo in view: the full-size image of the active slide. */
+export async function photoRect(page: Page): Promise<Rect> {
+  return page.evaluate(() => {
+    const images = document.querySelectorAll<HTMLImageElement>(
+      '.pswp__item[aria-hidden="false"] img.pswp__img',
+    );
+    const image = [...images].find((i) => !i.classList.contains('pswp__img--placeholder')) ?? images[0];
+    if (!image) throw new Error('no photo in view');
+    const { x, y, width, height } = image.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+}
+
+export async function photoArea(page: Page): Promise<Rect> {
+  const box = await page.getByTestId('photo-pager-photos').boundingBox();
+  if (!box) throw new Error('no photo area');
+  return box;
+}
+
+export const background = (page: Page) =>
+  page.locator('.photo-pager-pswp .pswp__bg').evaluate((bg) => getComputedStyle(bg).backgroundColor);
+
+/** Names of the files in the app's temporary directory (the origin-private `tmp` folder). */
+export function temporaryFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const names: string[] = [];
+    for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+}
+
+/** Width and height from a PNG's header. */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+export async function box(locator: Locator): Promise<Rect> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('no box');
+  return found;
+}
+
+/**
+ * Drags the crop area's corner handle to each of `offsets` (from the handle's centre) in turn,
+ * running `afterStep` after each; the finger stays down until `whileDown` has run. Answers the
+ * handle's box before the drag.
+ */
+export async function dragCornerHandle(
+  page: Page,
+  offsets: readonly Point[],
+  afterStep: () => Promise<void>,
+  whileDown: () => Promise<void> = async () => {},
+): Promise<Rect> {
+  const handle = await box(page.locator('.ReactCrop__drag-handle.ord-se'));
+  const grip = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  const fingers = await Fingers.of(page, { paced: true });
+  await fingers.down([grip]);
+  let from = grip;
+  for (const offset of offsets) {
+    const to = { x: grip.x + offset.x, y: grip.y + offset.y };
+    await fingers.move([from], [to], 5);
+    await afterStep();
+    from = to;
+  }
+  await whileDown();
+  await fingers.up();
+  return handle;
+}
