@@ -26,6 +26,7 @@ async function start(): Promise<void> {
   const settings = readBuildSettings();
   const config = {
     assetBaseUrl: new URL(import.meta.env.BASE_URL, window.location.href).href,
+    basePath: import.meta.env.BASE_URL,
     analyticsEndpoint: settings.flurryAnalyticsEndpoint,
     appName: APP_NAME,
     firebaseOptions: settings.firebase,

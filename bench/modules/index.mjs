@@ -8,5 +8,6 @@ import gallery from '../gallery.mjs';
 import pager from '../pager.mjs';
 import bundleSize from './bundleSize.mjs';
 import coldStart from './coldStart.mjs';
+import offline from './offline.mjs';
 
-export const modules = [coldStart, bundleSize, gallery, crop, pager];
+export const modules = [coldStart, bundleSize, gallery, crop, pager, offline];

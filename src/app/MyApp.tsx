@@ -24,8 +24,11 @@ import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorSta
 import type { RouteObserver } from '../toolkit/navigator/Route';
 import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
 import { ActivityContexts } from './ActivityContexts';
+import { AppUpdateNotice } from './AppUpdateNotice';
 import { routeTable } from './config/configuration';
 import { languageOf, SupportedLocalesHelper, type TextDirection } from './locales';
+import { startOfflineSupport } from './offlineSupport';
+import { restorePlace } from './restorePlace';
 
 /** Marked when the dashboard's first frame has been painted; the start-up benchmark reads it. */
 export const FIRST_FRAME_MARK = 'dashboard-first-frame';
@@ -77,7 +80,10 @@ function RootView({ appModel, services }: MyAppProps) {
   useDocumentSettings(appModel.appName, locale, direction);
   // The reporter outlives every screen; when the root view goes, its splash-delay feed ends.
   useEffect(() => () => services.adReporter.dispose(), [services]);
-  useFirstFrameMark(() => preloadActivities(appModel, services));
+  useFirstFrameMark(() => {
+    preloadActivities(appModel, services);
+    startOfflineSupport(appModel, services.platform);
+  });
 
   const language = languageOf(locale);
   const theme = useMemo(
@@ -100,6 +106,7 @@ function RootView({ appModel, services }: MyAppProps) {
         <ThemeProvider theme={theme}>
           <CssBaseline />
           <SnackbarProvider>
+            <AppUpdateNotice />
             <AgreementScope launchNotice={appModel.launchNotice} navigatorKey={state.navigatorKey}>
               <ActivityContexts>
                 <Navigator
@@ -108,6 +115,9 @@ function RootView({ appModel, services }: MyAppProps) {
                   initialRoute={appModel.initialRoute}
                   observers={observers}
                   system={services.platform.systemNavigation}
+                  restore={(navigator) =>
+                    restorePlace(navigator, appModel, services.platform.systemNavigation.startAddress())
+                  }
                 />
               </ActivityContexts>
             </AgreementScope>

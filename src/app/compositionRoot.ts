@@ -20,6 +20,7 @@ import { NavigationController } from '../framework/services/navigation/Navigatio
 import { RateApp } from '../framework/services/rateApp/RateApp';
 import { AdReporter } from '../framework/services/reporter/AdReporter';
 import type { Services } from '../framework/services/Services';
+import { WorkInProgress } from '../framework/services/workInProgress/WorkInProgress';
 import type { Platform } from '../platform/definitions';
 import { buildAppModel } from './config/configuration';
 import type { Settings } from './settings';
@@ -113,5 +114,6 @@ export function composeServices(
     },
     html5GameObserver: new Html5GameNavigationObserver(),
     reachabilityHost: settings.reachabilityProbeHost,
+    workInProgress: new WorkInProgress(),
   });
 }

@@ -14,6 +14,7 @@ import { type GalleryState, GalleryStore } from './GalleryStore';
 import { GalleryView } from './GalleryView';
 import { GridPhotoItem } from './GridPhotoItem';
 import { retryFailedImages } from './imageRetry';
+import { useScrollKept } from './useScrollKept';
 
 export const CONNECTION_RESTORED_SNACKBAR_MS = 20_000;
 
@@ -70,17 +71,20 @@ function GalleryScreen({ model }: { model: GalleryModel }) {
   }, [platform, store]);
 
   // The grid's scroll element comes and goes with the grid; the trigger follows it.
+  const keepScroll = useScrollKept(platform.sessionState, `galleryScroll.${model.routeName}`);
   const scrollRef = useCallback(
     (element: HTMLDivElement | null) => {
       scrollElement.current = element;
       if (!element) return;
       const detach = attachPaginationTrigger(element, onPaginationTriggered);
+      const release = keepScroll(element);
       return () => {
         detach();
+        release();
         scrollElement.current = null;
       };
     },
-    [onPaginationTriggered],
+    [onPaginationTriggered, keepScroll],
   );
 
   useStoreReaction(store, (published) => {

@@ -7,6 +7,7 @@ import { pageRoute } from '../toolkit/navigator/Route';
 import type { GalleryModel, GridTileStyle } from './GalleryModel';
 import { ImageThumbnail } from './ImageThumbnail';
 import { PhotoPageView } from './pager/PhotoPageView';
+import { photoAddress } from './photoAddress';
 
 interface GridPhotoItemProps {
   tileStyle: GridTileStyle;
@@ -51,6 +52,7 @@ export function GridPhotoItem({ tileStyle, photos, index, model, flagA, flagB }:
     // Focus comes back to the tile the pager was opened from (the flight back has brought it on
     // screen, so focusing it need not scroll).
     void route.popped.then(() => returnFocus(tile));
+    route.address = photoAddress(model.routeName, photo, navigator.initialRoute);
     try {
       await services.navigationController.openPage(model, navigator, route);
     } finally {

@@ -102,7 +102,12 @@ export interface FontSource {
  * gesture or button reports through `onBack`.
  */
 export interface SystemNavigation {
-  pushEntry(): void;
+  /** The address the app was opened at ("/" when the shell has none). */
+  startAddress(): string;
+  /** Adds an entry; `address` is the screen's own address, where the shell shows one. */
+  pushEntry(address?: string): void;
+  /** Gives the current entry a new address (the pager moved to another photo). */
+  replaceAddress(address: string): void;
   /** Drops `count` entries that the app itself has popped, without reporting them as back. */
   dropEntries(count: number): void;
   onBack(listener: () => void): Unsubscribe;
@@ -185,6 +190,8 @@ export interface WallpaperService {
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 export interface Connectivity {
+  /** The connection now, as last reported. */
+  current(): ConnectionKind;
   onChange(listener: (kind: ConnectionKind) => void): Unsubscribe;
   /** Name lookup for any address family; raw address bytes. Fails with SocketException. */
   lookup(host: string): Promise<Uint8Array[]>;
@@ -367,12 +374,33 @@ export interface ErrorReportingClient {
 }
 
 /**
+ * What an installed app has by nature and a web app must arrange: offline copies of its files and
+ * updates that wait for the user. On a phone the app is installed whole and this does nothing.
+ */
+export interface AppInstallation {
+  /** Starts offline support (the service worker); called once the first frame is up. */
+  start(): void;
+  /** Told when a new version has been installed and waits for a reload. */
+  onUpdateReady(listener: () => void): Unsubscribe;
+  /** Reloads into the waiting version. */
+  applyUpdate(): void;
+  /**
+   * Fetches these packaged assets into the offline copy in idle time, one at a time, from the
+   * second run on, and not at all when the browser asks to save data or the connection is metered.
+   * Settles when the fill has ended, at once when it does not run.
+   */
+  keepOffline(paths: readonly string[]): Promise<void>;
+}
+
+/**
  * Every phone service the app uses, handed to the composition root at start-up. A platform that
  * lacks one still provides the member, and its operations fail with `PlatformServiceUnavailable`.
  */
 export interface Platform {
   /** The rate-app history and the launch-notice acknowledgement. */
   preferences: Preferences;
+  /** Preferences kept only for this session of the app (a screen's saved state, such as a scroll position). */
+  sessionState: Preferences;
   /** Foreground and background: the reporter pings only in the foreground. */
   lifecycle: AppLifecycle;
   /** Console print, developer log and debug print. */
@@ -417,4 +445,6 @@ export interface Platform {
   firebase: FirebaseClient;
   /** The error-reporting client that runs the app. */
   errorReporting: ErrorReportingClient;
+  /** Offline copies and waiting updates (the browser's service worker). */
+  installation: AppInstallation;
 }

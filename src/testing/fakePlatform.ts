@@ -75,12 +75,25 @@ export class FakeDiagnostics implements Diagnostics {
 export class FakeSystemNavigation implements SystemNavigation {
   entries = 0;
   exited = 0;
+  /** The address of each entry, the start address first. */
+  addresses: string[];
   readonly #listeners = new Set<() => void>();
-  pushEntry() {
+  constructor(readonly opened = '/') {
+    this.addresses = [opened];
+  }
+  startAddress() {
+    return this.opened;
+  }
+  pushEntry(address?: string) {
     this.entries++;
+    this.addresses.push(address ?? this.addresses[this.addresses.length - 1] ?? '/');
+  }
+  replaceAddress(address: string) {
+    this.addresses[this.addresses.length - 1] = address;
   }
   dropEntries(count: number) {
     this.entries -= count;
+    this.addresses.splice(-count, count);
   }
   onBack(listener: () => void) {
     this.#listeners.add(listener);
@@ -93,7 +106,10 @@ export class FakeSystemNavigation implements SystemNavigation {
   }
   /** Test control: the user presses back. */
   back() {
-    if (this.entries > 0) this.entries--;
+    if (this.entries > 0) {
+      this.entries--;
+      this.addresses.pop();
+    }
     for (const l of [...this.#listeners]) l();
   }
 }
@@ -124,6 +140,10 @@ export class FakeTemporaryDirectory implements TemporaryDirectory {
 export class FakeConnectivity implements Connectivity {
   readonly listeners = new Set<(kind: ConnectionKind) => void>();
   lookupImpl: (host: string) => Promise<Uint8Array[]> = async () => [new Uint8Array([127, 0, 0, 1])];
+  kind: ConnectionKind = 'wifi';
+  current() {
+    return this.kind;
+  }
   onChange(listener: (kind: ConnectionKind) => void) {
     this.listeners.add(listener);
     return () => {
@@ -135,12 +155,14 @@ export class FakeConnectivity implements Connectivity {
   }
   /** Test control: the connection changes. */
   emit(kind: ConnectionKind) {
+    this.kind = kind;
     for (const l of [...this.listeners]) l(kind);
   }
 }
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
+  sessionState: FakePreferences;
   lifecycle: FakeLifecycle;
   diagnostics: FakeDiagnostics;
   systemNavigation: FakeSystemNavigation;
@@ -154,6 +176,7 @@ const noErrors: UnhandledErrors = { onError: () => () => {} };
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const base: FakePlatform = {
     preferences: new FakePreferences(),
+    sessionState: new FakePreferences(),
     lifecycle: new FakeLifecycle(),
     diagnostics: new FakeDiagnostics(),
     locales: { preferredLocales: () => ['en-US'] },
@@ -182,6 +205,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     channels: createChannelRegistry({}),
     adNetwork: createTestAdNetwork(),
     gdprDialog: createWebGdprDialog(),
+    installation: {
+      start() {},
+      onUpdateReady: () => () => {},
+      applyUpdate() {},
+      keepOffline: async () => {},
+    },
     flurry: { build: () => null },
     firebase: { initializeApp: async () => {}, analytics: async () => null },
     errorReporting: {

@@ -1,10 +1,16 @@
 // The production build inside a simulated Android shell: Capacitor's real Android bridge in the
 // page and a scripted native side. The browser's own services must not be used for phone services.
 import type { Page } from '@playwright/test';
+import { packagedPhotos } from '../../src/app/config/photos';
 import { animationsDone, expect, screenshot, test, waitForFirstFrame } from './fixtures';
 import { CACHE_DIR, cacheFiles, emitNative, installAndroidShell, nativeCalls } from './support/androidShell';
 
 const started = { launchNoticeShown: 'true' };
+const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
+const assetName = (index: number) => {
+  const image = packagedPhotos[index]?.image ?? '';
+  return image.slice(image.lastIndexOf('/') + 1);
+};
 
 async function startInShell(page: Page) {
   await installAndroidShell(page, { preferences: started });
@@ -137,15 +143,17 @@ test.describe('inside the Android shell', () => {
     expect(await cacheFiles(page)).toEqual([]);
     // The place was kept before the call, in case the activity restarts.
     const kept = JSON.parse(call?.preferences.keptPlace ?? 'null');
-    expect(kept).toMatchObject({ address: expect.stringMatching(/^\//), at: expect.any(Number) });
+    expect(kept).toMatchObject({ address: `${GALLERY_ROUTE}/${assetName(0)}`, at: expect.any(Number) });
   });
 
-  test('a start soon after a wallpaper restart comes back to the kept address', async ({ page }) => {
-    const kept = JSON.stringify({ address: '/?restored=1', at: Date.now() });
+  test('a start soon after a wallpaper restart comes back to the kept photo', async ({ page }) => {
+    const address = `${GALLERY_ROUTE}/${assetName(10)}`;
+    const kept = JSON.stringify({ address, at: Date.now() });
     await installAndroidShell(page, { preferences: { ...started, keptPlace: kept } });
     await page.goto('/');
-    await waitForFirstFrame(page);
-    expect(new URL(page.url()).search).toBe('?restored=1');
+    await expect(page.getByTestId('photo-pager').getByTestId('pager-title')).toHaveText(
+      packagedPhotos[10]?.title ?? '',
+    );
     expect((await nativeCalls(page, 'Preferences.remove')).map((c) => c.options.key)).toContain('keptPlace');
   });
 

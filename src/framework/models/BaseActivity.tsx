@@ -26,6 +26,14 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return Promise.resolve();
   }
 
+  /**
+   * The page this activity shows over its screen for an item named in an address (the gallery's
+   * photo pager), or null when it has no such item.
+   */
+  addressedPage(_item: string): (() => ReactNode) | null {
+    return null;
+  }
+
   /** Pages of the activity's own beyond its screen, by route name; most activities have none. */
   subRoutes(): ReadonlyMap<string, () => ReactNode> {
     return new Map();

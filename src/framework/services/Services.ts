@@ -15,6 +15,7 @@ import type { SelectedAppLanguageStore } from './language/SelectedAppLanguageSto
 import type { NavigationController } from './navigation/NavigationController';
 import type { RateApp } from './rateApp/RateApp';
 import type { AdReporter } from './reporter/AdReporter';
+import type { WorkInProgress } from './workInProgress/WorkInProgress';
 
 /**
  * The process-wide services, built once by the composition root and frozen. Every member exists
@@ -43,4 +44,6 @@ export interface Services {
   readonly html5GameObserver: Html5GameNavigationObserver;
   /** The public host whose name lookup tells the gallery that the network is back. */
   readonly reachabilityHost: string;
+  /** Work a reload would lose; while it is held, no update is offered. */
+  readonly workInProgress: WorkInProgress;
 }

@@ -50,12 +50,16 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     if (!host) return;
     const ownPage = host.closest('.navigator-page');
     const sizes = new Map<number, { width: number; height: number }>();
+    const retries = new Map<number, number>();
 
     const slideData = (index: number): SlideData => {
       const photo = photos[index];
       if (!photo) return {};
+      const tries = retries.get(index) ?? 0;
+      const src = platform.assets.url(photo.image);
       return {
-        src: platform.assets.url(photo.image),
+        // A failed image is remembered by its address: a retry asks under a fresh one.
+        src: tries > 0 ? `${src}?retry=${tries}` : src,
         msrc: platform.assets.url(thumbnailPath(photo.image, 480)),
         ...(sizes.get(index) ?? PACKAGED_PHOTO_SIZE),
         alt: photo.title,
@@ -123,17 +127,41 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswp.on('keydown', (event) => {
       if (!latest.current.isInteractive()) event.preventDefault();
     });
-    // A readable error with a way to try again, in place of the library's bare white text.
+    // A readable error with a way to try again, in place of the library's bare white text; offline,
+    // over the photo's placeholder. The network is not always usable at the moment the browser
+    // says it is online: a retry that fails while online is tried again later, less often.
     const failed = new Set<number>();
+    const retried = new Set<number>();
+    const retryTimers = new Set<ReturnType<typeof setTimeout>>();
     const retry = (index: number) => {
+      if (destroyed) return;
       failed.delete(index);
+      retries.set(index, (retries.get(index) ?? 0) + 1);
+      retried.add(index);
       latest.current.onLoadFailed?.(index, false);
       pswp.refreshSlideContent(index);
     };
     pswp.addFilter('contentErrorElement', (_element, content) => {
-      failed.add(content.index);
-      latest.current.onLoadFailed?.(content.index, true);
-      return loadErrorElement(() => retry(content.index));
+      const { index } = content;
+      failed.add(index);
+      latest.current.onLoadFailed?.(index, true);
+      const offline = platform.connectivity.current() === 'none';
+      if (retried.delete(index) && !offline) {
+        const attempt = retries.get(index) ?? 1;
+        const timer = setTimeout(
+          () => {
+            retryTimers.delete(timer);
+            if (failed.has(index)) retry(index);
+          },
+          RETRY_DELAYS_MS[Math.min(attempt - 1, RETRY_DELAYS_MS.length - 1)],
+        );
+        retryTimers.add(timer);
+      }
+      return loadErrorElement(
+        () => retry(index),
+        offline ? 'Not available offline' : PHOTO_LOAD_ERROR,
+        slideData(index).msrc,
+      );
     });
     const stopRetrying = onImageRetry(() => {
       for (const index of [...failed]) retry(index);
@@ -222,6 +250,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswp.on('openingAnimationEnd', () => pswp.updateSize(true));
     return () => {
       stopRetrying();
+      for (const timer of retryTimers) clearTimeout(timer);
       stopWatchingRoute();
       resizes?.disconnect();
       detach();
@@ -250,12 +279,24 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
 
 export const PHOTO_LOAD_ERROR = 'The photo could not be loaded.';
 
-function loadErrorElement(retry: () => void): HTMLElement {
+/** Waits before trying a photo again when a retry once online failed too; the last one repeats. */
+const RETRY_DELAYS_MS = [500, 1000, 2000, 4000, 8000];
+
+/** The reason over the photo's placeholder (dimmed), with a way to try again. */
+function loadErrorElement(retry: () => void, reason: string, placeholder: string | undefined): HTMLElement {
+  const slide = document.createElement('div');
+  slide.className = 'photo-pager-unavailable';
+  if (placeholder) {
+    const image = document.createElement('img');
+    image.src = placeholder;
+    image.alt = '';
+    slide.append(image);
+  }
   const panel = document.createElement('div');
   panel.className = 'photo-pager-error';
   panel.setAttribute('role', 'alert');
   const message = document.createElement('p');
-  message.textContent = PHOTO_LOAD_ERROR;
+  message.textContent = reason;
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = 'Try again';
@@ -266,7 +307,8 @@ function loadErrorElement(retry: () => void): HTMLElement {
     retry();
   });
   panel.append(message, button);
-  return panel;
+  slide.append(panel);
+  return slide;
 }
 
 /** Scrolls the grid beneath so that the tile of photo `index` is in the middle of its view. */

@@ -6,7 +6,7 @@ import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Photo } from '../../content/Photo';
 import { useAppModel } from '../../framework/models/AppModelContext';
-import { usePlatform } from '../../framework/services/ServicesContext';
+import { usePlatform, useServices } from '../../framework/services/ServicesContext';
 import { useScreenStore, useStoreReaction, useStoreState } from '../../framework/state/hooks';
 import { BottomBanner } from '../../framework/ui/ads/BottomBanner';
 import { muiLocaleOf, useLocaleLanguage, useToolkitLabels } from '../../framework/ui/locale/toolkitLocale';
@@ -22,6 +22,7 @@ import { WorkerCropEngine } from '../crop/WorkerCropEngine';
 import type { GalleryModel } from '../GalleryModel';
 import { PhotoInfoSheet } from '../info/PhotoInfoSheet';
 import { usePhotoInfoTriggers } from '../info/usePhotoInfoTriggers';
+import { photoAddress } from '../photoAddress';
 import { previewedLocation, usePreviewChoice } from '../preview/previewMode';
 import { useCropPreview } from '../preview/useCropPreview';
 import { ShareButton, sharedPhotoSavedMessage } from '../share/ShareButton';
@@ -68,6 +69,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const record = theme.themeRecord;
   const scheme = record.colorScheme;
   const platform = usePlatform();
+  const { workInProgress } = useServices();
   const navigator = useNavigator();
   const route = useRoute();
   const labels = useToolkitLabels();
@@ -124,6 +126,11 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   }, [route]);
 
   useEffect(() => pageController.subscribe(() => setCurrentPage(pageController.page)), [pageController]);
+  // The address follows the photo in view, so that a reload comes back to it.
+  useEffect(() => {
+    const shown = photos[currentPage];
+    if (shown) navigator.setAddress(route, photoAddress(model.routeName, shown, navigator.initialRoute));
+  }, [navigator, route, model, photos, currentPage]);
 
   // Keyboard and screen-reader users land on the photos; Escape leaves the pager as back does,
   // unless a dialog above has it or the progress overlay takes every key.
@@ -159,14 +166,22 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
     });
 
   const chooseLocation = async (file: string) => {
-    const preselected = previewedLocation(previewChoice.mode);
-    const location = await navigator.showDialog<WallpaperLocation>(
-      () => <WallpaperLocationDialog preselected={preselected} />,
-      { theme },
-    );
-    if (!location || !isShown()) return;
-    await wallpaperStore.setWallpaper(file, location);
+    const release = workInProgress.hold();
+    try {
+      const preselected = previewedLocation(previewChoice.mode);
+      const location = await navigator.showDialog<WallpaperLocation>(
+        () => <WallpaperLocationDialog preselected={preselected} />,
+        { theme },
+      );
+      if (!location || !isShown()) return;
+      await wallpaperStore.setWallpaper(file, location);
+    } finally {
+      release();
+    }
   };
+  // Crop mode and a crop under way are work a reload would lose.
+  const cropBusy = cropState.kind === 'ImageCropping' || cropState.kind === 'CropLoading';
+  useEffect(() => (cropBusy ? workInProgress.hold() : undefined), [cropBusy, workInProgress]);
 
   useStoreReaction(cropStore, (state) => {
     if (state.kind === 'CroppingError' && isShown()) showMessage(state.message, scheme.error, scheme.onError);

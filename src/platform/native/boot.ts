@@ -20,10 +20,10 @@ import { createPlaceKeeper } from './keptPlace';
 import { Channels, Lookup, SystemBars, Wallpaper } from './ownPlugins';
 import { createNativePreferences } from './preferences';
 
-/** Restores the place a wallpaper restart left, then builds the native `Platform`. */
+/** Starts where a wallpaper restart left the app, on the native `Platform`. */
 export async function startNativePlatform(config: WebPlatformConfig): Promise<Platform> {
-  const place = createPlaceKeeper(createNativePreferences(Preferences), window.location, window.history);
-  await place.restore();
+  const place = createPlaceKeeper(createNativePreferences(Preferences));
+  const startAddress = await place.take();
   return createNativePlatform(
     {
       preferences: Preferences,
@@ -43,6 +43,6 @@ export async function startNativePlatform(config: WebPlatformConfig): Promise<Pl
       startErrorReporting: (options) => SentryCapacitor.init(options, SentryReact.init),
     },
     config,
-    { beforeWallpaper: () => place.keep() },
+    { startAddress, keepPlace: (address) => place.keep(address) },
   );
 }

@@ -16,10 +16,23 @@ export function connectionKind(status: ConnectionStatus): ConnectionKind {
 
 /** Changes from the network plugin; the lookup is a real name lookup through our own plugin. */
 export function createNativeConnectivity(
-  network: Pick<NetworkPlugin, 'addListener'>,
+  network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>,
   lookup: LookupPlugin,
+  onLine: () => boolean = () => navigator.onLine,
 ): Connectivity {
+  // Until the plugin has answered, the WebView's own flag tells connected from not.
+  let known: ConnectionKind | null = null;
+  void network.addListener('networkStatusChange', (status) => {
+    known = connectionKind(status);
+  });
+  network.getStatus().then(
+    (status) => {
+      known ??= connectionKind(status);
+    },
+    () => {},
+  );
   return {
+    current: () => known ?? (onLine() ? 'other' : 'none'),
     onChange(listener) {
       let removed = false;
       const handle = network.addListener('networkStatusChange', (status) => {

@@ -7,16 +7,18 @@ import type { SharePlugin } from '@capacitor/share';
 import type { AdMobPlugin } from '@capacitor-community/admob';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
-import type { Platform } from '../definitions';
+import type { AppInstallation, Platform } from '../definitions';
 import { createWebGdprDialog } from '../web/adNetwork';
 import { createWebErrorReporting, createWebFlurry, type ErrorReportingStart } from '../web/analyticsClients';
 import { createWebAssets } from '../web/assets';
+import { browserStorage } from '../web/browserStorage';
 import { createWebCrypto } from '../web/crypto';
 import { createWebDiagnostics } from '../web/diagnostics';
 import { createFontSource } from '../web/fonts';
 import { createWebHttpClient } from '../web/http';
 import type { WebPlatformConfig } from '../web/index';
 import { createWebLocales } from '../web/locales';
+import { createWebPreferences } from '../web/preferences';
 import { createWebUnhandledErrors } from '../web/unhandledErrors';
 import { createNativeAdNetwork } from './adNetwork';
 import { createNativeFirebase } from './analyticsClients';
@@ -53,9 +55,19 @@ export interface NativePlugins {
 }
 
 export interface NativePlatformOptions {
-  /** Runs before each wallpaper call, which may restart the activity. */
-  beforeWallpaper?: () => Promise<void>;
+  /** The address the app starts at: where a restart left it, else the root. */
+  startAddress?: string;
+  /** Keeps the current address before each wallpaper call, which may restart the activity. */
+  keepPlace?: (address: string) => Promise<void>;
 }
+
+/** An installed app has its files and its updates from the store: nothing to arrange. */
+const NATIVE_INSTALLATION: AppInstallation = Object.freeze({
+  start() {},
+  onUpdateReady: () => () => {},
+  applyUpdate() {},
+  keepOffline: async () => {},
+});
 
 /**
  * The `Platform` inside the Android shell. Http, crypto, locales, assets, fonts, diagnostics, error
@@ -67,6 +79,9 @@ export function createNativePlatform(
   options: NativePlatformOptions = {},
 ): Platform {
   const preferences = createNativePreferences(plugins.preferences);
+  const systemNavigation = createNativeSystemNavigation(plugins.app, options.startAddress);
+  const keepPlace = options.keepPlace;
+  const storage = browserStorage(window);
   const adNetwork = createNativeAdNetwork(plugins.admob);
   const urlLauncher = createNativeUrlLauncher(plugins.appLauncher);
   const privacyPolicy = config.privacyPolicyUrl
@@ -74,18 +89,29 @@ export function createNativePlatform(
     : undefined;
   return {
     preferences,
+    // A screen's saved state lives as long as the WebView's session.
+    sessionState: createWebPreferences(
+      browserStorage({
+        get localStorage() {
+          return window.sessionStorage;
+        },
+      }),
+    ),
     lifecycle: createNativeLifecycle(plugins.app),
     diagnostics: createWebDiagnostics(),
     locales: createWebLocales(navigator),
     fonts: createFontSource(),
-    systemNavigation: createNativeSystemNavigation(plugins.app),
+    systemNavigation,
     unhandledErrors: createWebUnhandledErrors(window),
     http: createWebHttpClient(),
     crypto: createWebCrypto(),
     assets: createWebAssets(config.assetBaseUrl),
     temporaryDirectory: createNativeTemporaryDirectory(plugins.filesystem),
     share: createNativeShare(plugins.share),
-    wallpaper: createNativeWallpaper(plugins.wallpaper, options.beforeWallpaper),
+    wallpaper: createNativeWallpaper(
+      plugins.wallpaper,
+      keepPlace ? () => keepPlace(systemNavigation.currentAddress()) : undefined,
+    ),
     connectivity: createNativeConnectivity(plugins.network, plugins.lookup),
     urlLauncher,
     deviceInfo: createNativeDeviceInfo(plugins.device),
@@ -94,8 +120,9 @@ export function createNativePlatform(
     adNetwork,
     // Where the network has no consent form, the app's own dialog asks, drawn in the WebView.
     gdprDialog: createWebGdprDialog(adNetwork.consent, document, privacyPolicy),
-    flurry: createWebFlurry(config.analyticsEndpoint),
+    flurry: createWebFlurry(config.analyticsEndpoint, undefined, { storage, target: window }),
     firebase: createNativeFirebase(plugins.firebaseApp, plugins.firebaseAnalytics),
     errorReporting: createWebErrorReporting(plugins.startErrorReporting),
+    installation: NATIVE_INSTALLATION,
   };
 }

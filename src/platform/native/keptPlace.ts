@@ -10,46 +10,39 @@ export const KEPT_PLACE_KEY = 'keptPlace';
 export const KEPT_PLACE_TTL_MS = 120_000;
 
 export interface PlaceKeeper {
-  /** Keeps the current address, for a restart that comes before or just after the call answers. */
-  keep(): Promise<void>;
-  /** Puts a recently kept address back as the page's address, once; answers whether it did. */
-  restore(): Promise<boolean>;
+  /** Keeps the address (route and photo), for a restart that comes before or just after the call answers. */
+  keep(address: string): Promise<void>;
+  /** The recently kept address, once: the next call answers none. */
+  take(): Promise<string | undefined>;
 }
 
 /**
- * The app's place is its address (route and photo); the app rebuilds its screens from the address
- * it starts on, as in the browser, so restoring the address restores the place.
+ * The app's place is its address; it rebuilds its screens from the address it starts at, as in the
+ * browser, so starting at the kept address restores the place.
  */
-export function createPlaceKeeper(
-  preferences: Preferences,
-  location: Pick<Location, 'pathname' | 'search' | 'hash'>,
-  history: Pick<History, 'replaceState'>,
-  now: () => number = Date.now,
-): PlaceKeeper {
+export function createPlaceKeeper(preferences: Preferences, now: () => number = Date.now): PlaceKeeper {
   return {
-    async keep() {
-      const address = location.pathname + location.search + location.hash;
+    async keep(address) {
       await preferences.setString(KEPT_PLACE_KEY, JSON.stringify({ address, at: now() }));
     },
-    async restore() {
+    async take() {
       const raw = await preferences.getString(KEPT_PLACE_KEY);
-      if (raw === undefined) return false;
+      if (raw === undefined) return undefined;
       await preferences.remove(KEPT_PLACE_KEY);
       let kept: unknown;
       try {
         kept = JSON.parse(raw);
       } catch {
-        return false;
+        return undefined;
       }
-      if (typeof kept !== 'object' || kept === null) return false;
+      if (typeof kept !== 'object' || kept === null) return undefined;
       const { address, at } = kept as { address?: unknown; at?: unknown };
-      if (typeof address !== 'string' || typeof at !== 'number') return false;
+      if (typeof address !== 'string' || typeof at !== 'number') return undefined;
       const age = now() - at;
-      if (age < 0 || age > KEPT_PLACE_TTL_MS) return false;
-      // Only an address of this app's own origin.
-      if (!address.startsWith('/') || address.startsWith('//')) return false;
-      history.replaceState(null, '', address);
-      return true;
+      if (age < 0 || age > KEPT_PLACE_TTL_MS) return undefined;
+      // Only an address of the app itself.
+      if (!address.startsWith('/') || address.startsWith('//')) return undefined;
+      return address;
     },
   };
 }

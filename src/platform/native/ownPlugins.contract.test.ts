@@ -114,7 +114,10 @@ describe('Lookup', () => {
   it('sends the host and answers the raw address bytes', async () => {
     const { bridge, plugins } = await loadAdapters(['LookupPlugin']);
     const { createNativeConnectivity } = await import('./connectivity');
-    const network = { addListener: () => Promise.resolve({ remove: async () => {} }) };
+    const network = {
+      addListener: () => Promise.resolve({ remove: async () => {} }),
+      getStatus: async () => ({ connected: true, connectionType: 'wifi' as const }),
+    };
     const addresses = createNativeConnectivity(network, plugins.Lookup).lookup('probe.example');
     await settle();
     const call = bridge.lastCall();
@@ -138,7 +141,10 @@ describe('Lookup', () => {
   it('turns an unknown host into the socket error', async () => {
     const { bridge, plugins, SocketException } = await loadAdapters(['LookupPlugin']);
     const { createNativeConnectivity } = await import('./connectivity');
-    const network = { addListener: () => Promise.resolve({ remove: async () => {} }) };
+    const network = {
+      addListener: () => Promise.resolve({ remove: async () => {} }),
+      getStatus: async () => ({ connected: true, connectionType: 'wifi' as const }),
+    };
     const addresses = createNativeConnectivity(network, plugins.Lookup).lookup('nowhere.invalid');
     await settle();
     bridge.reject(bridge.lastCall(), {

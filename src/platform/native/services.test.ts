@@ -89,9 +89,25 @@ describe('lifecycle', () => {
 });
 
 describe('system navigation', () => {
-  it('reports the back button to the app and leaves through the plugin', () => {
+  it('keeps the addresses of the screens, for the place to keep across a restart', () => {
     const app = { ...fakeEvents(), exitApp: vi.fn(async () => {}) };
     const navigation = createNativeSystemNavigation(app);
+    expect(navigation.currentAddress()).toBe('/');
+    navigation.pushEntry('/gallery');
+    navigation.pushEntry('/gallery/photo/3');
+    navigation.replaceAddress('/gallery/photo/4');
+    expect(navigation.currentAddress()).toBe('/gallery/photo/4');
+    app.emit('backButton', { canGoBack: false });
+    expect(navigation.currentAddress()).toBe('/gallery');
+    navigation.pushEntry('/about');
+    navigation.dropEntries(5);
+    expect(navigation.currentAddress()).toBe('/');
+  });
+
+  it('reports the back button to the app and leaves through the plugin', () => {
+    const app = { ...fakeEvents(), exitApp: vi.fn(async () => {}) };
+    const navigation = createNativeSystemNavigation(app, '/photogallery');
+    expect(navigation.startAddress()).toBe('/photogallery');
     const onBack = vi.fn();
     const stop = navigation.onBack(onBack);
     navigation.pushEntry();
@@ -195,10 +211,15 @@ describe('connectivity kinds', () => {
   });
 });
 
-describe('connectivity changes', () => {
+describe('connectivity', () => {
+  const lookup = { getAllByName: async () => ({ addresses: [] }) };
+
   it('reports each change until the subscription ends', async () => {
-    const network = fakeEvents();
-    const connectivity = createNativeConnectivity(network, { getAllByName: async () => ({ addresses: [] }) });
+    const network = {
+      ...fakeEvents(),
+      getStatus: async () => ({ connected: true, connectionType: 'wifi' as const }),
+    };
+    const connectivity = createNativeConnectivity(network, lookup);
     const kinds: string[] = [];
     const stop = connectivity.onChange((kind) => kinds.push(kind));
     network.emit('networkStatusChange', { connected: true, connectionType: 'cellular' });
@@ -207,6 +228,27 @@ describe('connectivity changes', () => {
     network.emit('networkStatusChange', { connected: true, connectionType: 'wifi' });
     await Promise.resolve();
     expect(kinds).toEqual(['mobile', 'none']);
-    expect(network.listenerCount('networkStatusChange')).toBe(0);
+  });
+
+  it("knows the connection now: the WebView's flag at first, then the plugin's status and changes", async () => {
+    let answer: (status: {
+      connected: boolean;
+      connectionType: 'wifi' | 'cellular' | 'none' | 'unknown';
+    }) => void = () => {};
+    const network = {
+      ...fakeEvents(),
+      getStatus: () => new Promise<never>((resolve) => (answer = resolve as never)),
+    };
+    let online = false;
+    const connectivity = createNativeConnectivity(network, lookup, () => online);
+    expect(connectivity.current()).toBe('none');
+    online = true;
+    expect(connectivity.current()).toBe('other');
+    answer({ connected: true, connectionType: 'wifi' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(connectivity.current()).toBe('wifi');
+    network.emit('networkStatusChange', { connected: false, connectionType: 'none' });
+    expect(connectivity.current()).toBe('none');
   });
 });

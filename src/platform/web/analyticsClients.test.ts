@@ -14,6 +14,8 @@ const sentry = vi.hoisted(() => ({
   setTag: vi.fn(),
   captureException: vi.fn(),
   addBreadcrumb: vi.fn(),
+  makeFetchTransport: vi.fn(),
+  makeBrowserOfflineTransport: vi.fn(() => 'offline transport'),
 }));
 vi.mock('@sentry/react', () => sentry);
 
@@ -67,6 +69,58 @@ describe('the browser Flurry agent', () => {
   });
 });
 
+describe('the browser Flurry agent offline', () => {
+  function setUp(online: { value: boolean }) {
+    const sent: string[] = [];
+    const send = vi.fn(async (_endpoint: string, _key: string, payload: AnalyticsEventPayload) => {
+      if (!online.value) throw new TypeError('Failed to fetch');
+      sent.push(payload.name);
+      return true;
+    });
+    const target = new EventTarget();
+    const keeping = { storage: window.localStorage, target: target as unknown as Window };
+    const build = () => createWebFlurry('https://analytics.test.invalid/events', send, keeping).build('K');
+    return { sent, send, target, build };
+  }
+
+  afterEach(() => window.localStorage.clear());
+
+  it('keeps events that meet no network and sends them in order once online', async () => {
+    const online = { value: false };
+    const { sent, target, build } = setUp(online);
+    const agent = build();
+    expect(await agent?.logEvent('one', {})).toBe('failed');
+    await agent?.logEvent('two', {});
+    online.value = true;
+    // Logged while two still wait: it goes after them.
+    await agent?.logEvent('three', {});
+    target.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(sent).toEqual(['one', 'two', 'three']));
+    expect(window.localStorage.getItem('glimmerfall.analyticsQueue')).toBeNull();
+  });
+
+  it('keeps at most 200, dropping the oldest, and a later run sends what an earlier one kept', async () => {
+    const online = { value: false };
+    const first = setUp(online);
+    const agent = first.build();
+    for (let i = 0; i < 205; i++) await agent?.logEvent(`e${i}`, {});
+    online.value = true;
+    const later = setUp(online);
+    later.build();
+    await vi.waitFor(() => expect(later.sent).toHaveLength(200));
+    expect(later.sent[0]).toBe('e5');
+    expect(later.sent.at(-1)).toBe('e204');
+  });
+
+  it('does not keep an event the endpoint refused', async () => {
+    const send = vi.fn(async () => false);
+    const keeping = { storage: window.localStorage, target: new EventTarget() as unknown as Window };
+    const agent = createWebFlurry('https://analytics.test.invalid/events', send, keeping).build('K');
+    expect(await agent?.logEvent('x', {})).toBe('failed');
+    expect(window.localStorage.getItem('glimmerfall.analyticsQueue')).toBeNull();
+  });
+});
+
 describe('the browser error-reporting client', () => {
   it('starts the SDK with the configured options, then runs the app', async () => {
     const order: string[] = [];
@@ -87,7 +141,11 @@ describe('the browser error-reporting client', () => {
       dsn: 'https://0123456789abcdef0123456789abcdef@errors.test.invalid/1',
       release: 'P+1+2@3',
       sampleRate: 0.1,
+      // The SDK's own offline transport, bounded, over its fetch transport.
+      transport: 'offline transport',
+      transportOptions: { maxQueueSize: 30, flushAtStartup: true },
     });
+    expect(sentry.makeBrowserOfflineTransport).toHaveBeenCalledWith(sentry.makeFetchTransport);
     expect(options.beforeSend({ message: 'm' }, { data: {} })).toEqual({
       message: 'm',
       tags: { activity: 'x' },

@@ -10,6 +10,7 @@ import type {
   FlurryAgent,
   FlurryClient,
 } from '../definitions';
+import { OfflineEventQueue } from './offlineEventQueue';
 
 /** What the browser's Flurry agent posts for each event: everything but the API key. */
 export interface AnalyticsEventPayload {
@@ -40,14 +41,59 @@ const postJson: Send = async (endpoint, apiKey, payload) => {
   return response.ok;
 };
 
+/** Where the agent keeps events logged offline, and hears that the browser is online again. */
+export interface OfflineKeeping {
+  storage: Storage;
+  target: Pick<Window, 'addEventListener'>;
+}
+
 /**
  * Our own small Flurry agent: each event is posted as JSON to the analytics endpoint. With no
- * endpoint there is no agent, and events are not sent at all.
+ * endpoint there is no agent, and events are not sent at all. An event that meets no network is
+ * kept (at most 200, oldest dropped first) and sent, in order, once the browser is online.
  */
-export function createWebFlurry(endpoint: string | null, send: Send = postJson): FlurryClient {
+export function createWebFlurry(
+  endpoint: string | null,
+  send: Send = postJson,
+  keeping: OfflineKeeping | null = null,
+): FlurryClient {
   return {
     build(apiKey) {
       if (!endpoint) return null;
+      const queue = keeping
+        ? new OfflineEventQueue<AnalyticsEventPayload>(keeping.storage, 'glimmerfall.analyticsQueue')
+        : null;
+      // Only a failure of the network itself keeps an event; a refusal is final.
+      const sendKept = async (payload: AnalyticsEventPayload) => {
+        try {
+          await send(endpoint, apiKey, payload);
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      let flushing: Promise<void> | null = null;
+      let again = false;
+      // One flush at a time; a request during one runs it once more when it ends.
+      const flush = () => {
+        if (!queue) return Promise.resolve();
+        if (flushing) {
+          again = true;
+          return flushing;
+        }
+        flushing = (async () => {
+          do {
+            again = false;
+            await queue.flush(sendKept);
+          } while (again);
+        })().finally(() => {
+          flushing = null;
+        });
+        return flushing;
+      };
+      keeping?.target.addEventListener('online', () => void flush());
+      // Events kept by an earlier run go first.
+      void flush();
       let reportLocation = true;
       let includeBackgroundSessionsInMetrics = true;
       let dataSaleOptOut = false;
@@ -80,10 +126,16 @@ export function createWebFlurry(endpoint: string | null, send: Send = postJson):
             dataSaleOptOut,
             timestamp: Date.now(),
           };
+          if (queue && queue.size > 0) {
+            // Behind events still waiting: keep the order.
+            queue.push(payload);
+            void flush();
+            return 'failed';
+          }
           try {
             return (await send(endpoint, apiKey, payload)) ? 'recorded' : 'failed';
           } catch {
-            // Offline or refused: the event is lost, as the caller ignores the status anyway.
+            queue?.push(payload);
             return 'failed';
           }
         },
@@ -117,6 +169,9 @@ export function createWebFirebase(options: FirebaseOptions | null): FirebaseClie
 /** What starts the SDK: the browser's own init, or a wrapper around it (the Android shell's). */
 export type ErrorReportingStart = (options: Sentry.BrowserOptions) => void;
 
+/** Error reports kept while offline, at most. */
+export const ERROR_REPORT_QUEUE_SIZE = 30;
+
 /** The real error-reporting SDK, started with the app's options; everything else keeps its defaults. */
 export function createWebErrorReporting(start: ErrorReportingStart = Sentry.init): ErrorReportingClient {
   return {
@@ -133,6 +188,13 @@ export function createWebErrorReporting(start: ErrorReportingStart = Sentry.init
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
+        // Reports made offline wait in storage (at most 30) and go when the browser is online
+        // again, or at the next start.
+        transport: Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport),
+        transportOptions: {
+          maxQueueSize: ERROR_REPORT_QUEUE_SIZE,
+          flushAtStartup: true,
+        } as Sentry.BrowserOptions['transportOptions'],
         beforeSend: beforeSend
           ? (event, hint) =>
               beforeSend(event as unknown as ErrorEvent, hint as ErrorEventHint) as unknown as typeof event

@@ -43,6 +43,7 @@ export function createWebConnectivity(
 ): Connectivity {
   const { target, navigator: nav, probeTimeoutMs = 5000 } = environment;
   return {
+    current: () => currentConnectionKind(nav),
     onChange(listener) {
       const report = () => listener(currentConnectionKind(nav));
       const offline = () => listener('none');

@@ -11,6 +11,7 @@ import { createWebDeviceInfo } from './deviceInfo';
 import { createWebDiagnostics } from './diagnostics';
 import { createFontSource } from './fonts';
 import { createWebHttpClient } from './http';
+import { createWebInstallation } from './installation';
 import { createWebLifecycle } from './lifecycle';
 import { createWebLocales } from './locales';
 import { createWebPreferences } from './preferences';
@@ -27,6 +28,8 @@ import { createWebWallpaper } from './wallpaper';
 export interface WebPlatformConfig {
   /** Where packaged assets are served from (the app's base address). */
   assetBaseUrl: string;
+  /** The path the app is served under; screen addresses are below it. */
+  basePath: string;
   /** The analytics endpoint of the Flurry agent; none means no agent. */
   analyticsEndpoint: string | null;
   /** The app's name, for downloads named after it. */
@@ -39,14 +42,25 @@ export interface WebPlatformConfig {
 
 export function createBrowserPlatform(config: WebPlatformConfig): Platform {
   const temporaryDirectory = createWebTemporaryDirectory();
-  const systemNavigation = createWebSystemNavigation(window);
+  const systemNavigation = createWebSystemNavigation(window, config.basePath);
+  const assets = createWebAssets(config.assetBaseUrl);
   const storage = browserStorage(window);
+  // The same fallback for session storage: reading it can throw just the same.
+  const sessionStorage = browserStorage(
+    {
+      get localStorage() {
+        return window.sessionStorage;
+      },
+    },
+    () => console.warn('Session storage is unavailable; the gallery forgets its scroll position on a reload'),
+  );
   const urlLauncher = createWebUrlLauncher(window);
   const privacyPolicy = config.privacyPolicyUrl
     ? { url: config.privacyPolicyUrl, open: (url: string) => void urlLauncher.launch(url) }
     : undefined;
   return {
     preferences: createWebPreferences(storage),
+    sessionState: createWebPreferences(sessionStorage),
     lifecycle: createWebLifecycle(document, window),
     diagnostics: createWebDiagnostics(),
     locales: createWebLocales(navigator),
@@ -55,7 +69,7 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
     unhandledErrors: createWebUnhandledErrors(window),
     http: createWebHttpClient(),
     crypto: createWebCrypto(),
-    assets: createWebAssets(config.assetBaseUrl),
+    assets,
     temporaryDirectory,
     share: createWebShare(temporaryDirectory),
     wallpaper: createWebWallpaper(config.appName, temporaryDirectory),
@@ -67,8 +81,9 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
       ump_outdate: createUmpOutdateChannel(localConsentStringStorage(storage)),
     }),
     ...createBrowserAds(storage, (onBack) => systemNavigation.claimBack(onBack), privacyPolicy),
-    flurry: createWebFlurry(config.analyticsEndpoint),
+    flurry: createWebFlurry(config.analyticsEndpoint, undefined, { storage, target: window }),
     firebase: createWebFirebase(config.firebaseOptions),
     errorReporting: createWebErrorReporting(),
+    installation: createWebInstallation(window, assets.url),
   };
 }

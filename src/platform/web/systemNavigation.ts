@@ -12,16 +12,29 @@ export interface WebSystemNavigation extends SystemNavigation {
 
 /**
  * Browser history as the phone's back action. A guard entry under the app's own entries lets the
- * app see the back action on its root page too; leaving the root goes back past it.
+ * app see the back action on its root page too; leaving the root goes back past it. Each entry
+ * carries its screen's address under `basePath`; the app rebuilds its stack from the address it
+ * was opened at, so the base and guard entries are the root's.
  */
-export function createWebSystemNavigation(win: Window): WebSystemNavigation {
+export function createWebSystemNavigation(win: Window, basePath = '/'): WebSystemNavigation {
   const history = win.history;
   const listeners = new Emitter<void>();
   const claims: Array<() => void> = [];
   let ignore = 0;
-  history.replaceState({ glimmerfall: 'base' }, '');
-  history.pushState({ glimmerfall: 'guard' }, '');
+  const base = basePath.endsWith('/') ? basePath.slice(0, -1) : basePath;
+  const addressHere = () => {
+    const path = win.location.pathname;
+    return (path.startsWith(base) ? path.slice(base.length) : '') || '/';
+  };
+  const opened = addressHere();
+  const urlOf = (address: string) => `${base}${address}`;
+  // The address of the entry the browser is on.
+  let current = '/';
+  history.replaceState({ glimmerfall: 'base' }, '', urlOf('/'));
+  history.pushState({ glimmerfall: 'guard' }, '', urlOf('/'));
   win.addEventListener('popstate', () => {
+    const left = current;
+    current = addressHere();
     if (ignore > 0) {
       ignore--;
       return;
@@ -29,15 +42,24 @@ export function createWebSystemNavigation(win: Window): WebSystemNavigation {
     const claim = claims[claims.length - 1];
     if (claim) {
       // The entry the back action used up belongs to the app: put it back.
-      history.pushState({ glimmerfall: 'page' }, '');
+      history.pushState({ glimmerfall: 'page' }, '', urlOf(left));
+      current = left;
       claim();
       return;
     }
     listeners.emit();
   });
   return {
-    pushEntry() {
-      history.pushState({ glimmerfall: 'page' }, '');
+    startAddress() {
+      return opened;
+    },
+    pushEntry(address) {
+      if (address !== undefined) current = address;
+      history.pushState({ glimmerfall: 'page' }, '', urlOf(current));
+    },
+    replaceAddress(address) {
+      current = address;
+      history.replaceState(history.state, '', urlOf(address));
     },
     dropEntries(count) {
       if (count <= 0) return;

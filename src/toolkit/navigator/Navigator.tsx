@@ -42,6 +42,8 @@ interface NavigatorProps {
   initialRoute: string;
   observers: readonly RouteObserver[];
   system: SystemNavigation;
+  /** Builds the stack the app was opened at, over the initial route, before the first frame. */
+  restore?: (navigator: NavigatorState) => void;
   /** Wraps every screen the navigator shows (the launch-notice scope). */
   children?: (navigator: NavigatorState) => ReactNode;
 }
@@ -52,9 +54,14 @@ export function Navigator({
   initialRoute,
   observers,
   system,
+  restore,
   children,
 }: NavigatorProps) {
-  const [navigator] = useState(() => new NavigatorState(routes, initialRoute, observers, system));
+  const [navigator] = useState(() => {
+    const state = new NavigatorState(routes, initialRoute, observers, system);
+    restore?.(state);
+    return state;
+  });
   navigatorKey.current = navigator;
   useEffect(() => () => navigator.dispose(), [navigator]);
   const stack = useSyncExternalStore(

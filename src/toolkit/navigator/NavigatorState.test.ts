@@ -95,6 +95,26 @@ describe('NavigatorState', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
   });
 
+  it('gives each entry its screen address; pop-ups keep the one under them; the pager can move its own', () => {
+    const { navigator, system } = setUp();
+    navigator.pushNamed('/gallery');
+    const pager = pageRoute(() => null);
+    pager.address = '/gallery/a.jpg';
+    navigator.push(pager);
+    void navigator.showDialog(() => null);
+    expect(system.addresses).toEqual(['/', '/gallery', '/gallery/a.jpg', '/gallery/a.jpg']);
+    navigator.pop();
+    navigator.setAddress(pager, '/gallery/c.jpg');
+    expect(system.addresses).toEqual(['/', '/gallery', '/gallery/c.jpg']);
+    // A claimed back puts the entry back with the page's own address.
+    const release = navigator.addBackHandler(() => true);
+    system.back();
+    expect(system.addresses).toEqual(['/', '/gallery', '/gallery/c.jpg']);
+    release();
+    system.back();
+    expect(system.addresses).toEqual(['/', '/gallery']);
+  });
+
   it('stops hearing the system back action once disposed', () => {
     const { navigator, system } = setUp();
     navigator.pushNamed('/gallery');

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { SystemNavigation, Unsubscribe } from '../../platform/definitions';
 import { Emitter } from '../../platform/Emitter';
+import { routeAddress } from './addresses';
 import { dialogRoute, pageRoute, type Route, type RouteObserver } from './Route';
 
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
@@ -20,7 +21,7 @@ export class NavigatorState {
 
   constructor(
     readonly routeTable: RouteTable,
-    initialRoute: string,
+    readonly initialRoute: string,
     readonly observers: readonly RouteObserver[],
     private readonly system: SystemNavigation,
   ) {
@@ -63,11 +64,19 @@ export class NavigatorState {
 
   push<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top;
+    route.address ??= previous.address;
     this.#routes = [...this.#routes, route as Route];
-    this.system.pushEntry();
+    this.system.pushEntry(route.address ?? undefined);
     this.#changed();
     for (const observer of this.observers) observer.didPush?.(route as Route, previous);
     return route.popped;
+  }
+
+  /** Gives `route` a new address (the pager moved to another photo); the shell shows it while the route is on top. */
+  setAddress(route: Route, address: string): void {
+    if (route.address === address) return;
+    route.address = address;
+    if (this.top === route) this.system.replaceAddress(address);
   }
 
   /** Pops the top route with an optional result. */
@@ -93,7 +102,7 @@ export class NavigatorState {
   handleBack(): void {
     for (let i = this.#backHandlers.length - 1; i >= 0; i--) {
       if (this.#backHandlers[i]?.()) {
-        this.system.pushEntry();
+        this.system.pushEntry(this.top.address ?? undefined);
         return;
       }
     }
@@ -120,7 +129,9 @@ export class NavigatorState {
   #namedRoute(name: string): Route {
     const builder = this.routeTable[name];
     if (!builder) throw new Error(`Could not find a generator for route "${name}"`);
-    return pageRoute(builder, name);
+    const route = pageRoute(builder, name);
+    route.address = routeAddress(name, this.initialRoute);
+    return route;
   }
 
   #changed(): void {

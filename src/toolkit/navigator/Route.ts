@@ -12,6 +12,8 @@ let nextRouteId = 1;
 export class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly popped: Promise<T | undefined>;
+  /** The screen's address while it is on top; a pop-up or an unnamed page without one keeps the address under it. */
+  address: string | null = null;
   #resolve!: (result: T | undefined) => void;
   #done = false;
 

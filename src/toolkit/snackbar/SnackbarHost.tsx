@@ -10,8 +10,8 @@ export interface SnackbarAction {
 export interface SnackbarOptions {
   message: ReactNode;
   action?: SnackbarAction;
-  /** How long it stays up; 4 seconds when not given. */
-  durationMs?: number;
+  /** How long it stays up; 4 seconds when not given; null: until its action or another snack bar. */
+  durationMs?: number | null;
   /** CSS colours; the theme's snack-bar colours when not given. */
   background?: string;
   color?: string;
@@ -65,7 +65,11 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
           key={shown.id}
           open={shown.open}
           message={shown.options.message}
-          autoHideDuration={shown.options.durationMs ?? DEFAULT_SNACKBAR_DURATION_MS}
+          autoHideDuration={
+            shown.options.durationMs === null
+              ? null
+              : (shown.options.durationMs ?? DEFAULT_SNACKBAR_DURATION_MS)
+          }
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           onClose={(_event, reason: SnackbarCloseReason) => {
             // A tap elsewhere does not dismiss it; only its time or the escape key does.

@@ -1,0 +1,37 @@
+import type { AppModel } from '../framework/models/AppModel';
+import { type AddressBook, addressOf, placeOf } from '../toolkit/navigator/addresses';
+import type { NavigatorState } from '../toolkit/navigator/NavigatorState';
+import { pageRoute } from '../toolkit/navigator/Route';
+
+/** The app's addresses: one per activity route, and the items the activities show over them. */
+export function addressBookOf(appModel: AppModel): AddressBook {
+  return {
+    initialRoute: appModel.initialRoute,
+    // Every named route has an address: the activities' own and the pages they add (credits).
+    routeNames: appModel.activityList.flatMap((activity) => [
+      activity.model.routeName,
+      ...activity.subRoutes().keys(),
+    ]),
+    hasItem: (route, item) => activityAt(appModel, route)?.addressedPage(item) != null,
+  };
+}
+
+/**
+ * Rebuilds the stack a user would have at `address`: the initial route, the named route, and the
+ * item's page over it. This is not a navigation: no listener is asked and no event is sent.
+ */
+export function restorePlace(navigator: NavigatorState, appModel: AppModel, address: string): void {
+  const place = placeOf(address, addressBookOf(appModel));
+  for (const name of place.routes) navigator.pushNamed(name);
+  const top = place.routes[place.routes.length - 1];
+  if (top === undefined || place.item === null) return;
+  const builder = activityAt(appModel, top)?.addressedPage(place.item);
+  if (!builder) return;
+  const route = pageRoute(builder);
+  route.address = addressOf(place, appModel.initialRoute);
+  navigator.push(route);
+}
+
+function activityAt(appModel: AppModel, route: string) {
+  return appModel.activityList.find((activity) => activity.model.routeName === route);
+}

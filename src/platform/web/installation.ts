@@ -1,0 +1,118 @@
+/// <reference types="vite-plugin-pwa/client" />
+import type { AppInstallation } from '../definitions';
+
+/** The part of the Network Information API that tells whether to save data. */
+interface DataSavingConnection {
+  readonly saveData?: boolean;
+  readonly type?: string;
+  readonly metered?: boolean;
+}
+
+/** Whether the browser asks to save data: data saver on, or a metered (cellular) connection. */
+export function savesData(connection: DataSavingConnection | undefined): boolean {
+  return Boolean(connection?.saveData || connection?.metered || connection?.type === 'cellular');
+}
+
+/** Marked when the background fill has finished; its detail holds the bytes and files it fetched. */
+export const OFFLINE_FILL_MARK = 'offline-fill-done';
+
+/**
+ * The service worker: registered on `start`, an installed update waits until `applyUpdate`. The
+ * background fill goes through the worker, which keeps each photo as it passes.
+ */
+export function createWebInstallation(win: Window, assetUrl: (path: string) => string): AppInstallation {
+  const container = 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : null;
+  // A page the worker already controls at load is not the first run.
+  const secondRun = Boolean(container?.controller);
+  const listeners = new Set<() => void>();
+  let updateReady = false;
+  let update: ((reload?: boolean) => Promise<void>) | null = null;
+  let started = false;
+
+  const idle = (task: () => void) =>
+    typeof win.requestIdleCallback === 'function'
+      ? win.requestIdleCallback(task, { timeout: 5000 })
+      : win.setTimeout(task, 200);
+
+  async function fill(paths: readonly string[]): Promise<void> {
+    let bytes = 0;
+    let files = 0;
+    for (const path of paths) {
+      await new Promise<void>((resolve) => idle(() => resolve()));
+      const url = assetUrl(path);
+      if (await win.caches.match(url)) continue;
+      try {
+        const response = await win.fetch(url);
+        if (response.ok) {
+          bytes += (await response.arrayBuffer()).byteLength;
+          files++;
+        }
+      } catch {
+        // Offline or gone: the next run tries again.
+        return;
+      }
+    }
+    win.performance.mark(OFFLINE_FILL_MARK, { detail: { bytes, files } });
+  }
+
+  // Photos shown before the first worker took over went past it: fetch them again through it.
+  async function keepShown(): Promise<void> {
+    const shown = new Set(
+      win.performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => {
+          const url = new URL(name);
+          return url.origin === win.location.origin && url.pathname.includes('/downloaded_assets/');
+        }),
+    );
+    for (const url of shown) {
+      if (await win.caches.match(url)) continue;
+      await win
+        .fetch(url)
+        .then((response) => response.arrayBuffer())
+        .catch(() => undefined);
+    }
+  }
+
+  return {
+    start() {
+      if (!container || started) return;
+      started = true;
+      if (!secondRun && 'caches' in win)
+        container.addEventListener('controllerchange', () => void keepShown(), { once: true });
+      void import('virtual:pwa-register')
+        .then(({ registerSW }) => {
+          update = registerSW({
+            immediate: true,
+            onNeedRefresh() {
+              updateReady = true;
+              for (const l of [...listeners]) l();
+            },
+            onRegisterError(error: unknown) {
+              console.error('The service worker could not be registered', error);
+            },
+          });
+        })
+        .catch((error: unknown) => console.error('The service worker could not be registered', error));
+    },
+    onUpdateReady(listener) {
+      listeners.add(listener);
+      if (updateReady) listener();
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    applyUpdate() {
+      if (!container || !update) return;
+      // The register helper reloads only when the page had a worker at load; reload in every case.
+      container.addEventListener('controllerchange', () => win.location.reload(), { once: true });
+      void update();
+    },
+    keepOffline(paths) {
+      const connection = (win.navigator as Navigator & { connection?: DataSavingConnection }).connection;
+      if (!container || !secondRun || savesData(connection) || !('caches' in win)) return Promise.resolve();
+      return fill(paths);
+    },
+  } satisfies AppInstallation;
+}

@@ -1,0 +1,84 @@
+/**
+ * Addresses of the app's screens, and the stack a user would have at each. Pure, so that any
+ * shell (the browser's history, a phone restoring an activity) can use it.
+ *
+ * The initial route lives at "/"; every other named route at its route name; an item shown over a
+ * named route (a photo in the pager over the gallery) at the route's address, "/", and the item's
+ * name.
+ */
+
+/** Where the user is: the named routes above the initial route, bottom first, and an item over the top one. */
+export interface Place {
+  readonly routes: readonly string[];
+  readonly item: string | null;
+}
+
+/** What the app has: its initial route, its named routes, and which items each route can show. */
+export interface AddressBook {
+  readonly initialRoute: string;
+  readonly routeNames: readonly string[];
+  /** Whether `route` can show the item called `item`. */
+  hasItem(route: string, item: string): boolean;
+}
+
+export const ROOT_PLACE: Place = Object.freeze({ routes: Object.freeze([]), item: null });
+
+/** The address of a named route. */
+export function routeAddress(name: string, initialRoute: string): string {
+  if (name === initialRoute) return '/';
+  return name.startsWith('/') ? name : `/${name}`;
+}
+
+/** The address of an item shown over a named route. */
+export function itemAddress(route: string, item: string, initialRoute: string): string {
+  const base = routeAddress(route, initialRoute);
+  return `${base === '/' ? '' : base}/${encodeURIComponent(item)}`;
+}
+
+/** The address of a place: that of its top route, or of the item over it. */
+export function addressOf(place: Place, initialRoute: string): string {
+  const top = place.routes[place.routes.length - 1] ?? initialRoute;
+  return place.item === null ? routeAddress(top, initialRoute) : itemAddress(top, place.item, initialRoute);
+}
+
+/**
+ * The place an address opens: the route it names, over the initial route, with its item when the
+ * route can show it. An unknown route opens the initial route; an unknown item opens its route.
+ */
+export function placeOf(address: string, book: AddressBook): Place {
+  const path = normalise(address);
+  if (path === '/') return ROOT_PLACE;
+  const named = book.routeNames.filter((name) => name !== book.initialRoute);
+  const exact = named.find((name) => routeAddress(name, book.initialRoute) === path);
+  if (exact !== undefined) {
+    // A page under another's address (the about page's credits) comes with that page below it.
+    const below = named
+      .filter((name) => name !== exact && path.startsWith(`${routeAddress(name, book.initialRoute)}/`))
+      .sort((a, b) => a.length - b.length);
+    return { routes: [...below, exact], item: null };
+  }
+  for (const name of named) {
+    const prefix = `${routeAddress(name, book.initialRoute)}/`;
+    if (!path.startsWith(prefix)) continue;
+    const rest = path.slice(prefix.length);
+    if (rest.includes('/')) continue;
+    const item = decode(rest);
+    return { routes: [name], item: item !== null && book.hasItem(name, item) ? item : null };
+  }
+  // The initial route's own name is the root too.
+  return ROOT_PLACE;
+}
+
+/** The path of an address without query, fragment or trailing slash. */
+function normalise(address: string): string {
+  const path = address.replace(/[?#].*$/, '').replace(/\/+$/, '');
+  return path === '' ? '/' : path.startsWith('/') ? path : `/${path}`;
+}
+
+function decode(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,132 @@
+import { packagedPhotos } from '../../src/app/config/photos';
+import {
+  animationsDone,
+  expect,
+  freshStart,
+  type Page,
+  screenshot,
+  skipLaunchNotice,
+  test,
+} from './fixtures';
+
+const DASHBOARD_ROUTE = '/dashboard_1675591369_f42a518077';
+const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
+
+const screen = (page: Page, route: string) => page.locator(`.navigator-page[data-route="${route}"]`);
+const topPage = (page: Page) => page.locator('.navigator-page:not([aria-hidden])');
+const pagerTitle = (page: Page) => page.getByTestId('photo-pager').getByTestId('pager-title');
+const path = (page: Page) => new URL(page.url()).pathname;
+const assetName = (index: number) => {
+  const image = packagedPhotos[index]?.image ?? '';
+  return image.slice(image.lastIndexOf('/') + 1);
+};
+
+test.describe('addresses', () => {
+  test.beforeEach(async ({ page }) => {
+    // No interstitial can come between screens here.
+    await page.addInitScript(() => {
+      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
+    });
+  });
+
+  test('each screen has its own address, and the browser back follows the app', async ({ page }) => {
+    await skipLaunchNotice(page);
+    await freshStart(page);
+    expect(path(page)).toBe('/');
+    await page.getByText('Photo gallery').first().tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', GALLERY_ROUTE);
+    expect(path(page)).toBe(GALLERY_ROUTE);
+
+    await page.locator('[data-hero-tag="2"]').tap();
+    await expect(pagerTitle(page)).toHaveText(packagedPhotos[2]?.title ?? '');
+    await expect.poll(() => path(page)).toBe(`${GALLERY_ROUTE}/${assetName(2)}`);
+
+    // The browser's back closes the pager, the app bar's back leaves the gallery.
+    await page.goBack();
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+    await expect.poll(() => path(page)).toBe(GALLERY_ROUTE);
+    await animationsDone(page);
+    await screen(page, GALLERY_ROUTE).getByRole('button', { name: 'Back' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect.poll(() => path(page)).toBe('/');
+  });
+
+  test('a reload at a photo shows it; back goes to the gallery, then the dashboard, not counted as navigations', async ({
+    page,
+    remotes,
+  }) => {
+    await skipLaunchNotice(page);
+    const address = `${GALLERY_ROUTE}/${assetName(5)}`;
+    await freshStart(page, address);
+    await expect(pagerTitle(page)).toHaveText(packagedPhotos[5]?.title ?? '');
+    await page.reload();
+    await expect(pagerTitle(page)).toHaveText(packagedPhotos[5]?.title ?? '');
+    expect(path(page)).toBe(address);
+    await expect(page.locator('.pswp__item[aria-hidden="false"] img.pswp__img').first()).toBeVisible();
+    await animationsDone(page);
+    await screenshot(page, 'addresses-photo-reloaded');
+    // Opening by address is not a navigation through the controller; going back from the gallery is.
+    await remotes.waitForEvents('v3-app-launch', 2);
+    expect(remotes.eventsNamed('v3-navigation')).toEqual([]);
+
+    await page.goBack();
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', GALLERY_ROUTE);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    expect(path(page)).toBe('/');
+  });
+
+  test('the address follows the photo in view, and a reload comes back to it', async ({ page }) => {
+    await skipLaunchNotice(page);
+    await freshStart(page, `${GALLERY_ROUTE}/${assetName(10)}`);
+    await expect(pagerTitle(page)).toHaveText(packagedPhotos[10]?.title ?? '');
+    await animationsDone(page);
+    await page.keyboard.press('ArrowRight');
+    await expect(pagerTitle(page)).toHaveText(packagedPhotos[11]?.title ?? '');
+    await expect.poll(() => path(page)).toBe(`${GALLERY_ROUTE}/${assetName(11)}`);
+    await page.reload();
+    await expect(pagerTitle(page)).toHaveText(packagedPhotos[11]?.title ?? '');
+  });
+
+  test('the credits page opens by its address over the about page', async ({ page }) => {
+    await skipLaunchNotice(page);
+    await freshStart(page, '/about/credits');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about/credits');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  });
+
+  test('an unknown address shows the dashboard at "/"', async ({ page }) => {
+    await skipLaunchNotice(page);
+    await freshStart(page, '/no/such/screen');
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(page.locator('.navigator-page')).toHaveCount(1);
+    expect(path(page)).toBe('/');
+  });
+
+  test('a fresh start at a photo shows the first-run notice first', async ({ page }) => {
+    await freshStart(page, `${GALLERY_ROUTE}/${assetName(1)}`);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    // The pager is there under the notice, out of reach until it is acknowledged.
+    await expect(page.getByTestId('photo-pager')).toHaveCount(1);
+    await expect(page.getByTestId('photo-pager').getByRole('button')).toHaveCount(0);
+    await screenshot(page, 'addresses-notice-over-photo');
+  });
+
+  test('a reload in the gallery keeps its scroll position', async ({ page }) => {
+    await skipLaunchNotice(page);
+    await freshStart(page, GALLERY_ROUTE);
+    await expect(page.locator('[data-hero-tag="0"]')).toBeVisible();
+    const scroller = screen(page, GALLERY_ROUTE).locator('.pull-to-refresh-scroll');
+    await scroller.evaluate((element) => {
+      element.scrollTop = 1500;
+    });
+    await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage).length)).toBeGreaterThan(0);
+    await page.reload();
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(1500);
+    await screenshot(page, 'addresses-gallery-reloaded');
+  });
+});
