@@ -24,5 +24,8 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     css: false,
+    // Capacitor's core keeps its plugin registry in module state: inlined, each test that resets
+    // modules gets a fresh one.
+    server: { deps: { inline: [/@capacitor\//] } },
   },
 });

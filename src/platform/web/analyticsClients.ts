@@ -166,18 +166,21 @@ export function createWebFirebase(options: FirebaseOptions | null): FirebaseClie
   } satisfies FirebaseClient;
 }
 
+/** What starts the SDK: the browser's own init, or a wrapper around it (the Android shell's). */
+export type ErrorReportingStart = (options: Sentry.BrowserOptions) => void;
+
 /** Error reports kept while offline, at most. */
 export const ERROR_REPORT_QUEUE_SIZE = 30;
 
 /** The real error-reporting SDK, started with the app's options; everything else keeps its defaults. */
-export function createWebErrorReporting(): ErrorReportingClient {
+export function createWebErrorReporting(start: ErrorReportingStart = Sentry.init): ErrorReportingClient {
   return {
     async init(configureOptions, appRunner) {
       const options: ErrorReportingOptions = {};
       configureOptions(options);
       if (!options.dsn) throw new Error('DSN is required.');
       const { beforeSend, beforeBreadcrumb } = options;
-      Sentry.init({
+      start({
         maxBreadcrumbs: options.maxBreadcrumbs,
         beforeBreadcrumb: beforeBreadcrumb
           ? (breadcrumb) => beforeBreadcrumb(breadcrumb as Breadcrumb) as typeof breadcrumb

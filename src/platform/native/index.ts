@@ -1,0 +1,128 @@
+import type { AppPlugin } from '@capacitor/app';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { DevicePlugin } from '@capacitor/device';
+import type { NetworkPlugin } from '@capacitor/network';
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import type { SharePlugin } from '@capacitor/share';
+import type { AdMobPlugin } from '@capacitor-community/admob';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
+import type { AppInstallation, Platform } from '../definitions';
+import { createWebGdprDialog } from '../web/adNetwork';
+import { createWebErrorReporting, createWebFlurry, type ErrorReportingStart } from '../web/analyticsClients';
+import { createWebAssets } from '../web/assets';
+import { browserStorage } from '../web/browserStorage';
+import { createWebCrypto } from '../web/crypto';
+import { createWebDiagnostics } from '../web/diagnostics';
+import { createFontSource } from '../web/fonts';
+import { createWebHttpClient } from '../web/http';
+import type { WebPlatformConfig } from '../web/index';
+import { createWebLocales } from '../web/locales';
+import { createWebPreferences } from '../web/preferences';
+import { createWebUnhandledErrors } from '../web/unhandledErrors';
+import { createNativeAdNetwork } from './adNetwork';
+import { createNativeFirebase } from './analyticsClients';
+import { createNativeChannels } from './channels';
+import { createNativeConnectivity } from './connectivity';
+import { createNativeDeviceInfo } from './deviceInfo';
+import { createNativeShare, createNativeTemporaryDirectory, type FilesystemCalls } from './files';
+import { createNativeLifecycle } from './lifecycle';
+import type { ChannelsPlugin, LookupPlugin, SystemBarsPlugin, WallpaperPlugin } from './ownPlugins';
+import { createNativePreferences } from './preferences';
+import { createNativeSystemBars } from './systemBars';
+import { createNativeSystemNavigation } from './systemNavigation';
+import { createNativeUrlLauncher } from './urlLauncher';
+import { createNativeWallpaper } from './wallpaper';
+
+/** Every plugin object the Android shell's services are built from. */
+export interface NativePlugins {
+  preferences: PreferencesPlugin;
+  filesystem: FilesystemCalls;
+  share: SharePlugin;
+  app: AppPlugin;
+  network: NetworkPlugin;
+  appLauncher: AppLauncherPlugin;
+  device: DevicePlugin;
+  admob: AdMobPlugin;
+  firebaseApp: FirebaseAppPlugin;
+  firebaseAnalytics: FirebaseAnalyticsPlugin;
+  wallpaper: WallpaperPlugin;
+  channels: ChannelsPlugin;
+  systemBars: SystemBarsPlugin;
+  lookup: LookupPlugin;
+  /** Starts the error-reporting SDK: the native SDK wrapping the browser's. */
+  startErrorReporting: ErrorReportingStart;
+}
+
+export interface NativePlatformOptions {
+  /** The address the app starts at: where a restart left it, else the root. */
+  startAddress?: string;
+  /** Keeps the current address before each wallpaper call, which may restart the activity. */
+  keepPlace?: (address: string) => Promise<void>;
+}
+
+/** An installed app has its files and its updates from the store: nothing to arrange. */
+const NATIVE_INSTALLATION: AppInstallation = Object.freeze({
+  start() {},
+  onUpdateReady: () => () => {},
+  applyUpdate() {},
+  keepOffline: async () => {},
+});
+
+/**
+ * The `Platform` inside the Android shell. Http, crypto, locales, assets, fonts, diagnostics, error
+ * hooks and the Flurry agent are the browser's own, inside the WebView.
+ */
+export function createNativePlatform(
+  plugins: NativePlugins,
+  config: WebPlatformConfig,
+  options: NativePlatformOptions = {},
+): Platform {
+  const preferences = createNativePreferences(plugins.preferences);
+  const systemNavigation = createNativeSystemNavigation(plugins.app, options.startAddress);
+  const keepPlace = options.keepPlace;
+  const storage = browserStorage(window);
+  const adNetwork = createNativeAdNetwork(plugins.admob);
+  const urlLauncher = createNativeUrlLauncher(plugins.appLauncher);
+  const privacyPolicy = config.privacyPolicyUrl
+    ? { url: config.privacyPolicyUrl, open: (url: string) => void urlLauncher.launch(url) }
+    : undefined;
+  return {
+    preferences,
+    // A screen's saved state lives as long as the WebView's session.
+    sessionState: createWebPreferences(
+      browserStorage({
+        get localStorage() {
+          return window.sessionStorage;
+        },
+      }),
+    ),
+    lifecycle: createNativeLifecycle(plugins.app),
+    diagnostics: createWebDiagnostics(),
+    locales: createWebLocales(navigator),
+    fonts: createFontSource(),
+    systemNavigation,
+    unhandledErrors: createWebUnhandledErrors(window),
+    http: createWebHttpClient(),
+    crypto: createWebCrypto(),
+    assets: createWebAssets(config.assetBaseUrl),
+    temporaryDirectory: createNativeTemporaryDirectory(plugins.filesystem),
+    share: createNativeShare(plugins.share),
+    wallpaper: createNativeWallpaper(
+      plugins.wallpaper,
+      keepPlace ? () => keepPlace(systemNavigation.currentAddress()) : undefined,
+    ),
+    connectivity: createNativeConnectivity(plugins.network, plugins.lookup),
+    urlLauncher,
+    deviceInfo: createNativeDeviceInfo(plugins.device),
+    systemBars: createNativeSystemBars(plugins.systemBars),
+    channels: createNativeChannels(plugins.channels),
+    adNetwork,
+    // Where the network has no consent form, the app's own dialog asks, drawn in the WebView.
+    gdprDialog: createWebGdprDialog(adNetwork.consent, document, privacyPolicy),
+    flurry: createWebFlurry(config.analyticsEndpoint, undefined, { storage, target: window }),
+    firebase: createNativeFirebase(plugins.firebaseApp, plugins.firebaseAnalytics),
+    errorReporting: createWebErrorReporting(plugins.startErrorReporting),
+    installation: NATIVE_INSTALLATION,
+  };
+}
