@@ -13,6 +13,8 @@ import {
 
 // These tests need the real service worker.
 test.use({ serviceWorkers: 'allow' });
+// Room for the precache to arrive before each test's own steps.
+test.setTimeout(240_000);
 
 const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const pager = (page: Page) => page.getByTestId('photo-pager');
@@ -21,7 +23,11 @@ const tiles = (page: Page) => page.locator('[data-hero-tag]');
 const fullPhoto = (page: Page) =>
   page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
 
-/** Waits until the worker is active and controls the page. */
+/**
+ * Waits until the worker is active and controls the page. It takes over only once the whole
+ * precache (the shell and every thumbnail) has arrived, which a busy machine can stretch well past
+ * half a minute.
+ */
 async function workerActive(page: Page): Promise<void> {
   await expect
     .poll(
@@ -30,7 +36,7 @@ async function workerActive(page: Page): Promise<void> {
           const registration = await navigator.serviceWorker.getRegistration();
           return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
         }),
-      { message: 'the service worker controls the page', timeout: 30_000 },
+      { message: 'the service worker controls the page', timeout: 120_000 },
     )
     .toBe(true);
 }

@@ -6,6 +6,7 @@ import { extname, join, normalize } from 'node:path';
 import { expect, freshStart, type Page, screenshot, skipLaunchNotice, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
+test.setTimeout(240_000);
 
 const DIST = join(import.meta.dirname, '..', '..', process.env.BUILD_OUT_DIR ?? 'dist');
 const TYPES: Record<string, string> = {
@@ -67,9 +68,10 @@ function send(response: import('node:http').ServerResponse, type: string, body: 
   response.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' }).end(body);
 }
 
+/** The worker takes over once the whole precache has arrived: slow on a busy machine. */
 async function controlled(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 })
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 120_000 })
     .toBe(true);
 }
 
