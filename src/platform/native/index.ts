@@ -12,14 +12,9 @@ import { createWebGdprDialog } from '../web/adNetwork';
 import { createWebErrorReporting, createWebFlurry, type ErrorReportingStart } from '../web/analyticsClients';
 import { createWebAssets } from '../web/assets';
 import { browserStorage } from '../web/browserStorage';
-import { createWebCrypto } from '../web/crypto';
-import { createWebDiagnostics } from '../web/diagnostics';
-import { createFontSource } from '../web/fonts';
-import { createWebHttpClient } from '../web/http';
 import type { WebPlatformConfig } from '../web/index';
-import { createWebLocales } from '../web/locales';
 import { createWebPreferences } from '../web/preferences';
-import { createWebUnhandledErrors } from '../web/unhandledErrors';
+import { browserSessionStorage, createWebViewServices, privacyPolicyLink } from '../web/webViewServices';
 import { createNativeAdNetwork } from './adNetwork';
 import { createNativeFirebase } from './analyticsClients';
 import { createNativeChannels } from './channels';
@@ -84,27 +79,14 @@ export function createNativePlatform(
   const storage = browserStorage(window);
   const adNetwork = createNativeAdNetwork(plugins.admob);
   const urlLauncher = createNativeUrlLauncher(plugins.appLauncher);
-  const privacyPolicy = config.privacyPolicyUrl
-    ? { url: config.privacyPolicyUrl, open: (url: string) => void urlLauncher.launch(url) }
-    : undefined;
+  const privacyPolicy = privacyPolicyLink(config.privacyPolicyUrl, urlLauncher);
   return {
     preferences,
     // A screen's saved state lives as long as the WebView's session.
-    sessionState: createWebPreferences(
-      browserStorage({
-        get localStorage() {
-          return window.sessionStorage;
-        },
-      }),
-    ),
+    sessionState: createWebPreferences(browserSessionStorage(window)),
     lifecycle: createNativeLifecycle(plugins.app),
-    diagnostics: createWebDiagnostics(),
-    locales: createWebLocales(navigator),
-    fonts: createFontSource(),
+    ...createWebViewServices(window),
     systemNavigation,
-    unhandledErrors: createWebUnhandledErrors(window),
-    http: createWebHttpClient(),
-    crypto: createWebCrypto(),
     assets: createWebAssets(config.assetBaseUrl),
     temporaryDirectory: createNativeTemporaryDirectory(plugins.filesystem),
     share: createNativeShare(plugins.share),

@@ -6,23 +6,18 @@ import { createWebAssets } from './assets';
 import { browserStorage } from './browserStorage';
 import { createChannelRegistry } from './channels';
 import { createWebConnectivity } from './connectivity';
-import { createWebCrypto } from './crypto';
 import { createWebDeviceInfo } from './deviceInfo';
-import { createWebDiagnostics } from './diagnostics';
-import { createFontSource } from './fonts';
-import { createWebHttpClient } from './http';
 import { createWebInstallation } from './installation';
 import { createWebLifecycle } from './lifecycle';
-import { createWebLocales } from './locales';
 import { createWebPreferences } from './preferences';
 import { createWebShare } from './share';
 import { createWebSystemBars } from './systemBars';
 import { createWebSystemNavigation } from './systemNavigation';
 import { createWebTemporaryDirectory } from './temporaryDirectory';
 import { createUmpOutdateChannel, localConsentStringStorage } from './umpOutdateChannel';
-import { createWebUnhandledErrors } from './unhandledErrors';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebWallpaper } from './wallpaper';
+import { browserSessionStorage, createWebViewServices, privacyPolicyLink } from './webViewServices';
 
 /** What the browser implementations need from the build's settings. */
 export interface WebPlatformConfig {
@@ -45,30 +40,14 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
   const systemNavigation = createWebSystemNavigation(window, config.basePath);
   const assets = createWebAssets(config.assetBaseUrl);
   const storage = browserStorage(window);
-  // The same fallback for session storage: reading it can throw just the same.
-  const sessionStorage = browserStorage(
-    {
-      get localStorage() {
-        return window.sessionStorage;
-      },
-    },
-    () => console.warn('Session storage is unavailable; the gallery forgets its scroll position on a reload'),
-  );
   const urlLauncher = createWebUrlLauncher(window);
-  const privacyPolicy = config.privacyPolicyUrl
-    ? { url: config.privacyPolicyUrl, open: (url: string) => void urlLauncher.launch(url) }
-    : undefined;
+  const privacyPolicy = privacyPolicyLink(config.privacyPolicyUrl, urlLauncher);
   return {
     preferences: createWebPreferences(storage),
-    sessionState: createWebPreferences(sessionStorage),
+    sessionState: createWebPreferences(browserSessionStorage(window)),
     lifecycle: createWebLifecycle(document, window),
-    diagnostics: createWebDiagnostics(),
-    locales: createWebLocales(navigator),
-    fonts: createFontSource(),
+    ...createWebViewServices(window),
     systemNavigation,
-    unhandledErrors: createWebUnhandledErrors(window),
-    http: createWebHttpClient(),
-    crypto: createWebCrypto(),
     assets,
     temporaryDirectory,
     share: createWebShare(temporaryDirectory),
