@@ -65,11 +65,11 @@ test.describe('photo info sheet', () => {
     await page.goBack();
     await expect(info).toHaveCount(0);
     await expect(title(page)).toHaveText(photo(8).title);
-    // One real tap hides the controls. Had the long press's release counted as a tap, it would
-    // have toggled them first, and this tap would have brought them back.
+    // Had the long press's release counted as a tap, it would have toggled the controls seconds ago.
+    expect(await changes()).toEqual([]);
+    // A real tap still hides them.
     await page.touchscreen.tap(180, 400);
     await expect(button(page, 'Share')).toHaveCount(0);
-    expect(await changes()).toEqual(['true']);
   });
 
   test('a long press with a mouse opens it too, and its release is no click', async ({ page }) => {
@@ -81,9 +81,10 @@ test.describe('photo info sheet', () => {
     await page.mouse.up();
     await page.keyboard.press('Escape');
     await expect(sheet(page, 8)).toHaveCount(0);
+    // A click of the release would have toggled the controls at once.
+    expect(await changes()).toEqual([]);
     await page.touchscreen.tap(180, 400);
     await expect(button(page, 'Share')).toHaveCount(0);
-    expect(await changes()).toEqual(['true']);
   });
 
   test('"i" shows the sheet of the photo in view; not over the crop editor', async ({ page }) => {

@@ -97,11 +97,21 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       arrowPrev: false,
       arrowNext: false,
       errorMsg: PHOTO_LOAD_ERROR,
-      tapAction: () => latest.current.onTap(),
-      imageClickAction: () => latest.current.onTap(),
-      bgClickAction: () => latest.current.onTap(),
-      doubleTapAction: (point) =>
-        scaleController.setScaleState(twoScaleStateCycle(scaleController.scaleState), point),
+      // A tap is told 300 ms after its release (a double tap may follow). By then the release may
+      // belong to what covers the photos: the info sheet opened by a long press, crop mode.
+      tapAction: () => {
+        if (latest.current.isInteractive()) latest.current.onTap();
+      },
+      imageClickAction: () => {
+        if (latest.current.isInteractive()) latest.current.onTap();
+      },
+      bgClickAction: () => {
+        if (latest.current.isInteractive()) latest.current.onTap();
+      },
+      doubleTapAction: (point) => {
+        if (latest.current.isInteractive())
+          scaleController.setScaleState(twoScaleStateCycle(scaleController.scaleState), point);
+      },
       getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
     });
 
