@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { packagedPhotos } from '../../src/app/config/photos';
 import { animationsDone, expect, screenshot, test, waitForFirstFrame } from './fixtures';
+import { locationDialogAfterCrop } from './pagerHelpers';
 import { CACHE_DIR, cacheFiles, emitNative, installAndroidShell, nativeCalls } from './support/androidShell';
 
 const started = { launchNoticeShown: 'true' };
@@ -125,7 +126,7 @@ test.describe('inside the Android shell', () => {
     const pager = await openFirstPhoto(page);
     await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    const dialog = await locationDialogAfterCrop(page);
     await dialog.getByRole('button', { name: 'Both' }).tap();
     await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
     await screenshot(page, 'android-shell-wallpaper-set');

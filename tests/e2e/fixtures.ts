@@ -283,12 +283,12 @@ export class Fingers {
     await this.up();
   }
 
-  /** Two taps in quick succession, well within the double-tap interval even on a busy machine. */
+  /**
+   * Two taps in quick succession. The four events go out together: awaiting each one would leave
+   * the gap between the taps to the machine's load, and past the double-tap interval it is two taps.
+   */
   async doubleTap(point: Point) {
-    for (let i = 0; i < 2; i++) {
-      await this.down([point]);
-      await this.up();
-    }
+    await Promise.all([this.down([point]), this.up(), this.down([point]), this.up()]);
   }
 
   detach() {

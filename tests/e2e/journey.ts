@@ -1,5 +1,6 @@
 // The user's main road through the app, as one helper for suites that check it survives something.
 import { expect, type Page } from './fixtures';
+import { locationDialogAfterCrop } from './pagerHelpers';
 
 /** Taps through an interstitial if one shows; answers once `target` is visible. */
 async function pastAnyAd(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
@@ -24,8 +25,7 @@ export async function galleryPhotoAndCrop(page: Page): Promise<void> {
   await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await expect(dialog).toBeVisible();
+  const dialog = await locationDialogAfterCrop(page);
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: 'Lock screen' }).tap();
   expect((await download).suggestedFilename()).toBe('Glimmerfall Wallpapers - Lock screen.png');

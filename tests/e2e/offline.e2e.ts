@@ -10,6 +10,7 @@ import {
   skipLaunchNotice,
   test,
 } from './fixtures';
+import { locationDialogAfterCrop } from './pagerHelpers';
 
 // These tests need the real service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -110,11 +111,9 @@ test.describe('offline', () => {
     await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await expect(page.getByTestId('crop-mode')).toBeVisible();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = await locationDialogAfterCrop(page);
     const download = page.waitForEvent('download');
-    await page
-      .getByRole('dialog', { name: 'Set wallpaper' })
-      .getByRole('button', { name: 'Home screen' })
-      .tap();
+    await dialog.getByRole('button', { name: 'Home screen' }).tap();
     expect((await download).suggestedFilename()).toBe('Glimmerfall Wallpapers - Home screen.png');
     await expect(
       page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),

@@ -12,6 +12,7 @@ import {
   box,
   button,
   dragCornerHandle,
+  locationDialogAfterCrop,
   openGallery,
   openPager,
   photo,
@@ -333,8 +334,7 @@ test.describe('set as wallpaper', () => {
     await screenshot(page, 'crop-area-resized');
 
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await expect(dialog).toBeVisible();
+    const dialog = await locationDialogAfterCrop(page);
     await expect(dialog.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
     const cropped = (await temporaryFiles(page)).filter((name) => /^cropped_image_\d+\.jpg$/.test(name));
@@ -385,8 +385,7 @@ test.describe('set as wallpaper', () => {
     await openPager(page, 2);
     await button(page, 'SET AS WALLPAPER').tap();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await expect(dialog).toBeVisible();
+    const dialog = await locationDialogAfterCrop(page);
 
     await page.touchscreen.tap(10, 790);
     await expect(dialog).toHaveCount(0);
@@ -518,6 +517,7 @@ test.describe('one crop, one photo', () => {
         if (!crop || crop.disabled) return false;
         crop.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
         crop.click();
+        document.body.dataset.cropPressed = 'yes';
         return true;
       };
       const observer = new MutationObserver(() => {
@@ -526,8 +526,12 @@ test.describe('one crop, one photo', () => {
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     await button(page, 'SET AS WALLPAPER').tap();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await expect(dialog).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.body.dataset.cropPressed), {
+        message: 'the crop button became enabled and was pressed',
+      })
+      .toBe('yes');
+    const dialog = await locationDialogAfterCrop(page);
     expect(await temporaryFiles(page)).toContain(croppedFileName(photo(8).image));
     const download = page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Home screen' }).tap();
@@ -580,7 +584,7 @@ test.describe('one crop, one photo', () => {
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
     // A tap of its own still crops.
     await crop.tap();
-    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await locationDialogAfterCrop(page);
   });
 });
 
@@ -593,11 +597,12 @@ test('where files cannot be shared, Share saves the photo under its title and sa
   const download = page.waitForEvent('download');
   await button(page, 'Share').tap();
   const saved = await download;
-  expect(saved.suggestedFilename()).toBe('Blue Mosaic.jpg');
-  expect(await downloaded(saved)).toEqual(readFileSync(photoFile(3)));
+  // The message shows for 4 s: look at it before reading the file, which a busy machine makes slow.
   await expect(page.getByText('Saved to your downloads as "Blue Mosaic.jpg".')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   await screenshot(page, 'share-saved-as-download');
+  expect(saved.suggestedFilename()).toBe('Blue Mosaic.jpg');
+  expect(await downloaded(saved)).toEqual(readFileSync(photoFile(3)));
 });
 
 test.describe('a photo that did not load', () => {
@@ -778,7 +783,7 @@ test.describe('keyboard and screen readers', () => {
     expect(regions.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
 
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await locationDialogAfterCrop(page);
     await animationsDone(page);
     expect(await seriousViolations(page, '[role="dialog"]')).toEqual([]);
   });
@@ -795,8 +800,9 @@ test('the crop area cannot shrink below a third of the screen’s device pixels'
   await fingers.drag([grip], [{ x: 0, y: 60 }], 12);
   await screenshot(page, 'crop-area-smallest');
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const dialog = await locationDialogAfterCrop(page);
   const download = page.waitForEvent('download');
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).tap();
+  await dialog.getByRole('button', { name: 'Both' }).tap();
   const size = pngSize(await downloaded(await download));
   // 720 × 1600 device pixels, enlarged at most 3×: at least 240 × 534 photo pixels.
   expect(size.width).toBeGreaterThanOrEqual(240);
@@ -836,11 +842,9 @@ for (const [orientation, turn] of [
     const imageBox = await box(image);
     const selection = await box(page.locator('.ReactCrop__crop-selection'));
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = await locationDialogAfterCrop(page);
     const download = page.waitForEvent('download');
-    await page
-      .getByRole('dialog', { name: 'Set wallpaper' })
-      .getByRole('button', { name: 'Home screen' })
-      .tap();
+    await dialog.getByRole('button', { name: 'Home screen' }).tap();
     const png = await downloaded(await download);
     const { width, height } = pngSize(png);
     const scale = 270 / imageBox.width;

@@ -119,3 +119,18 @@ export async function dragCornerHandle(
   await fingers.up();
   return handle;
 }
+
+/** What a crop ends in when it fails, instead of the location dialog. */
+const CROP_FAILURE = /could not be saved|error has occurred|Could not download/;
+
+/**
+ * The location dialog that a crop leads to. A crop decodes and encodes a full-size photo, which a
+ * busy machine stretches to seconds; a crop that fails says so at once, rather than as a timeout.
+ */
+export async function locationDialogAfterCrop(page: Page): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  const failure = page.getByText(CROP_FAILURE);
+  await expect(dialog.or(failure)).toBeVisible({ timeout: 30_000 });
+  await expect(failure, 'the crop ended in an error').toHaveCount(0);
+  return dialog;
+}

@@ -2,7 +2,15 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { seriousViolations } from './accessibility';
 import { animationsDone, expect, Fingers, type Page, screenshot, test } from './fixtures';
-import { box, button, dragCornerHandle, openPager, photo, type Rect } from './pagerHelpers';
+import {
+  box,
+  button,
+  dragCornerHandle,
+  locationDialogAfterCrop,
+  openPager,
+  photo,
+  type Rect,
+} from './pagerHelpers';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 // 21:41 on a Saturday, so that clock and date have one right text per locale.
@@ -33,11 +41,17 @@ async function misfit(page: Page): Promise<number> {
 
 const opacity = (page: Page) => preview(page).evaluate((svg) => Number(getComputedStyle(svg).opacity));
 
-async function downloadedBytes(page: Page, choose: () => Promise<void>): Promise<Buffer> {
+/** Chooses a screen in the location dialog; answers the saved picture once the app says where it went. */
+async function savedWallpaper(page: Page, choose: () => Promise<void>): Promise<Buffer> {
   const download = page.waitForEvent('download');
   await choose();
+  const saved = await download;
+  // The message shows for 4 s: look at it before reading the file, which a busy machine makes slow.
+  await expect(
+    page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),
+  ).toBeVisible();
   const chunks: Buffer[] = [];
-  for await (const chunk of await (await download).createReadStream()) chunks.push(chunk as Buffer);
+  for await (const chunk of await saved.createReadStream()) chunks.push(chunk as Buffer);
   return Buffer.concat(chunks);
 }
 
@@ -108,8 +122,8 @@ test.describe('wallpaper preview in crop mode', () => {
     // The saved picture: exactly the photo's pixels of the chosen area, with no trace of the drawing.
     const image = await box(page.locator('.crop-editor-area img'));
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    const png = await downloadedBytes(page, () => dialog.getByRole('button', { name: 'Lock screen' }).tap());
+    const dialog = await locationDialogAfterCrop(page);
+    const png = await savedWallpaper(page, () => dialog.getByRole('button', { name: 'Lock screen' }).tap());
     const saved = sharp(png);
     const { width, height } = await saved.metadata();
     const savedPixels = await saved.removeAlpha().raw().toBuffer();
@@ -123,9 +137,6 @@ test.describe('wallpaper preview in crop mode', () => {
       if ((await photoRegion(photo(8).image, rect)).equals(savedPixels)) matches.push({ dx, dy });
     }
     expect(matches).toHaveLength(1);
-    await expect(
-      page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),
-    ).toBeVisible();
   });
 
   test('the location dialog preselects the previewed screen; the choice stays for the next photo', async ({
@@ -135,18 +146,15 @@ test.describe('wallpaper preview in crop mode', () => {
     await previewAction(page).tap();
     await expect(previewAction(page)).toHaveAccessibleName('Preview: Home screen');
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    const dialog = await locationDialogAfterCrop(page);
     const home = dialog.getByRole('button', { name: 'Home screen' });
     await expect(home).toHaveAttribute('aria-current', 'true');
     await expect(home).toBeFocused();
     await expect(dialog.locator('[aria-current]')).toHaveCount(1);
     await screenshot(page, 'preview-dialog-preselected');
     // Enter takes the preselected screen.
-    const png = await downloadedBytes(page, () => page.keyboard.press('Enter'));
+    const png = await savedWallpaper(page, () => page.keyboard.press('Enter'));
     expect(png.length).toBeGreaterThan(0);
-    await expect(
-      page.getByText("Wallpaper saved to your downloads: set it from your phone's gallery."),
-    ).toBeVisible();
 
     // Another photo, after going back to the grid: the editor opens with the home screen drawn.
     await page.goBack();
@@ -162,7 +170,7 @@ test.describe('wallpaper preview in crop mode', () => {
     await expect(previewAction(page)).toHaveAccessibleName('Preview');
     await expect(preview(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    await expect(dialog).toBeVisible();
+    await locationDialogAfterCrop(page);
     await expect(dialog.locator('[aria-current]')).toHaveCount(0);
   });
 
