@@ -72,7 +72,6 @@ function backWithFlight(page: Page) {
       new Promise<{ landed: DOMRect | null; outlivedPage: boolean }>((resolve) => {
         let landed: DOMRect | null = null;
         let outlivedPage = false;
-        const started = performance.now();
         document.addEventListener(
           'transitionend',
           (event) => {
@@ -82,14 +81,19 @@ function backWithFlight(page: Page) {
           },
           true,
         );
-        const frame = () => {
-          const inView = document.querySelector('.photo-pager-flight img.pswp__img');
-          if (inView && !document.querySelector('[data-testid="photo-pager"]')) outlivedPage = true;
-          if (performance.now() - started < 1500) requestAnimationFrame(frame);
-          else resolve({ landed, outlivedPage });
-        };
+        // Told of every change to the page as it happens, not once a frame: a busy machine draws
+        // few frames, and a whole flight can fall between two of them.
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="photo-pager"]')) return;
+          if (document.querySelector('.photo-pager-flight img.pswp__img')) {
+            outlivedPage = true;
+            return;
+          }
+          observer.disconnect();
+          resolve({ landed, outlivedPage });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
         history.back();
-        requestAnimationFrame(frame);
       }),
   );
 }
