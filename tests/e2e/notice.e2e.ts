@@ -9,16 +9,10 @@ const notice = (page: Page) => page.getByRole('dialog', { name: 'Notice' });
 const storedFlag = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('glimmerfall.launchNoticeShown'));
 
-/**
- * The notice is decided from one preference read right after the first frame. Two further frames
- * later it is on screen if it is due (the first test shows that it is there by then), so its
- * absence at that point means it will not come.
- */
+/** Waits until the app has read the stored flag: a notice not on its way by then never comes. */
 async function afterNoticeCheck(page: Page): Promise<void> {
   await waitForFirstFrame(page);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
-  );
+  await page.waitForFunction(() => performance.getEntriesByName('launch-notice-decided').length > 0);
 }
 
 async function reload(page: Page): Promise<void> {
@@ -29,11 +23,9 @@ async function reload(page: Page): Promise<void> {
 test.describe('first-run notice', () => {
   test('a fresh start shows the notice; after "OK" it never shows again', async ({ page }) => {
     await freshStart(page);
-    await afterNoticeCheck(page);
-    expect(await notice(page).count()).toBe(1);
-
     const dialog = notice(page);
     await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveCount(1);
     await expect(dialog.getByRole('heading', { name: 'Notice' })).toBeVisible();
     await expect(dialog).toContainText(SENTENCE);
     await expect(dialog.getByRole('button')).toHaveText(['OK']);

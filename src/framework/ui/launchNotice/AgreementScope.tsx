@@ -14,6 +14,7 @@ import { useServices } from '../../services/ServicesContext';
 import { useScreenStore } from '../../state/hooks';
 
 export const STORE_FAILURE_HINT = 'Could not store the launch notice acknowledgement';
+export const NOTICE_DECIDED_MARK = 'launch-notice-decided';
 
 // The dialog and its HTML sanitiser are needed only while a notice shows: loaded when one is due.
 const loadDialog = () => import('./AgreementDialog');
@@ -72,6 +73,8 @@ export function AgreementScope({
       );
     };
     const react = (state: AgreementState) => {
+      // Read by the browser suite: a notice not on its way by now never comes this run.
+      performance.mark(NOTICE_DECIDED_MARK, { detail: state.kind });
       switch (state.kind) {
         case 'AgreementLaunchNoticeState': {
           const ok = <CloseDialogButton key="ok" label="OK" afterClose={acknowledge} />;
