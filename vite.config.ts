@@ -14,9 +14,19 @@ export default defineConfig({
     target: 'es2022',
     // Made for the error-reporting upload, never referenced from the files that ship.
     sourcemap: 'hidden',
-    // The start-up chunk is 687 kB minified today (bundleSize benchmark: 670.6 KiB); warn when a
-    // chunk grows past that rather than at the default 500 kB, which every build exceeded.
-    chunkSizeWarningLimit: 700,
+    // The largest start-up chunk is 240 kB minified today (bundleSize reports it in KiB); warn when
+    // a chunk grows past 300 kB.
+    chunkSizeWarningLimit: 300,
+    rolldownOptions: {
+      output: {
+        // React's DOM renderer in a chunk of its own. Under a trace (as Lighthouse takes one) the
+        // engine re-reads a chunk's whole top level to map source positions, once per chunk: one
+        // 650 kB chunk made that one long task. More chunks would cost more bytes than the budget has.
+        codeSplitting: {
+          groups: [{ name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   test: {

@@ -1,3 +1,4 @@
+import { yieldToBrowser } from './toolkit/tasks/yieldToBrowser';
 import { whenFirstFrameShown } from './whenFirstFrameShown';
 
 const container = document.getElementById('root');
@@ -21,7 +22,13 @@ function start(): void {
     showStartFailure(new Error('The page has no #root element'));
     return;
   }
-  import('./boot').then(({ boot }) => boot(container)).catch(showStartFailure);
+  // Evaluating the app's code is one task; its start is the next, so neither blocks for both.
+  import('./boot')
+    .then(async ({ boot }) => {
+      await yieldToBrowser();
+      return boot(container);
+    })
+    .catch(showStartFailure);
 }
 
 whenFirstFrameShown('.first-frame', start);

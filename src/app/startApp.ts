@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppModel } from '../framework/models/AppModel';
 import { initAds } from '../framework/services/ads/initAds';
@@ -48,7 +48,8 @@ export async function startApp(
       progress.firebase = startFirebase(services);
       const root = createRoot(container);
       progress.root = root;
-      root.render(createElement(MyApp, { appModel, appointmentRepository, services }));
+      // Rendered in slices that give way to the browser; the static first frame stays until it is done.
+      startTransition(() => root.render(createElement(MyApp, { appModel, appointmentRepository, services })));
       await setUpFlurry(appModel, services);
     })();
   };

@@ -1,14 +1,12 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
-import { Fragment, useState } from 'react';
-import { useNavigator } from '@/toolkit/navigator/Navigator';
+import { Fragment, lazy, Suspense, useEffect, useState } from 'react';
 import type { AppBarAction } from '../../models/AppBarAction';
-import { useThemeRecord } from '../theme/AppBarHelpers';
-import { argbToCss } from '../theme/muiTheme';
-import { buildAppBarActions, OVERFLOW_MENU_OFFSET } from './buildAppBarActions';
+import { buildAppBarActions } from './buildAppBarActions';
+
+// The menu's code is not needed for the first frame; it loads once a screen shows the button.
+const loadOverflowMenu = () => import('./OverflowMenu');
+const OverflowMenu = lazy(loadOverflowMenu);
 
 /** The action row of both app bar variants. */
 export function AppBarActionRow({ actions }: { actions: readonly AppBarAction[] }) {
@@ -24,11 +22,14 @@ export function AppBarActionRow({ actions }: { actions: readonly AppBarAction[] 
 }
 
 function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
-  const navigator = useNavigator();
-  const record = useThemeRecord();
-  const rtl = useTheme().direction === 'rtl';
   const [anchor, setAnchor] = useState<DOMRect | null>(null);
-  const close = () => setAnchor(null);
+  // Mounted from the first opening on, so that it can play its closing transition.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    loadOverflowMenu().catch(() => {
+      // A failed load shows when the menu is first opened.
+    });
+  }, []);
   return (
     <>
       <IconButton
@@ -36,35 +37,18 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
         aria-label="Show menu"
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
-        onClick={(event) => setAnchor(event.currentTarget.getBoundingClientRect())}
+        onClick={(event) => {
+          setAnchor(event.currentTarget.getBoundingClientRect());
+          setOpened(true);
+        }}
       >
         <MoreVert />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        onClose={close}
-        anchorReference="anchorPosition"
-        anchorPosition={
-          anchor
-            ? { top: anchor.top + OVERFLOW_MENU_OFFSET, left: rtl ? anchor.left : anchor.right }
-            : undefined
-        }
-        transformOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
-        slotProps={{ paper: { sx: { bgcolor: argbToCss(record.colorScheme.background) } } }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: action.menuItem.height }}
-            onClick={() => {
-              close();
-              action.menuItem.value(navigator);
-            }}
-          >
-            {action.menuItem.label()}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={actions} anchor={anchor} onClose={() => setAnchor(null)} />
+        </Suspense>
+      )}
     </>
   );
 }
