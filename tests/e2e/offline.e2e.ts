@@ -10,7 +10,7 @@ import {
   skipLaunchNotice,
   test,
 } from './fixtures';
-import { locationDialogAfterCrop } from './pagerHelpers';
+import { drawnPhoto, locationDialogAfterCrop } from './pagerHelpers';
 
 // These tests need the real service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -21,8 +21,6 @@ const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const pager = (page: Page) => page.getByTestId('photo-pager');
 const title = (page: Page) => pager(page).getByTestId('pager-title');
 const tiles = (page: Page) => page.locator('[data-hero-tag]');
-const fullPhoto = (page: Page) =>
-  page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
 
 /**
  * Waits until the worker is active and controls the page. It takes over only once the whole
@@ -43,11 +41,7 @@ async function workerActive(page: Page): Promise<void> {
 }
 
 /** Whether the full photo of the slide in view has loaded. */
-const photoLoaded = (page: Page) =>
-  fullPhoto(page)
-    .first()
-    .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)
-    .catch(() => false);
+const photoLoaded = async (page: Page) => (await drawnPhoto(page).count()) > 0;
 
 test.describe('offline', () => {
   test.beforeEach(async ({ page }) => {

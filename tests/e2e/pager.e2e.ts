@@ -12,6 +12,7 @@ import {
   box,
   button,
   dragCornerHandle,
+  drawnPhoto,
   locationDialogAfterCrop,
   openGallery,
   openPager,
@@ -77,7 +78,7 @@ function backWithFlight(page: Page) {
           (event) => {
             const wrap = event.target as Element;
             if (!wrap.classList?.contains('pswp__zoom-wrap')) return;
-            landed = wrap.querySelector('img')?.getBoundingClientRect().toJSON() ?? null;
+            landed = wrap.querySelector('.pswp__img')?.getBoundingClientRect().toJSON() ?? null;
           },
           true,
         );
@@ -85,7 +86,7 @@ function backWithFlight(page: Page) {
         // few frames, and a whole flight can fall between two of them.
         const observer = new MutationObserver(() => {
           if (document.querySelector('[data-testid="photo-pager"]')) return;
-          if (document.querySelector('.photo-pager-flight img.pswp__img')) {
+          if (document.querySelector('.photo-pager-flight .pswp__img')) {
             outlivedPage = true;
             return;
           }
@@ -628,9 +629,6 @@ test.describe('a photo that did not load', () => {
       return (Math.max(back, text) + 0.05) / (Math.min(back, text) + 0.05);
     });
 
-  const loadedPhoto = (page: Page) =>
-    page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
-
   test('says so readably, keeps Share and Set from acting, and loads on "Try again"', async ({ page }) => {
     await page.route(`**/${photo(5).image}`, (route) => route.abort('internetdisconnected'));
     await openPager(page, 5);
@@ -643,7 +641,7 @@ test.describe('a photo that did not load', () => {
 
     await page.unroute(`**/${photo(5).image}`);
     await error.getByRole('button', { name: 'Try again' }).tap();
-    await expect(loadedPhoto(page)).toHaveJSProperty('complete', true);
+    await expect(drawnPhoto(page)).toBeVisible();
     await expect(error).toHaveCount(0);
     await expect(button(page, 'SET AS WALLPAPER')).toBeEnabled();
     await expect(button(page, 'Share')).toBeEnabled();
@@ -657,7 +655,7 @@ test.describe('a photo that did not load', () => {
     await page.unroute(`**/${photo(5).image}`);
     await context.setOffline(true);
     await context.setOffline(false);
-    await expect(loadedPhoto(page)).toHaveJSProperty('complete', true);
+    await expect(drawnPhoto(page)).toBeVisible();
     await expect(error).toHaveCount(0);
     await expect(button(page, 'SET AS WALLPAPER')).toBeEnabled();
   });

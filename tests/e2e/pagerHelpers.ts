@@ -48,12 +48,14 @@ export interface Rect {
   height: number;
 }
 
-/** The photo in view: the full-size image of the active slide. */
+/** The full-size photo of the slide in view once it is drawn: its canvas has the photo's size. */
+export const drawnPhoto = (page: Page) =>
+  page.locator('.pswp__item[aria-hidden="false"] canvas.pswp__img:not([width="0"])');
+
+/** The photo in view: the full-size photo of the active slide, or its placeholder until it loads. */
 export async function photoRect(page: Page): Promise<Rect> {
   return page.evaluate(() => {
-    const images = document.querySelectorAll<HTMLImageElement>(
-      '.pswp__item[aria-hidden="false"] img.pswp__img',
-    );
+    const images = document.querySelectorAll<HTMLElement>('.pswp__item[aria-hidden="false"] .pswp__img');
     const image = [...images].find((i) => !i.classList.contains('pswp__img--placeholder')) ?? images[0];
     if (!image) throw new Error('no photo in view');
     const { x, y, width, height } = image.getBoundingClientRect();
