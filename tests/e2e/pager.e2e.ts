@@ -11,6 +11,7 @@ import {
   background,
   box,
   button,
+  DECODED_PHOTO_MIB,
   dragCornerHandle,
   drawnPhoto,
   locationDialogAfterCrop,
@@ -20,6 +21,7 @@ import {
   photoArea,
   photoRect,
   pngSize,
+  rendererSharedMemory,
   temporaryFiles,
   title,
 } from './pagerHelpers';
@@ -683,6 +685,29 @@ test('after swiping six photos on, the grid brings the last photo’s tile into 
   expect(landed?.x).toBeCloseTo(target.x, 0);
   expect(landed?.width).toBeCloseTo(target.width, 0);
   await screenshot(page, 'grid-after-flight-back-from-13');
+});
+
+test('the photos swiped past let go of their decoded pixels', async ({ page, browser }) => {
+  // The photo in view and its neighbours drawn.
+  const drawn = page.locator('.photo-pager-pswp canvas.pswp__img:not([width="0"])');
+  const fingers = await Fingers.of(page, { paced: true });
+  let shown = 3;
+  const swipeTo = async (last: number) => {
+    for (let index = shown + 1; index <= last; index++) {
+      await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
+      await expect(title(page)).toHaveText(photo(index).title);
+      await expect.poll(async () => (await photoRect(page)).x).toBeGreaterThanOrEqual(0);
+    }
+    shown = last;
+    await expect(drawn).toHaveCount(3);
+  };
+  await openPager(page, shown);
+  await swipeTo(7);
+  const before = await rendererSharedMemory(browser);
+  await swipeTo(15);
+  // The browser used to keep every photo it had drawn (a photo's worth each) until the phone ran
+  // short of memory: eight pages on, the pager holds what it held before.
+  expect((await rendererSharedMemory(browser)) - before).toBeLessThan(DECODED_PHOTO_MIB);
 });
 
 test('back during the opening flight closes the pager and its listeners go with it', async ({ page }) => {

@@ -1,6 +1,6 @@
 // The photo pager as the browser suite drives it: opening it from the grid, fingers on the
 // touch screen, and what it shows.
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { packagedPhotos } from '../../src/app/config/photos';
 import { animationsDone, expect, Fingers, freshStart, type Point, skipLaunchNotice } from './fixtures';
 
@@ -62,6 +62,39 @@ export async function photoRect(page: Page): Promise<Rect> {
     return { x, y, width, height };
   });
 }
+
+/** A full-size photo's pixels once decoded (1080 × 2340, four bytes each), in MiB. */
+export const DECODED_PHOTO_MIB = (1080 * 2340 * 4) / 2 ** 20;
+
+/**
+ * The shared memory of the busiest renderer, in MiB, from the browser's own memory accounting: it
+ * holds the decoded-image cache and the pixels canvases hand to the compositor.
+ */
+export async function rendererSharedMemory(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+  const renderers = new Set(processInfo.filter((p) => p.type === 'renderer').map((p) => p.id));
+  const dumps: { pid: number; ph: string; args?: { dumps?: { allocators?: Record<string, Allocator> } } }[] =
+    [];
+  cdp.on('Tracing.dataCollected', ({ value }) => dumps.push(...(value as unknown as typeof dumps)));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'] },
+  });
+  const { success } = await cdp.send('Tracing.requestMemoryDump', { levelOfDetail: 'detailed' });
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  expect(success, 'the browser took a memory dump').toBe(true);
+  const sizes = dumps
+    .filter((e) => e.ph === 'v' && renderers.has(e.pid))
+    .map((e) => Number.parseInt(e.args?.dumps?.allocators?.shared_memory?.attrs?.size?.value ?? '0', 16));
+  expect(sizes.length, 'a renderer was in the dump').toBeGreaterThan(0);
+  return Math.max(...sizes) / 2 ** 20;
+}
+
+type Allocator = { attrs?: { size?: { value: string } } };
 
 export async function photoArea(page: Page): Promise<Rect> {
   const box = await page.getByTestId('photo-pager-photos').boundingBox();

@@ -9,7 +9,7 @@ import { argbToCss } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import { onImageRetry } from '../imageRetry';
 import type { PageController } from './PageController';
-import { createPhotoCanvas, drawPhoto, releasePhoto } from './photoCanvas';
+import { drawPhoto, PhotoCanvases } from './photoCanvas';
 import type { ScaleStateController } from './ScaleStateController';
 import { scaleStateOf, twoScaleStateCycle } from './twoScaleStateCycle';
 import './pager.css';
@@ -194,13 +194,14 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     });
 
     // Photos are drawn on canvases from bitmaps the pager frees itself (see photoCanvas.ts).
+    const canvases = new PhotoCanvases();
     const loads = new WeakMap<Content, { canvas: HTMLCanvasElement; abort: AbortController }>();
     const release = (content: Content) => {
       const load = loads.get(content);
       if (!load) return;
       loads.delete(content);
       load.abort.abort();
-      releasePhoto(load.canvas);
+      canvases.give(load.canvas);
     };
     pswp.on('contentLoad', (event) => {
       const { content } = event;
@@ -212,7 +213,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
         if (content.isError() && !destroyed) queueMicrotask(() => retry(content.index));
         return;
       }
-      const canvas = createPhotoCanvas('pswp__img', content.data.alt ?? '');
+      const canvas = canvases.take('pswp__img', content.data.alt ?? '');
       const abort = new AbortController();
       loads.set(content, { canvas, abort });
       // The library's own type names only the elements it makes itself.
@@ -245,6 +246,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     let flying = false;
     pswp.on('destroy', () => {
       destroyed = true;
+      canvases.clear();
     });
     // PhotoSwipe ignores close() and destroy() while its opening flight runs, which would leave the
     // instance behind with its window and document listeners: tear it down at once then.

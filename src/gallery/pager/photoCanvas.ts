@@ -9,15 +9,37 @@ export class PhotoLoadError extends Error {
   override name = 'PhotoLoadError';
 }
 
-/** A canvas that has nothing drawn yet (a new canvas would take 300 × 150 pixels). */
-export function createPhotoCanvas(className: string, label: string): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.className = className;
-  canvas.width = 0;
-  canvas.height = 0;
-  canvas.setAttribute('role', 'img');
-  canvas.setAttribute('aria-label', label);
-  return canvas;
+/**
+ * The pager's canvases, used again from page to page. A canvas that leaves holds the pixels it
+ * handed to the compositor until it is garbage-collected, which may be many pages later; a canvas
+ * used again draws the next photo into them.
+ */
+export class PhotoCanvases {
+  private readonly spare: HTMLCanvasElement[] = [];
+
+  /** A canvas with nothing drawn on it (a new canvas would take 300 × 150 pixels). */
+  take(className: string, label: string): HTMLCanvasElement {
+    const canvas = this.spare.pop() ?? document.createElement('canvas');
+    canvas.className = className;
+    canvas.removeAttribute('style');
+    canvas.width = 0;
+    canvas.height = 0;
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', label);
+    return canvas;
+  }
+
+  /** Frees the photo a canvas shows at once and keeps the canvas for another photo. */
+  give(canvas: HTMLCanvasElement): void {
+    canvas.remove();
+    releasePhoto(canvas);
+    if (!this.spare.includes(canvas)) this.spare.push(canvas);
+  }
+
+  /** Forgets the spare canvases. */
+  clear(): void {
+    this.spare.length = 0;
+  }
 }
 
 /**
@@ -63,8 +85,8 @@ export async function drawPhoto(
   return { width, height };
 }
 
-/** Frees the pixels a canvas holds at once rather than when the canvas is collected. */
-export function releasePhoto(canvas: HTMLCanvasElement): void {
+/** Frees the photo a canvas shows. */
+function releasePhoto(canvas: HTMLCanvasElement): void {
   if (canvas.width > 0) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
   canvas.width = 0;
   canvas.height = 0;
