@@ -22,6 +22,7 @@ import {
   photoRect,
   pngSize,
   rendererSharedMemory,
+  settled,
   temporaryFiles,
   title,
 } from './pagerHelpers';
@@ -514,6 +515,7 @@ test.describe('one crop, one photo', () => {
     const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
     await expect(title(page)).toHaveText(photo(8).title);
+    await settled(page);
 
     // Press the crop button the moment it can be pressed, faster than a finger.
     await page.evaluate(() => {
@@ -672,7 +674,7 @@ test('after swiping six photos on, the grid brings the last photo’s tile into 
     await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
     await expect(title(page)).toHaveText(photo(index).title);
     // Settled on the photo before the next swipe.
-    await expect.poll(async () => (await photoRect(page)).x).toBeGreaterThanOrEqual(0);
+    await settled(page);
   }
   await animationsDone(page);
   const flight = await backWithFlight(page);
@@ -696,7 +698,7 @@ test('the photos swiped past let go of their decoded pixels', async ({ page, bro
     for (let index = shown + 1; index <= last; index++) {
       await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
       await expect(title(page)).toHaveText(photo(index).title);
-      await expect.poll(async () => (await photoRect(page)).x).toBeGreaterThanOrEqual(0);
+      await settled(page);
     }
     shown = last;
     await expect(drawn).toHaveCount(3);
