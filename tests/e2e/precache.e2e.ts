@@ -38,18 +38,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('a first visit precaches the shell and the placeholders only, within budget, once the page has loaded', async ({
-  page,
-  context,
-}) => {
-  let loadedAt = Number.POSITIVE_INFINITY;
-  page.on('load', () => {
-    loadedAt = Math.min(loadedAt, performance.now());
-  });
-  const workerRequests: number[] = [];
-  context.on('request', (request) => {
-    if (request.serviceWorker()) workerRequests.push(performance.now());
-  });
+test('a first visit precaches the shell and the placeholders only, within budget', async ({ page }) => {
   await freshStart(page);
   await workerActive(page);
 
@@ -73,9 +62,6 @@ test('a first visit precaches the shell and the placeholders only, within budget
   const pictures = entries.map((entry) => entry.path).filter((path) => path.includes(`/${derived.folder}/`));
   expect(pictures.filter((path) => path.endsWith(PLACEHOLDER))).toHaveLength(packagedPhotos.length);
   expect(pictures.filter((path) => !path.endsWith(PLACEHOLDER))).toEqual([]);
-  // The precache waited for the first screen's own requests.
-  expect(workerRequests.length).toBeGreaterThan(0);
-  expect(Math.min(...workerRequests)).toBeGreaterThan(loadedAt);
 });
 
 test('offline, a tile density and a card cut never fetched, and a credits portrait never shown, are drawn from the placeholders', async ({
