@@ -11,6 +11,7 @@ import {
   test,
 } from './fixtures';
 import { drawnPhoto, locationDialogAfterCrop } from './pagerHelpers';
+import { workerActive } from './serviceWorker';
 
 // These tests need the real service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -21,24 +22,6 @@ const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const pager = (page: Page) => page.getByTestId('photo-pager');
 const title = (page: Page) => pager(page).getByTestId('pager-title');
 const tiles = (page: Page) => page.locator('[data-hero-tag]');
-
-/**
- * Waits until the worker is active and controls the page. It takes over only once the whole
- * precache (the shell and every thumbnail) has arrived, which a busy machine can stretch well past
- * half a minute.
- */
-async function workerActive(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-        }),
-      { message: 'the service worker controls the page', timeout: 120_000 },
-    )
-    .toBe(true);
-}
 
 /** Whether the full photo of the slide in view has loaded. */
 const photoLoaded = async (page: Page) => (await drawnPhoto(page).count()) > 0;
