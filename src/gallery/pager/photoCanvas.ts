@@ -63,7 +63,8 @@ export async function drawPhoto(
   }
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(blob);
+    // Turned by its orientation tag, as an image element and the crop editor show it.
+    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   } catch (error) {
     signal.throwIfAborted();
     throw new PhotoLoadError(`${src}: ${String(error)}`);
