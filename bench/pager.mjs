@@ -44,10 +44,15 @@ function timeToFullPhoto(page) {
           (event) => {
             const start = event.timeStamp;
             const frame = () => {
-              const image = document.querySelector(
-                '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+              const photo = document.querySelector(
+                '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
               );
-              if (image?.complete && image.naturalWidth > 0) resolve(performance.now() - start);
+              // A canvas once the photo is drawn on it; an image element in older builds.
+              const shown =
+                photo instanceof HTMLCanvasElement
+                  ? photo.width > 0
+                  : photo?.complete && photo.naturalWidth > 0;
+              if (shown) resolve(performance.now() - start);
               else requestAnimationFrame(frame);
             };
             requestAnimationFrame(frame);
@@ -62,10 +67,11 @@ function timeToFullPhoto(page) {
 export async function settled(page) {
   await page.waitForFunction(() => {
     const items = [...document.querySelectorAll('.pswp__item')];
-    const image = document.querySelector(
-      '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+    const photo = document.querySelector(
+      '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
     );
-    return items.length === 3 && items.every((i) => i.style.display === 'block') && image?.complete;
+    const shown = photo instanceof HTMLCanvasElement ? photo.width > 0 : photo?.complete;
+    return items.length === 3 && items.every((i) => i.style.display === 'block') && shown;
   });
 }
 

@@ -62,7 +62,7 @@ test.describe('addresses', () => {
     await page.reload();
     await expect(pagerTitle(page)).toHaveText(packagedPhotos[5]?.title ?? '');
     expect(path(page)).toBe(address);
-    await expect(page.locator('.pswp__item[aria-hidden="false"] img.pswp__img').first()).toBeVisible();
+    await expect(page.locator('.pswp__item[aria-hidden="false"] .pswp__img').first()).toBeVisible();
     await animationsDone(page);
     await screenshot(page, 'addresses-photo-reloaded');
     // Opening by address is not a navigation through the controller; going back from the gallery is.

@@ -11,7 +11,9 @@ import {
   background,
   box,
   button,
+  DECODED_PHOTO_MIB,
   dragCornerHandle,
+  drawnPhoto,
   locationDialogAfterCrop,
   openGallery,
   openPager,
@@ -19,6 +21,7 @@ import {
   photoArea,
   photoRect,
   pngSize,
+  rendererSharedMemory,
   settled,
   temporaryFiles,
   title,
@@ -78,7 +81,7 @@ function backWithFlight(page: Page) {
           (event) => {
             const wrap = event.target as Element;
             if (!wrap.classList?.contains('pswp__zoom-wrap')) return;
-            landed = wrap.querySelector('img')?.getBoundingClientRect().toJSON() ?? null;
+            landed = wrap.querySelector('.pswp__img')?.getBoundingClientRect().toJSON() ?? null;
           },
           true,
         );
@@ -86,7 +89,7 @@ function backWithFlight(page: Page) {
         // few frames, and a whole flight can fall between two of them.
         const observer = new MutationObserver(() => {
           if (document.querySelector('[data-testid="photo-pager"]')) return;
-          if (document.querySelector('.photo-pager-flight img.pswp__img')) {
+          if (document.querySelector('.photo-pager-flight .pswp__img')) {
             outlivedPage = true;
             return;
           }
@@ -630,9 +633,6 @@ test.describe('a photo that did not load', () => {
       return (Math.max(back, text) + 0.05) / (Math.min(back, text) + 0.05);
     });
 
-  const loadedPhoto = (page: Page) =>
-    page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
-
   test('says so readably, keeps Share and Set from acting, and loads on "Try again"', async ({ page }) => {
     await page.route(`**/${photo(5).image}`, (route) => route.abort('internetdisconnected'));
     await openPager(page, 5);
@@ -645,7 +645,7 @@ test.describe('a photo that did not load', () => {
 
     await page.unroute(`**/${photo(5).image}`);
     await error.getByRole('button', { name: 'Try again' }).tap();
-    await expect(loadedPhoto(page)).toHaveJSProperty('complete', true);
+    await expect(drawnPhoto(page)).toBeVisible();
     await expect(error).toHaveCount(0);
     await expect(button(page, 'SET AS WALLPAPER')).toBeEnabled();
     await expect(button(page, 'Share')).toBeEnabled();
@@ -659,7 +659,7 @@ test.describe('a photo that did not load', () => {
     await page.unroute(`**/${photo(5).image}`);
     await context.setOffline(true);
     await context.setOffline(false);
-    await expect(loadedPhoto(page)).toHaveJSProperty('complete', true);
+    await expect(drawnPhoto(page)).toBeVisible();
     await expect(error).toHaveCount(0);
     await expect(button(page, 'SET AS WALLPAPER')).toBeEnabled();
   });
@@ -687,6 +687,29 @@ test('after swiping six photos on, the grid brings the last photo’s tile into 
   expect(landed?.x).toBeCloseTo(target.x, 0);
   expect(landed?.width).toBeCloseTo(target.width, 0);
   await screenshot(page, 'grid-after-flight-back-from-13');
+});
+
+test('the photos swiped past let go of their decoded pixels', async ({ page, browser }) => {
+  // The photo in view and its neighbours drawn.
+  const drawn = page.locator('.photo-pager-pswp canvas.pswp__img:not([width="0"])');
+  const fingers = await Fingers.of(page, { paced: true });
+  let shown = 3;
+  const swipeTo = async (last: number) => {
+    for (let index = shown + 1; index <= last; index++) {
+      await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
+      await expect(title(page)).toHaveText(photo(index).title);
+      await settled(page);
+    }
+    shown = last;
+    await expect(drawn).toHaveCount(3);
+  };
+  await openPager(page, shown);
+  await swipeTo(7);
+  const before = await rendererSharedMemory(browser);
+  await swipeTo(15);
+  // The browser used to keep every photo it had drawn (a photo's worth each) until the phone ran
+  // short of memory: eight pages on, the pager holds what it held before.
+  expect((await rendererSharedMemory(browser)) - before).toBeLessThan(DECODED_PHOTO_MIB);
 });
 
 test('back during the opening flight closes the pager and its listeners go with it', async ({ page }) => {

@@ -1,6 +1,6 @@
 // The photo pager as the browser suite drives it: opening it from the grid, fingers on the
 // touch screen, and what it shows.
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { packagedPhotos } from '../../src/app/config/photos';
 import { animationsDone, expect, Fingers, freshStart, type Point, skipLaunchNotice } from './fixtures';
 
@@ -48,18 +48,53 @@ export interface Rect {
   height: number;
 }
 
-/** The photo in view: the full-size image of the active slide. */
+/** The full-size photo of the slide in view once it is drawn: its canvas has the photo's size. */
+export const drawnPhoto = (page: Page) =>
+  page.locator('.pswp__item[aria-hidden="false"] canvas.pswp__img:not([width="0"])');
+
+/** The photo in view: the full-size photo of the active slide, or its placeholder until it loads. */
 export async function photoRect(page: Page): Promise<Rect> {
   return page.evaluate(() => {
-    const images = document.querySelectorAll<HTMLImageElement>(
-      '.pswp__item[aria-hidden="false"] img.pswp__img',
-    );
+    const images = document.querySelectorAll<HTMLElement>('.pswp__item[aria-hidden="false"] .pswp__img');
     const image = [...images].find((i) => !i.classList.contains('pswp__img--placeholder')) ?? images[0];
     if (!image) throw new Error('no photo in view');
     const { x, y, width, height } = image.getBoundingClientRect();
     return { x, y, width, height };
   });
 }
+
+/** A full-size photo's pixels once decoded (1080 × 2340, four bytes each), in MiB. */
+export const DECODED_PHOTO_MIB = (1080 * 2340 * 4) / 2 ** 20;
+
+/**
+ * The shared memory of the busiest renderer, in MiB, from the browser's own memory accounting: it
+ * holds the decoded-image cache and the pixels canvases hand to the compositor.
+ */
+export async function rendererSharedMemory(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+  const renderers = new Set(processInfo.filter((p) => p.type === 'renderer').map((p) => p.id));
+  const dumps: { pid: number; ph: string; args?: { dumps?: { allocators?: Record<string, Allocator> } } }[] =
+    [];
+  cdp.on('Tracing.dataCollected', ({ value }) => dumps.push(...(value as unknown as typeof dumps)));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'] },
+  });
+  const { success } = await cdp.send('Tracing.requestMemoryDump', { levelOfDetail: 'detailed' });
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  expect(success, 'the browser took a memory dump').toBe(true);
+  const sizes = dumps
+    .filter((e) => e.ph === 'v' && renderers.has(e.pid))
+    .map((e) => Number.parseInt(e.args?.dumps?.allocators?.shared_memory?.attrs?.size?.value ?? '0', 16));
+  expect(sizes.length, 'a renderer was in the dump').toBeGreaterThan(0);
+  return Math.max(...sizes) / 2 ** 20;
+}
+
+type Allocator = { attrs?: { size?: { value: string } } };
 
 /**
  * Waits until the page in view has come to rest after a swipe. On a busy machine a tap on the

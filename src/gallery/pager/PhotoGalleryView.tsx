@@ -1,4 +1,4 @@
-import PhotoSwipe, { type SlideData } from 'photoswipe';
+import PhotoSwipe, { type PhotoSwipeEventsMap, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
@@ -9,9 +9,12 @@ import { argbToCss } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import { onImageRetry } from '../imageRetry';
 import type { PageController } from './PageController';
+import { drawPhoto, PhotoCanvases } from './photoCanvas';
 import type { ScaleStateController } from './ScaleStateController';
 import { scaleStateOf, twoScaleStateCycle } from './twoScaleStateCycle';
 import './pager.css';
+
+type Content = PhotoSwipeEventsMap['contentLoad']['content'];
 
 /** Every packaged photo has this size; a loaded photo's own size replaces it. */
 const PACKAGED_PHOTO_SIZE = { width: 1080, height: 2340 } as const;
@@ -182,12 +185,50 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     });
     pswp.on('loadComplete', ({ content, slide, isError }) => {
       if (!isError && failed.delete(content.index)) latest.current.onLoadFailed?.(content.index, false);
-      const image = content.element;
-      if (!(image instanceof HTMLImageElement) || !image.naturalWidth) return;
+      const canvas = content.element;
+      if (!(canvas instanceof HTMLCanvasElement) || !canvas.width) return;
       const known = sizes.get(content.index) ?? PACKAGED_PHOTO_SIZE;
-      if (image.naturalWidth === known.width && image.naturalHeight === known.height) return;
-      sizes.set(content.index, { width: image.naturalWidth, height: image.naturalHeight });
+      if (canvas.width === known.width && canvas.height === known.height) return;
+      sizes.set(content.index, { width: canvas.width, height: canvas.height });
       if (slide) pswp.refreshSlideContent(content.index);
+    });
+
+    // Photos are drawn on canvases from bitmaps the pager frees itself (see photoCanvas.ts).
+    const canvases = new PhotoCanvases();
+    const loads = new WeakMap<Content, { canvas: HTMLCanvasElement; abort: AbortController }>();
+    const release = (content: Content) => {
+      const load = loads.get(content);
+      if (!load) return;
+      loads.delete(content);
+      load.abort.abort();
+      canvases.give(load.canvas);
+    };
+    pswp.on('contentLoad', (event) => {
+      const { content } = event;
+      if (!content.isImageContent()) return;
+      event.preventDefault();
+      // PhotoSwipe loads a failed photo again in place when its page comes into view; a retry
+      // under a fresh address does it properly.
+      if (content.element) {
+        if (content.isError() && !destroyed) queueMicrotask(() => retry(content.index));
+        return;
+      }
+      const canvas = canvases.take('pswp__img', content.data.alt ?? '');
+      const abort = new AbortController();
+      loads.set(content, { canvas, abort });
+      // The library's own type names only the elements it makes itself.
+      content.element = canvas as unknown as HTMLImageElement;
+      content.state = 'loading';
+      drawPhoto(canvas, content.data.src ?? '', abort.signal).then(
+        () => content.onLoaded(),
+        () => {
+          if (!abort.signal.aborted) content.onError();
+        },
+      );
+    });
+    // Loading is the canvas's, not an image element's.
+    pswp.on('contentLoadImage', (event) => {
+      if (loads.has(event.content)) event.preventDefault();
     });
 
     const detach = scaleController.attach((state, center) => {
@@ -205,6 +246,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     let flying = false;
     pswp.on('destroy', () => {
       destroyed = true;
+      canvases.clear();
     });
     // PhotoSwipe ignores close() and destroy() while its opening flight runs, which would leave the
     // instance behind with its window and document listeners: tear it down at once then.
@@ -252,7 +294,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
 
     // A page left behind lets go of its decoded photo at once rather than when the garbage is
     // collected; only the photo in view and its neighbours stay (PhotoSwipe would keep five).
-    pswp.on('contentDestroy', ({ content }) => releaseImage(content.element));
+    pswp.on('contentDestroy', ({ content }) => release(content));
     pswp.init();
     pswp.contentLoader.limit = KEPT_PAGES;
     // A part of the pager page, not a dialog of its own.
@@ -355,14 +397,4 @@ function heroElement(index: number, ownPage: Element | null): HTMLElement | unde
     if (onScreen) return element;
   }
   return undefined;
-}
-
-/** Drops an image's source so the browser can free its decoded pixels. */
-function releaseImage(element: HTMLElement | undefined): void {
-  if (!(element instanceof HTMLImageElement)) return;
-  // PhotoSwipe's own handlers would take the emptied source for a failed load.
-  element.onload = null;
-  element.onerror = null;
-  element.removeAttribute('srcset');
-  element.removeAttribute('src');
 }
