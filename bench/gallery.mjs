@@ -93,16 +93,28 @@ async function oneRun(browser, baseUrl, outDirPath, cpuThrottle, mode) {
       (options) => window.localStorage.setItem('glimmerfall.testAdNetwork', options),
       NO_INTERSTITIAL,
     );
-    const fetched = { images: 0, bytes: 0 };
+    // The page's own requests are what its first screen needs. On a first visit the service
+    // worker's precache runs beside them; its fetches (and, once it controls the page, those it
+    // makes on the page's behalf) are counted apart.
+    const fetched = { workerImages: 0, workerBytes: 0 };
+    const pageImages = [];
+    const answer = (url) => {
+      const [, folder, file, width] = THUMBNAIL.exec(new URL(url).pathname) ?? [];
+      return imageFor(outDirPath, mode, folder, file, width);
+    };
     await context.route(THUMBNAIL, async (route) => {
-      const match = THUMBNAIL.exec(new URL(route.request().url()).pathname);
-      const [, folder, file, width] = match ?? [];
-      const image = await imageFor(outDirPath, mode, folder, file, width);
-      fetched.images++;
-      fetched.bytes += image.body.length;
+      const image = await answer(route.request().url());
+      if (route.request().serviceWorker()) {
+        fetched.workerImages++;
+        fetched.workerBytes += image.body.length;
+      }
       await route.fulfill({ status: 200, body: image.body, contentType: image.contentType });
     });
     const page = await context.newPage();
+    // Counted whether the network or, once it controls the page, the worker answered it.
+    page.on('requestfinished', (request) => {
+      if (THUMBNAIL.test(new URL(request.url()).pathname)) pageImages.push(request.url());
+    });
     await page.goto(`${baseUrl}/`);
     const card = page.getByTestId('dashboard-card').first();
     await card.waitFor();
@@ -110,9 +122,18 @@ async function oneRun(browser, baseUrl, outDirPath, cpuThrottle, mode) {
     const timing = timeTilesInView(page);
     await card.tap();
     const { ms: openMs, tiles } = await timing;
-    const atDecoded = { ...fetched };
+    const atDecoded = { ...fetched, shown: pageImages.slice(), bytes: 0 };
     const frames = await scrollFrames(page);
-    return { openMs, tiles, images: atDecoded.images, bytes: atDecoded.bytes, frames };
+    for (const url of atDecoded.shown) atDecoded.bytes += (await answer(url)).body.length;
+    return {
+      openMs,
+      tiles,
+      images: atDecoded.shown.length,
+      bytes: atDecoded.bytes,
+      workerImages: atDecoded.workerImages,
+      workerBytes: atDecoded.workerBytes,
+      frames,
+    };
   } finally {
     await context.close();
   }
@@ -140,6 +161,8 @@ export default {
         tiles: summarize(runsOf.map((r) => r.tiles)),
         images: summarize(runsOf.map((r) => r.images)),
         bytes: summarize(runsOf.map((r) => r.bytes)),
+        workerImages: summarize(runsOf.map((r) => r.workerImages)),
+        workerBytes: summarize(runsOf.map((r) => r.workerBytes)),
         frames: summarize(frames),
         framesOver17: share(frames, 17.5),
         framesOver33: share(frames, 33.5),
@@ -160,12 +183,18 @@ export default {
         ],
         ['  p25 – p75', `${ms(t.open.p25)} – ${ms(t.open.p75)}`, `${ms(o.open.p25)} – ${ms(o.open.p75)}`, ''],
         ['tiles in view', String(t.tiles.median), String(o.tiles.median), ''],
-        ['images fetched by then', String(t.images.median), String(o.images.median), ''],
+        ['images the page fetched by then', String(t.images.median), String(o.images.median), ''],
         [
-          'image bytes fetched by then',
+          'image bytes the page fetched by then',
           kb(t.bytes.median),
           kb(o.bytes.median),
           ratio(o.bytes.median, t.bytes.median),
+        ],
+        [
+          '  meanwhile fetched by the worker',
+          `${t.workerImages.median} / ${kb(t.workerBytes.median)}`,
+          `${o.workerImages.median} / ${kb(o.workerBytes.median)}`,
+          '',
         ],
         ['scroll frame interval, median', ms(t.frames.median), ms(o.frames.median), ''],
         ['scroll frames longer than one 60 Hz frame', pct(t.framesOver17), pct(o.framesOver17), ''],

@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { BACKGROUND_COLOR, iconSvg, maskableSvg, THEME_COLOR } from '../src/app/icon/art.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+const derived = JSON.parse(readFileSync(join(root, 'src/framework/ui/images/derivedImages.json'), 'utf8'));
 const iconRoot = join(root, 'public/icons');
 
 /** Each rendered icon: file, SVG source, size. */
@@ -83,8 +84,13 @@ export function pwaPlugins() {
       manifest: webManifest(),
       includeManifestIcons: false,
       injectManifest: {
-        // The shell, fonts, icons, and every thumbnail and placeholder (all under thumbnails/), whatever their names.
-        globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}', 'thumbnails/**/*'],
+        // The shell, fonts, icons, and every photo's placeholder, which also stands in offline for
+        // the photo's grid tiles, card cuts and credits portrait: those are kept by the worker only
+        // at the density and format the device asks for, so a first visit fetches each once.
+        globPatterns: [
+          '**/*.{html,js,css,woff2,svg,png,webmanifest}',
+          `${derived.folder}/**/*-${derived.placeholderWidth}.webp`,
+        ],
         globIgnores: ['downloaded_assets/**', '**/*.map'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

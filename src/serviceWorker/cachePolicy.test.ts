@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cacheNames, isPhotoRequest, isStaleCache, photoCacheKey } from './cachePolicy';
+import {
+  cacheNames,
+  isDerivedImageRequest,
+  isPhotoRequest,
+  isStaleCache,
+  offlineStandIn,
+  photoCacheKey,
+} from './cachePolicy';
 
 const ORIGIN = 'http://127.0.0.1:4173';
 
@@ -16,6 +23,33 @@ describe('the worker cache policy', () => {
     expect(isPhotoRequest(new URL(url), ORIGIN)).toBe(expected);
   });
 
+  const PLACEHOLDER = `${ORIGIN}/thumbnails/photogallery_1/file_1-480.webp`;
+  it.each([
+    // Any tile density, card cut or credits portrait stands in as the photo's placeholder.
+    [`${ORIGIN}/thumbnails/photogallery_1/file_1-sq180.webp`, PLACEHOLDER],
+    [`${ORIGIN}/thumbnails/photogallery_1/file_1-sq540.webp?retry=1`, PLACEHOLDER],
+    [`${ORIGIN}/thumbnails/photogallery_1/file_1-card720.avif`, PLACEHOLDER],
+    [`${ORIGIN}/thumbnails/photogallery_1/file_1-card1080.jpg`, PLACEHOLDER],
+    [`${ORIGIN}/thumbnails/photogallery_1/file_1-240.webp`, PLACEHOLDER],
+    // Only the last dash starts the cut; a base path is kept.
+    [
+      `${ORIGIN}/app/thumbnails/p-2/Sea-of-Lanterns-sq360.webp`,
+      `${ORIGIN}/app/thumbnails/p-2/Sea-of-Lanterns-480.webp`,
+    ],
+    [PLACEHOLDER, null],
+    [`${ORIGIN}/downloaded_assets/photogallery_1/file_1.jpg`, null],
+    [`${ORIGIN}/assets/boot-1234.js`, null],
+  ])('offline, %s is drawn from %s', (url, expected) => {
+    expect(offlineStandIn(new URL(url))).toBe(expected);
+    expect(isDerivedImageRequest(new URL(url), ORIGIN)).toBe(expected !== null || url === PLACEHOLDER);
+  });
+
+  it('leaves pictures of other hosts alone', () => {
+    expect(isDerivedImageRequest(new URL('https://cdn.invalid/thumbnails/p/file_1-sq360.webp'), ORIGIN)).toBe(
+      false,
+    );
+  });
+
   it('keeps a retried photo under its own address', () => {
     expect(photoCacheKey(`${ORIGIN}/downloaded_assets/p/file_1.jpg?retry=2`)).toBe(
       `${ORIGIN}/downloaded_assets/p/file_1.jpg`,
@@ -25,6 +59,7 @@ describe('the worker cache policy', () => {
   it('names caches by version and finds those of other versions', () => {
     const names = cacheNames('3.2.4');
     expect(names.photos).toBe('glimmerfall-photos-v3.2.4');
+    expect(names.images).toBe('glimmerfall-images-v3.2.4');
     expect(isStaleCache('glimmerfall-precache-v3.2.3', '3.2.4')).toBe(true);
     expect(isStaleCache('glimmerfall-photos-v3.2.3', '3.2.4')).toBe(true);
     expect(isStaleCache(names.photos, '3.2.4')).toBe(false);

@@ -11,6 +11,7 @@ import {
   test,
 } from './fixtures';
 import { locationDialogAfterCrop } from './pagerHelpers';
+import { workerActive } from './serviceWorker';
 
 // These tests need the real service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -23,24 +24,6 @@ const title = (page: Page) => pager(page).getByTestId('pager-title');
 const tiles = (page: Page) => page.locator('[data-hero-tag]');
 const fullPhoto = (page: Page) =>
   page.locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
-
-/**
- * Waits until the worker is active and controls the page. It takes over only once the whole
- * precache (the shell and every thumbnail) has arrived, which a busy machine can stretch well past
- * half a minute.
- */
-async function workerActive(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-        }),
-      { message: 'the service worker controls the page', timeout: 120_000 },
-    )
-    .toBe(true);
-}
 
 /** Whether the full photo of the slide in view has loaded. */
 const photoLoaded = (page: Page) =>

@@ -19,6 +19,7 @@ import {
   photoArea,
   photoRect,
   pngSize,
+  settled,
   temporaryFiles,
   title,
 } from './pagerHelpers';
@@ -511,6 +512,7 @@ test.describe('one crop, one photo', () => {
     const fingers = await Fingers.of(page, { paced: true });
     await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
     await expect(title(page)).toHaveText(photo(8).title);
+    await settled(page);
 
     // Press the crop button the moment it can be pressed, faster than a finger.
     await page.evaluate(() => {
@@ -672,7 +674,7 @@ test('after swiping six photos on, the grid brings the last photo’s tile into 
     await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
     await expect(title(page)).toHaveText(photo(index).title);
     // Settled on the photo before the next swipe.
-    await expect.poll(async () => (await photoRect(page)).x).toBeGreaterThanOrEqual(0);
+    await settled(page);
   }
   await animationsDone(page);
   const flight = await backWithFlight(page);

@@ -61,6 +61,20 @@ export async function photoRect(page: Page): Promise<Rect> {
   });
 }
 
+/**
+ * Waits until the page in view has come to rest after a swipe. On a busy machine a tap on the
+ * controls while the page still glided was seen to do nothing, so tests tap after this.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('.pswp__item[aria-hidden="false"]')
+        .evaluate((item) => Math.round(item.getBoundingClientRect().x)),
+    )
+    .toBe(0);
+}
+
 export async function photoArea(page: Page): Promise<Rect> {
   const box = await page.getByTestId('photo-pager-photos').boundingBox();
   if (!box) throw new Error('no photo area');

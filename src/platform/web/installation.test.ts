@@ -55,3 +55,36 @@ describe('the background fill', () => {
     expect(win.fetch).not.toHaveBeenCalled();
   });
 });
+
+const registerSW = vi.hoisted(() => vi.fn(() => async () => {}));
+vi.mock('virtual:pwa-register', () => ({ registerSW }));
+
+describe('registering the worker', () => {
+  it('waits until the first screen has loaded and the page is idle', async () => {
+    let readyState = 'interactive';
+    const onLoad: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    const win = {
+      navigator: { serviceWorker: { controller: {}, addEventListener: () => {} } },
+      document: {
+        get readyState() {
+          return readyState;
+        },
+      },
+      addEventListener: (type: string, listener: () => void) => type === 'load' && onLoad.push(listener),
+      requestIdleCallback: (task: () => void) => idle.push(task),
+    };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    createWebInstallation(win as unknown as Window, (path) => path).start();
+    await settle();
+    expect(registerSW).not.toHaveBeenCalled();
+
+    readyState = 'complete';
+    for (const listener of onLoad) listener();
+    await settle();
+    // Loaded, but the page is still busy.
+    expect(registerSW).not.toHaveBeenCalled();
+    for (const task of idle) task();
+    await vi.waitFor(() => expect(registerSW).toHaveBeenCalledTimes(1));
+  });
+});

@@ -13,6 +13,9 @@ export function savesData(connection: DataSavingConnection | undefined): boolean
   return Boolean(connection?.saveData || connection?.metered || connection?.type === 'cellular');
 }
 
+/** A picture of the app's own: a packaged photo, or one of the cuts made from it at build time. */
+const PICTURE = /\.(jpe?g|png|webp|avif)$/i;
+
 /** Marked when the background fill has finished; its detail holds the bytes and files it fetched. */
 export const OFFLINE_FILL_MARK = 'offline-fill-done';
 
@@ -55,7 +58,8 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
     win.performance.mark(OFFLINE_FILL_MARK, { detail: { bytes, files } });
   }
 
-  // Photos shown before the first worker took over went past it: fetch them again through it.
+  // Pictures shown before the first worker took over went past it: fetch them again through it,
+  // so the photos, and the tile density and card format this device draws, are kept offline.
   async function keepShown(): Promise<void> {
     const shown = new Set(
       win.performance
@@ -63,7 +67,7 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
         .map((entry) => entry.name)
         .filter((name) => {
           const url = new URL(name);
-          return url.origin === win.location.origin && url.pathname.includes('/downloaded_assets/');
+          return url.origin === win.location.origin && PICTURE.test(url.pathname);
         }),
     );
     for (const url of shown) {
@@ -75,13 +79,23 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
     }
   }
 
+  // The precache is several megabytes: it waits until the first screen has loaded and the page is
+  // idle, so it never competes with the first screen's own requests.
+  const firstScreenIdle = () =>
+    new Promise<void>((resolve) => {
+      const settle = () => idle(() => resolve());
+      if (win.document.readyState === 'complete') settle();
+      else win.addEventListener('load', settle, { once: true });
+    });
+
   return {
     start() {
       if (!container || started) return;
       started = true;
       if (!secondRun && 'caches' in win)
         container.addEventListener('controllerchange', () => void keepShown(), { once: true });
-      void import('virtual:pwa-register')
+      void firstScreenIdle()
+        .then(() => import('virtual:pwa-register'))
         .then(({ registerSW }) => {
           update = registerSW({
             immediate: true,
