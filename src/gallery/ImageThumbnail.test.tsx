@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Photo } from '../content/Photo';
 import { ServicesContext } from '../framework/services/ServicesContext';
@@ -32,6 +33,23 @@ describe('ImageThumbnail', () => {
     const container = renderThumbnail();
     await act(async () => fireEvent.load(screen.getByRole('img', { name: 'Dunes' })));
     expect(container.querySelector('.image-thumbnail')).toHaveAttribute('data-status', 'loaded');
+  });
+
+  it('marks a decoded picture on its element without rendering again', async () => {
+    const services = testServices();
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="thumbnail" onRender={() => commits++}>
+        <ServicesContext.Provider value={services}>
+          <ImageThumbnail index={7} photo={photo} />
+        </ServicesContext.Provider>
+      </Profiler>,
+    );
+    const before = commits;
+    await act(async () => fireEvent.load(screen.getByRole('img', { name: 'Dunes' })));
+    expect(container.querySelector('.image-thumbnail')).toHaveAttribute('data-status', 'loaded');
+    // A render per decoded tile costs a scrolling grid its frames.
+    expect(commits).toBe(before);
   });
 
   it('falls back to the packaged photo when its thumbnail is missing, and shows the error icon when that fails too', () => {

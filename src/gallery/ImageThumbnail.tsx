@@ -1,22 +1,11 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Photo } from '../content/Photo';
 import { usePlatform } from '../framework/services/ServicesContext';
 import { DERIVED_IMAGES, tilePath, tileSrcSet } from '../framework/ui/images/derivedImages';
 import { onImageRetry } from './imageRetry';
 import './gallery.css';
-
-type Status = 'loading' | 'loaded' | 'failed';
-
-/** The image is opaque once its 500 ms fade-in is over; the indicator beneath it is hidden from then on. */
-const INDICATOR_COVERED_MS = 500;
-
-/** Whether any of the element is inside the window now. */
-function onScreen(element: Element): boolean {
-  const rect = element.getBoundingClientRect();
-  return rect.width > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
-}
 
 interface ImageThumbnailProps {
   index: number;
@@ -27,6 +16,45 @@ interface ImageThumbnailProps {
   eager?: boolean;
 }
 
+/** The thumbnails still loading that are inside the window now. */
+const inView = new WeakSet<Element>();
+let watcher: IntersectionObserver | null = null;
+
+/** Follows whether a loading thumbnail is in the window, without asking for layout. */
+function watch(box: Element): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => {};
+  watcher ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (entry.isIntersecting) inView.add(entry.target);
+      else inView.delete(entry.target);
+    }
+  });
+  watcher.observe(box);
+  return () => {
+    watcher?.unobserve(box);
+    inView.delete(box);
+  };
+}
+
+/**
+ * Marks the thumbnail as loaded once its pixels are decoded. Written to the element rather than
+ * kept in React state: a re-render per decoded tile cost the scrolling grid frames; the fade-in
+ * and the indicator's exit are CSS on this attribute. A picture that became ready out of sight
+ * (loaded ahead of the scroll) is simply there when its tile arrives, as in a native grid.
+ */
+function showWhenDecoded(image: HTMLImageElement, stopWatching: () => void): void {
+  const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+  decoded
+    .catch(() => {})
+    .then(() => {
+      const box = image.parentElement;
+      if (!image.isConnected || box?.dataset.status !== 'loading') return;
+      if (!inView.has(box)) box.dataset.fade = 'none';
+      box.dataset.status = 'loaded';
+      stopWatching();
+    });
+}
+
 /**
  * A grid tile's picture: a small square thumbnail cut to the tile, fading in over its progress
  * indicator. A thumbnail that cannot be had falls back to the packaged photo itself; only when
@@ -35,35 +63,25 @@ interface ImageThumbnailProps {
  */
 export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: ImageThumbnailProps) {
   const { assets } = usePlatform();
-  const [status, setStatus] = useState<Status>('loading');
+  const [failed, setFailed] = useState(false);
   const [useOriginal, setUseOriginal] = useState(false);
-  const [indicatorGone, setIndicatorGone] = useState(false);
-  // A picture that became ready out of sight (loaded ahead of the scroll) is simply there when its
-  // tile arrives, as in a native grid: fading it in then would replay for every tile scrolled to.
-  const [fade, setFade] = useState(true);
-  // Bumped to load a failed picture again, as a new image element.
+  // Bumped to load a failed picture again, in new elements.
   const [attempt, setAttempt] = useState(0);
-  const failedOnce = status === 'failed' || useOriginal;
+  const failedOnce = failed || useOriginal;
   useEffect(() => {
     if (!failedOnce) return;
     return onImageRetry(() => {
       setUseOriginal(false);
-      setStatus('loading');
-      setIndicatorGone(false);
+      setFailed(false);
       setAttempt((n) => n + 1);
     });
   }, [failedOnce]);
 
-  // The indicator leaves the tree once the image covers it, so finished tiles run no animation.
-  useEffect(() => {
-    if (status !== 'loaded') return;
-    if (!fade) {
-      setIndicatorGone(true);
-      return;
-    }
-    const timer = setTimeout(() => setIndicatorGone(true), INDICATOR_COVERED_MS);
-    return () => clearTimeout(timer);
-  }, [status, fade]);
+  const stopWatching = useRef<() => void>(() => {});
+  const box = useCallback((element: HTMLDivElement | null) => {
+    stopWatching.current();
+    stopWatching.current = element ? watch(element) : () => {};
+  }, []);
 
   const srcSet = useOriginal ? undefined : tileSrcSet(photo.image, assets.url);
   const src = assets.url(
@@ -71,16 +89,21 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
   );
 
   return (
-    <div className="image-thumbnail" data-status={status} data-fade={fade ? undefined : 'none'}>
+    // A new element per source and attempt, so "loaded" is never carried over from the last one.
+    <div
+      key={`${src}#${attempt}`}
+      ref={box}
+      className="image-thumbnail"
+      data-status={failed ? 'failed' : 'loading'}
+    >
       {/* Beneath the image, so the image covers it as it fades in. */}
-      {status !== 'failed' && !indicatorGone && (
+      {!failed && (
         <div className="image-thumbnail-progress" aria-hidden>
           <CircularProgress thickness={4.4} />
         </div>
       )}
-      {status !== 'failed' && (
+      {!failed && (
         <img
-          key={`${src}#${attempt}`}
           className="image-thumbnail-image"
           data-hero-tag={String(index)}
           src={src}
@@ -90,24 +113,14 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={(event) => {
-            // Fade in once the pixels are ready, not merely downloaded.
-            const image = event.currentTarget;
-            const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
-            decoded
-              .catch(() => {})
-              .then(() => {
-                setFade(onScreen(image));
-                setStatus((s) => (s === 'loading' ? 'loaded' : s));
-              });
-          }}
+          onLoad={(event) => showWhenDecoded(event.currentTarget, stopWatching.current)}
           onError={() => {
-            if (useOriginal) setStatus('failed');
+            if (useOriginal) setFailed(true);
             else setUseOriginal(true);
           }}
         />
       )}
-      {status === 'failed' && (
+      {failed && (
         <div className="image-thumbnail-error">
           <ErrorIcon color="error" titleAccess={`${photo.title} could not be loaded`} />
         </div>
