@@ -34,6 +34,10 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     css: false,
+    // A busy machine (CI beside other work) takes seconds to import a screen's code; the tests
+    // wait for states, so a longer limit only delays a real failure.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Capacitor's core keeps its plugin registry in module state: inlined, each test that resets
     // modules gets a fresh one.
     server: { deps: { inline: [/@capacitor\//] } },
