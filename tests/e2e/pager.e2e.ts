@@ -705,11 +705,11 @@ test('the photos swiped past let go of their decoded pixels', async ({ page, bro
   };
   await openPager(page, shown);
   await swipeTo(7);
-  const before = await rendererSharedMemory(browser);
+  const before = await rendererSharedMemory(browser, page);
   await swipeTo(15);
   // The browser used to keep every photo it had drawn (a photo's worth each) until the phone ran
   // short of memory: eight pages on, the pager holds what it held before.
-  expect((await rendererSharedMemory(browser)) - before).toBeLessThan(DECODED_PHOTO_MIB);
+  expect((await rendererSharedMemory(browser, page)) - before).toBeLessThan(DECODED_PHOTO_MIB);
 });
 
 test('back during the opening flight closes the pager and its listeners go with it', async ({ page }) => {

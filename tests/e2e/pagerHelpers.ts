@@ -68,9 +68,14 @@ export const DECODED_PHOTO_MIB = (1080 * 2340 * 4) / 2 ** 20;
 
 /**
  * The shared memory of the busiest renderer, in MiB, from the browser's own memory accounting: it
- * holds the decoded-image cache and the pixels canvases hand to the compositor.
+ * holds the decoded-image cache and the pixels canvases hand to the compositor. Garbage is
+ * collected first: a canvas let go of keeps its pixels until then, however long a busy machine
+ * puts that off, while the image cache keeps its photos through a collection.
  */
-export async function rendererSharedMemory(browser: Browser): Promise<number> {
+export async function rendererSharedMemory(browser: Browser, page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  await session.detach();
   const cdp = await browser.newBrowserCDPSession();
   const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
   const renderers = new Set(processInfo.filter((p) => p.type === 'renderer').map((p) => p.id));
