@@ -85,6 +85,9 @@ const TARGETS: [string, string[]][] = [
 ];
 
 test.describe('fault matrix', () => {
+  // Each case walks the whole journey while remotes misbehave; with 10 MB answers on every host a
+  // busy machine stretches that past the default minute.
+  test.describe.configure({ timeout: 120_000 });
   for (const [target, hosts] of TARGETS) {
     for (const fault of FAULTS) {
       test(`${target} ${fault}: the app starts, the gallery, a photo and a crop work, one ping timer`, async ({
