@@ -179,6 +179,8 @@ test.describe('gallery screen', () => {
   });
 
   test('scrolling to the very end asks for the next page and changes nothing on screen', async ({ page }) => {
+    // Some thirty flicks over 169 tiles: a busy machine took 41 s of the default minute.
+    test.setTimeout(150_000);
     const log: string[] = [];
     page.on('console', (message) => {
       if (message.text().startsWith('[log] ')) log.push(message.text());
@@ -192,7 +194,7 @@ test.describe('gallery screen', () => {
           await fingers.drag([{ x: 180, y: 650 }], [{ x: 180, y: 50 }], 10);
           return grid(page).evaluate((e) => Math.abs(e.scrollHeight - e.clientHeight - e.scrollTop) < 1);
         },
-        { timeout: 45_000, intervals: [0] },
+        { timeout: 120_000, intervals: [0] },
       )
       .toBe(true);
     await fingers.detach();
