@@ -21,6 +21,7 @@ import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
 import type { RouteObserver } from '../toolkit/navigator/Route';
 import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
+import { whenIdle } from '../toolkit/tasks/whenIdle';
 import { ActivityContexts } from './ActivityContexts';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { routeTable } from './config/configuration';
@@ -194,26 +195,19 @@ function useDocumentSettings(title: string, locale: string, direction: TextDirec
 function useFirstFrameMark(afterFirstFrame: () => void): void {
   const after = useRef(afterFirstFrame);
   useEffect(() => {
-    let idle: number | undefined;
+    let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
         performance.mark(FIRST_FRAME_MARK);
-        idle = whenIdle(() => after.current());
+        cancelIdle = whenIdle(() => after.current(), { timeout: 2000 });
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdle(idle);
+      cancelIdle?.();
     };
   }, []);
 }
-
-const whenIdle = (task: () => void): number =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(task, { timeout: 2000 })
-    : window.setTimeout(task, 200);
-const cancelIdle = (handle: number): void =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
 /** Screens that load code of their own get it in idle time, so their first opening is quick. */
 function preloadActivities(appModel: AppModel, services: Services): void {

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { PullToRefresh } from '../toolkit/pullToRefresh/PullToRefresh';
+import { whenIdle } from '../toolkit/tasks/whenIdle';
 import './gallery.css';
 
 const GAP = 4;
@@ -82,13 +83,7 @@ export function GalleryView({
   // looks for the tile of the photo it closes on).
   useEffect(() => {
     if (built >= itemCount) return;
-    const next = () => startTransition(() => need(built + IDLE_CHUNK));
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(next, { timeout: 500 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(next, 50);
-    return () => clearTimeout(timer);
+    return whenIdle(() => startTransition(() => need(built + IDLE_CHUNK)), { timeout: 500, fallbackMs: 50 });
   }, [built, itemCount, need]);
 
   // Built tiles keep their elements, so building more never redraws the ones already there.

@@ -74,6 +74,9 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       };
     };
 
+    const tapWhenInteractive = () => {
+      if (latest.current.isInteractive()) latest.current.onTap();
+    };
     const pswp = new PhotoSwipe({
       appendToEl: host,
       mainClass: 'photo-pager-pswp',
@@ -102,15 +105,9 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       errorMsg: PHOTO_LOAD_ERROR,
       // A tap is told 300 ms after its release (a double tap may follow). By then the release may
       // belong to what covers the photos: the info sheet opened by a long press, crop mode.
-      tapAction: () => {
-        if (latest.current.isInteractive()) latest.current.onTap();
-      },
-      imageClickAction: () => {
-        if (latest.current.isInteractive()) latest.current.onTap();
-      },
-      bgClickAction: () => {
-        if (latest.current.isInteractive()) latest.current.onTap();
-      },
+      tapAction: tapWhenInteractive,
+      imageClickAction: tapWhenInteractive,
+      bgClickAction: tapWhenInteractive,
       doubleTapAction: (point) => {
         if (latest.current.isInteractive())
           scaleController.setScaleState(twoScaleStateCycle(scaleController.scaleState), point);
