@@ -62,6 +62,10 @@ public final class PluginChecks {
         String rejectedCode;
         String rejectedMessage;
 
+        Call() {
+            super(null, "check", "1", "invoke", new JSObject());
+        }
+
         Call with(String key, Object value) {
             options.put(key, value);
             return this;

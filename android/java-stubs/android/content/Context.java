@@ -3,9 +3,9 @@ package android.content;
 public abstract class Context {
     public static final int MODE_PRIVATE = 0;
 
-    public String getPackageName() { return null; }
+    public abstract String getPackageName();
 
-    public SharedPreferences getSharedPreferences(String name, int mode) { return null; }
+    public abstract SharedPreferences getSharedPreferences(String name, int mode);
 
-    public void startActivity(Intent intent) {}
+    public abstract void startActivity(Intent intent);
 }

@@ -2,7 +2,8 @@ package android.os;
 
 public class Build {
     public static class VERSION {
-        public static final int SDK_INT = 36;
+        // Read from the system at run time, never a compile-time constant.
+        public static final int SDK_INT = Integer.getInteger("android.sdk", 36);
     }
 
     public static class VERSION_CODES {

@@ -1,7 +1,12 @@
 package com.getcapacitor;
 
-public class BridgeActivity extends android.app.Activity {
-    protected void onCreate(android.os.Bundle savedInstanceState) {}
+import android.os.Bundle;
+import androidx.appcompat.app.AppCompatActivity;
+
+public class BridgeActivity extends AppCompatActivity {
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {}
 
     public void registerPlugin(Class<? extends Plugin> plugin) {}
 }

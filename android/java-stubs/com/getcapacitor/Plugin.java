@@ -1,9 +1,15 @@
 package com.getcapacitor;
 
-public class Plugin {
-    public android.content.Context getContext() { return null; }
+import android.content.Context;
+import androidx.appcompat.app.AppCompatActivity;
 
-    public android.app.Activity getActivity() { return null; }
+public class Plugin {
+
+    public Plugin() {}
+
+    public Context getContext() { return null; }
+
+    public AppCompatActivity getActivity() { return null; }
 
     protected void handleOnDestroy() {}
 }

@@ -1,17 +1,24 @@
 package com.getcapacitor;
 
-public class PluginCall {
-    public String getString(String name) { return null; }
+import androidx.annotation.Nullable;
 
-    public Boolean getBoolean(String name, Boolean defaultValue) { return defaultValue; }
+public class PluginCall {
+
+    public PluginCall(MessageHandler msgHandler, String pluginId, String callbackId, String methodName, JSObject data) {}
 
     public void resolve(JSObject data) {}
 
     public void resolve() {}
 
-    public void reject(String msg, String code) {}
-
     public void reject(String msg, String code, Exception ex) {}
 
+    public void reject(String msg, String code) {}
+
     public void unimplemented(String msg) {}
+
+    @Nullable
+    public String getString(String name) { return null; }
+
+    @Nullable
+    public Boolean getBoolean(String name, @Nullable Boolean defaultValue) { return defaultValue; }
 }
