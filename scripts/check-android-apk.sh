@@ -96,8 +96,9 @@ strip_newer() { # file
     my @kept;
     for my $name (keys %level) {
       while (s{\s+android:\Q$name\E="([^"]*)"}{}) {
-        print STDERR "check-android-apk: $ARGV: android:$name (API $level{$name}) left out of the check\x27s copy\n";
-        push @kept, qq{<meta-data android:name="apk-check.$name" android:resource="$1" />} if $1 =~ /^@/;
+        my $value = $1;
+        print STDERR "check-android-apk: @{[$ARGV =~ s{.*/apk-check/}{}r]}: android:$name (API $level{$name}) left out of the check\x27s copy\n";
+        push @kept, qq{<meta-data android:name="apk-check.$name" android:resource="$value" />} if $value =~ /^@/;
       }
       s{\s*<item\s+name="android:\Q$name\E"\s*>[^<]*</item>}{}g;
     }
@@ -272,6 +273,32 @@ case " $provider " in
 esac
 paths=$(aapt dump xmltree "$apk" res/xml/file_paths.xml 2>/dev/null | sed -n 's/^ *E: \([a-z-]*\) .*/\1/p' | grep -v '^paths$' | sort -u)
 [ "$paths" = "cache-path" ] || problems+=("the FileProvider should share from the cache only, but res/xml/file_paths.xml has: $(echo $paths)")
+
+# Backup: when on, both rule sets are given (Android 6-11 and 12+), each an allowlist without the
+# default shared preferences, where the consent platform keeps its IABTCF_ strings.
+app_attr() { # name: the <application> attribute's raw value
+  awk -v want="A: android:$1(" '
+    /E: application / { inside = 1; next }
+    inside && /E: / { exit }
+    inside && index($0, want) { if (match($0, /\(Raw: "[^"]*"\)/)) print substr($0, RSTART + 7, RLENGTH - 9); else print $NF; exit }
+  ' <<<"$xmltree"
+}
+if [ "$(app_attr allowBackup)" != "(type 0x12)0x0" ]; then
+  consent_prefs="${package}_preferences.xml"
+  for attr in fullBackupContent dataExtractionRules; do
+    # dataExtractionRules is newer than API 29: the check's copy carries it as a meta-data.
+    rules=$(ATTR=$attr perl -0ne '
+      print "$1\n" while /(?:android:$ENV{ATTR}="|android:name="apk-check\.$ENV{ATTR}"\s+android:resource=")\@xml\/(\w+)"/g
+    ' "$work/AndroidManifest.xml" | head -n 1)
+    if [ -z "$rules" ]; then
+      problems+=("backup is on but the application sets no android:$attr rules")
+      continue
+    fi
+    tree=$(aapt dump xmltree "$apk" "res/xml/$rules.xml" 2>/dev/null) || { problems+=("res/xml/$rules.xml is not in the APK"); continue; }
+    grep -q 'E: include ' <<<"$tree" || problems+=("res/xml/$rules.xml backs up everything: list what to keep with <include>")
+    ! grep -q "\"$consent_prefs\"" <<<"$tree" || problems+=("res/xml/$rules.xml names $consent_prefs, where the consent strings are")
+  done
+fi
 
 if ((${#problems[@]})); then
   for p in "${problems[@]}"; do echo "check-android-apk: FAIL: $p" >&2; done
