@@ -53,7 +53,9 @@ fi
 if [ ! -f "$builder" ] || [ ! -f "$merger" ] || [ ! -f "$common" ] || [ ! -f "$sdk_common" ]; then
   say "unpacking dx and the manifest merger from Debian's libgradle-android-plugin-java"
   rm -rf "$tools" && mkdir -p "$tools/debs"
-  (cd "$tools/debs" && apt-get download -q libgradle-android-plugin-java libandroid-tools-common-java >/dev/null 2>&1) ||
+  fetch() { (cd "$tools/debs" && apt-get download -q libgradle-android-plugin-java libandroid-tools-common-java >/dev/null 2>&1); }
+  # A machine whose package lists are missing or old gets them afresh, when it may.
+  fetch || { [ "$(id -u)" = "0" ] && apt-get update -qq && fetch; } ||
     die "apt-get download libgradle-android-plugin-java libandroid-tools-common-java failed"
   for deb in "$tools"/debs/*.deb; do dpkg-deb -x "$deb" "$tools"; done
   rm -rf "$tools/debs"
