@@ -140,11 +140,14 @@ strip_newer "$work/AndroidManifest.xml"
 say "merged the app's manifest with ${#lib_manifests[@]} libraries'"
 
 # ---- resources ----------------------------------------------------------------------------------
+# aapt2 names the check's copies; say which source each one is.
+sources() { sed -e "s|$work/res/app/|android/app/src/main/res/|g" -e "s|$work/res/stand-ins/|android/apk-check/res/|g" \
+  -e "s|$work/AndroidManifest.xml|the merged manifest $work/AndroidManifest.xml|g" >&2; }
 compile_res() { # source-res name
   rm -rf "$work/res/$2" && cp -r "$1" "$work/res/$2"
   find "$work/res/$2" -name '.*' -type f -delete
   while IFS= read -r f; do strip_newer "$f"; done < <(find "$work/res/$2" -name '*.xml')
-  aapt2 compile --dir "$work/res/$2" -o "$work/$2.flata" || die "aapt2 could not compile $1"
+  aapt2 compile --dir "$work/res/$2" -o "$work/$2.flata" 2>&1 | sources || die "aapt2 could not compile $1"
 }
 compile_res android/app/src/main/res app
 compile_res android/apk-check/res stand-ins
@@ -157,7 +160,7 @@ done
 aapt2 link -o "$work/linked.apk" -I "$framework" --manifest "$work/AndroidManifest.xml" \
   --version-code "$version_code" --version-name "$version_name" \
   --java "$work/gen" --extra-packages "$(IFS=:; echo "${namespaces[*]}")" --auto-add-overlay \
-  -A android/app/src/main/assets "$work/stand-ins.flata" "${lib_flats[@]}" -R "$work/app.flata" ||
+  -A android/app/src/main/assets "$work/stand-ins.flata" "${lib_flats[@]}" -R "$work/app.flata" 2>&1 | sources ||
   die "aapt2 could not link the resources and the manifest"
 say "linked the resources of the app and ${#lib_flats[@]} libraries against API 29's"
 
@@ -278,11 +281,11 @@ paths=$(aapt dump xmltree "$apk" res/xml/file_paths.xml 2>/dev/null | sed -n 's/
 
 # Backup: when on, both rule sets are given (Android 6-11 and 12+), each an allowlist without the
 # default shared preferences, where the consent platform keeps its IABTCF_ strings.
-app_attr() { # name: the <application> attribute's raw value
+app_attr() { # name: the <application> attribute's value as aapt prints it
   awk -v want="A: android:$1(" '
     /E: application / { inside = 1; next }
     inside && /E: / { exit }
-    inside && index($0, want) { if (match($0, /\(Raw: "[^"]*"\)/)) print substr($0, RSTART + 7, RLENGTH - 9); else print $NF; exit }
+    inside && index($0, want) { sub(/^[^=]*=/, ""); print; exit }
   ' <<<"$xmltree"
 }
 if [ "$(app_attr allowBackup)" != "(type 0x12)0x0" ]; then
