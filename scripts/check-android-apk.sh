@@ -191,9 +191,7 @@ proguard @"$work/backport.pro" >"$work/proguard.log" 2>&1 || {
   cat "$work/proguard.log" >&2
   die "ProGuard could not backport the classes"
 }
-java -cp "$builder:$guava" com.android.dx.command.Main --dex --min-sdk-version="$min_sdk" \
-  --output="$work/classes.dex" "$work/classes-51.jar" 2>/dev/null ||
-  java -cp "$builder:$guava" com.android.dx.command.Main --dex --output="$work/classes.dex" "$work/classes-51.jar" ||
+java -cp "$builder:$guava" com.android.dx.command.Main --dex --output="$work/classes.dex" "$work/classes-51.jar" ||
   die "dx could not dex the classes"
 say "compiled the app's Java with its R, backported and dexed it"
 
