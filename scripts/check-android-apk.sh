@@ -111,9 +111,9 @@ strip_newer() { # file
 prepare_manifest android/app/src/main/AndroidManifest.xml "$work/manifests/app.xml" "$app_id"
 # Every Gradle project but the app is a library: Capacitor, its plugins, the Cordova shim.
 lib_dirs=()
-while IFS= read -r dir; do lib_dirs+=("android/$dir"); done < <(
-  sed -n "s/.*projectDir *= *new File(['\"]\([^'\"]*\)['\"]).*/\1/p" android/settings.gradle android/capacitor.settings.gradle
-)
+for dir in $(sed -n "s/.*projectDir *= *new File(['\"]\([^'\"]*\)['\"]).*/\1/p" android/settings.gradle android/capacitor.settings.gradle); do
+  lib_dirs+=("android/$dir")
+done
 ((${#lib_dirs[@]})) || die "no library projects in android/settings.gradle"
 lib_manifests=()
 namespaces=()
@@ -146,7 +146,7 @@ sources() { sed -e "s|$work/res/app/|android/app/src/main/res/|g" -e "s|$work/re
 compile_res() { # source-res name
   rm -rf "$work/res/$2" && cp -r "$1" "$work/res/$2"
   find "$work/res/$2" -name '.*' -type f -delete
-  while IFS= read -r f; do strip_newer "$f"; done < <(find "$work/res/$2" -name '*.xml')
+  for f in $(find "$work/res/$2" -name '*.xml'); do strip_newer "$f"; done
   aapt2 compile --dir "$work/res/$2" -o "$work/$2.flata" 2>&1 | sources || die "aapt2 could not compile $1"
 }
 compile_res android/app/src/main/res app
@@ -233,8 +233,9 @@ readme_permissions=$(
 )
 [ -n "$readme_permissions" ] || problems+=("the README's Android section lists no permissions (\"Permissions: \`…\`.\")")
 apk_permissions=$(sed -n "s/^uses-permission: name='\([^']*\)'.*/\1/p" <<<"$badging" | sort -u)
-extra=$(comm -13 <(echo "$readme_permissions") <(echo "$apk_permissions") | tr '\n' ' ')
-absent=$(comm -23 <(echo "$readme_permissions") <(echo "$apk_permissions") | tr '\n' ' ')
+echo "$readme_permissions" >"$work/readme-permissions" && echo "$apk_permissions" >"$work/apk-permissions"
+extra=$(comm -13 "$work/readme-permissions" "$work/apk-permissions" | tr '\n' ' ')
+absent=$(comm -23 "$work/readme-permissions" "$work/apk-permissions" | tr '\n' ' ')
 [ -z "${extra// /}" ] || problems+=("the APK asks for permissions the README does not list: $extra")
 [ -z "${absent// /}" ] || problems+=("the README lists permissions the APK does not ask for: $absent")
 
