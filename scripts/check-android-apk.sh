@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Builds the Android shell into a signed APK with Debian's own Android tools, then checks the APK
-# itself: its badging, permissions, launcher activity, dex and FileProvider.
+# itself: its badging, permissions, launcher activity, dex, FileProvider and backup rules.
 #
 # No Android SDK, AndroidX or Gradle repository is needed, so this build is not the release one:
 # the manifests merged are the app's, Capacitor's and the plugins' (not the Maven libraries'), the
