@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import sharp from 'sharp';
 import {
   addressOpenedBy,
   animationsDone,
@@ -110,6 +111,39 @@ test.describe('dashboard, drawer and about page', () => {
     const paper = await menu.boundingBox();
     expect(paper?.x).toBe(0);
     await screenshot(page, 'screens-drawer');
+  });
+
+  test('the line above "About" is drawn 0.4 thick, the configured divider 1 thick', async ({ page }) => {
+    await edgeSwipe(page);
+    const menu = drawer(page);
+    await expect(menu.getByText('About')).toBeVisible();
+    await animationsDone(page);
+    const separators = menu.getByRole('separator');
+    await expect(separators).toHaveCount(2);
+    const scale = await page.evaluate(() => devicePixelRatio);
+    // How much line colour one device-pixel column through the band holds, in CSS pixels: each
+    // row counts by how far its grey has gone from the drawer's background towards the line's.
+    const ink = async (index: number, opacity: number) => {
+      const band = await separators.nth(index).boundingBox();
+      if (!band) throw new Error(`separator ${index} has no box`);
+      const png = await page.screenshot({
+        clip: { x: 100, y: Math.floor(band.y), width: 1, height: Math.ceil(band.height) + 1 },
+        scale: 'device',
+      });
+      const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+      const rows = Array.from(
+        { length: info.height },
+        (_, row) => data[row * info.width * info.channels] ?? 0,
+      );
+      const paper = Math.max(...rows);
+      const line = paper * (1 - opacity);
+      const sum = rows.reduce((total, grey) => total + (paper - grey) / (paper - line), 0);
+      return sum / scale;
+    };
+    // The configured divider is the black on-background colour at 24 %, the last one at full strength.
+    expect(await ink(1, 1)).toBeCloseTo(0.4, 1);
+    expect(await ink(0, 0.24)).toBeCloseTo(1, 1);
+    await screenshot(page, 'drawer-divider');
   });
 
   test('the gallery tile closes the drawer, then opens the gallery with one navigation event', async ({

@@ -159,7 +159,10 @@ function ConfiguredDivider({ divider, color }: { divider: DrawerDivider; color: 
   );
 }
 
-/** A horizontal line centred in a band of `height`. */
+/**
+ * A horizontal line centred in a band of `height`. The browser draws any border or box thinner
+ * than a pixel a whole pixel thick, so a thinner line is a one-pixel line scaled down.
+ */
 function DividerLine({
   height = DIVIDER_SPACE,
   thickness,
@@ -176,7 +179,14 @@ function DividerLine({
       role="separator"
       sx={{ flexShrink: 0, height, display: 'flex', alignItems: 'center', paddingInlineStart: `${indent}px` }}
     >
-      <Box sx={{ flex: 1, borderTop: `${thickness}px solid ${color}` }} />
+      <Box
+        sx={{
+          flex: 1,
+          height: `${Math.max(1, thickness)}px`,
+          bgcolor: color,
+          transform: thickness < 1 ? `scaleY(${thickness})` : undefined,
+        }}
+      />
     </Box>
   );
 }
