@@ -193,7 +193,12 @@ test.describe('banners', () => {
   const strip = (page: Page) => page.getByRole('complementary', { name: 'Advertisement' });
   const visibleStrip = (page: Page) => strip(page).locator('visible=true');
 
-  async function expectBannerStrip(page: Page, slot: Locator, withBanner: boolean): Promise<void> {
+  async function expectBannerStrip(
+    page: Page,
+    slot: Locator,
+    withBanner: boolean,
+    { photoAbove = false } = {},
+  ): Promise<void> {
     await expect(slot).toBeVisible();
     const slotBox = await slot.boundingBox();
     if (!slotBox) throw new Error('the strip has no box');
@@ -202,7 +207,9 @@ test.describe('banners', () => {
     expect(slotBox.width).toBe(360);
     const top = Math.floor(slotBox.y) - 1;
     const column = await pixelColumn(page, 4, top, 3);
-    const lineRows = column.flatMap((grey, row) => (grey < 40 ? [row] : []));
+    // A photo laid out for the whole screen reaches down to the strip: only the strip's rows count.
+    const firstRow = photoAbove ? Math.round((slotBox.y - top) * 2) : 0;
+    const lineRows = column.flatMap((grey, row) => (grey < 40 && row >= firstRow ? [row] : []));
     expect(lineRows).toHaveLength(1);
     // The browser may snap the painted line by half a pixel.
     expect(Math.abs(top + (lineRows[0] ?? 0) / 2 - slotBox.y)).toBeLessThanOrEqual(0.5);
@@ -247,7 +254,7 @@ test.describe('banners', () => {
 
     await galleryPage(page).getByRole('img').first().tap();
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-    await expectBannerStrip(page, visibleStrip(page).last(), true);
+    await expectBannerStrip(page, visibleStrip(page).last(), true, { photoAbove: true });
     await screenshot(page, 'ads-banner-pager');
 
     await page.goBack();

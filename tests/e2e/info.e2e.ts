@@ -142,7 +142,9 @@ test.describe('photo info sheet', () => {
       ],
       16,
     );
-    const fillWidth = Math.max(area.width, (area.height * fitted.width) / fitted.height);
+    // Filled is the photo covering the screen, which it is laid out for.
+    const screen = page.viewportSize() ?? { width: 0, height: 0 };
+    const fillWidth = Math.max(screen.width, (screen.height * fitted.width) / fitted.height);
     await expect.poll(async () => (await photoRect(page)).width).toBeCloseTo(2 * fillWidth, -1);
     await expect(title(page)).toHaveText(photo(7).title);
     await fingers.doubleTap({ x: 180, y: 400 });

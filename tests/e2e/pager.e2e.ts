@@ -185,9 +185,10 @@ test.describe('photo pager', () => {
     await openPager(page, 7);
     const area = await photoArea(page);
     const fitted = await photoRect(page);
-    // Fitted: the whole photo is in view.
-    expect(fitted.height).toBeLessThanOrEqual(area.height + 1);
-    expect(fitted.width).toBeLessThanOrEqual(area.width + 1);
+    // Fitted: the whole photo fits the screen, which it is laid out for.
+    const screen = page.viewportSize() ?? { width: 0, height: 0 };
+    expect(fitted.height).toBeLessThanOrEqual(screen.height + 1);
+    expect(fitted.width).toBeLessThanOrEqual(screen.width + 1);
 
     await button(page, 'Fill the screen').tap();
     await expect(button(page, 'Share')).toHaveCount(0);
@@ -230,7 +231,9 @@ test.describe('photo pager', () => {
       16,
     );
     await expect(title(page)).toHaveText(photo(7).title);
-    const fillWidth = Math.max(area.width, (area.height * fitted.width) / fitted.height);
+    // Filled is the photo covering the screen, which it is laid out for.
+    const screen = page.viewportSize() ?? { width: 0, height: 0 };
+    const fillWidth = Math.max(screen.width, (screen.height * fitted.width) / fitted.height);
     await expect.poll(async () => (await photoRect(page)).width).toBeCloseTo(2 * fillWidth, -1);
     const zoomed = await photoRect(page);
     expect(zoomed.width).toBeLessThanOrEqual(2 * fillWidth + 1);

@@ -84,9 +84,11 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       spacing: 0.1,
       loop: false,
       bgOpacity: 1,
-      initialZoomLevel: 'fit',
-      secondaryZoomLevel: 'fill',
-      maxZoomLevel: (levels) => 2 * levels.fill,
+      // Fitted and filled are measured against the whole screen, not the photo area: with a banner
+      // strip below, a fitted tall photo still fills the width and the area cuts its ends.
+      initialZoomLevel: (levels) => screenLevels(levels).fit,
+      secondaryZoomLevel: (levels) => screenLevels(levels).fill,
+      maxZoomLevel: (levels) => 2 * screenLevels(levels).fill,
       pinchToClose: false,
       closeOnVerticalDrag: false,
       clickToCloseNonZoomable: false,
@@ -128,7 +130,8 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     const reportScale = () => {
       const slide = pswp.currSlide;
       if (!slide) return;
-      scaleController.report(scaleStateOf(slide.currZoomLevel, slide.zoomLevels));
+      const { initial, secondary } = slide.zoomLevels;
+      scaleController.report(scaleStateOf(slide.currZoomLevel, { initial, fill: secondary }));
     };
     pswp.on('moveMainScroll', reportPosition);
     pswp.on('change', () => {
@@ -231,7 +234,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     const detach = scaleController.attach((state, center) => {
       const slide = pswp.currSlide;
       if (!slide) return;
-      const { initial, fill } = slide.zoomLevels;
+      const { initial, secondary: fill } = slide.zoomLevels;
       const level =
         state === 'initial' ? initial : state === 'covering' ? fill : state === 'naturalSize' ? 1 : null;
       // Zoomed in and out are states a gesture reaches, not levels to go to.
@@ -332,6 +335,14 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
   }, [scheme]);
 
   return <div ref={container} className="photo-pager-photos" data-testid="photo-pager-photos" />;
+}
+
+/** The zoom levels at which a photo fits inside, and covers, the whole screen. */
+function screenLevels({ elementSize }: { elementSize: { x: number; y: number } | null }) {
+  if (!elementSize?.x || !elementSize.y) return { fit: 1, fill: 1 };
+  const across = window.innerWidth / elementSize.x;
+  const down = window.innerHeight / elementSize.y;
+  return { fit: Math.min(across, down), fill: Math.max(across, down) };
 }
 
 export const PHOTO_LOAD_ERROR = 'The photo could not be loaded.';
