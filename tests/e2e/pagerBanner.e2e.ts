@@ -1,8 +1,8 @@
 // The pager and the grid under it with a banner filled: the photo area ends above the banner
 // strip, the screen does not.
 import type { Page } from '@playwright/test';
-import { animationsDone, expect, freshStart, skipLaunchNotice, screenshot, test } from './fixtures';
-import { box, drawnPhoto, photo, photoRect, title } from './pagerHelpers';
+import { animationsDone, expect, Fingers, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
+import { box, drawnPhoto, photo, photoRect, settled, title } from './pagerHelpers';
 
 const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const galleryPage = (page: Page) => page.locator(`.navigator-page[data-route="${GALLERY_ROUTE}"]`);
@@ -39,3 +39,31 @@ test('a photo is laid out for the whole screen, not the photo area above the ban
   expect(rect.y + rect.height / 2).toBeCloseTo(area.y + area.height / 2, 0);
   await screenshot(page, 'pager-with-banner');
 });
+
+for (const [how, close] of [
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  [
+    'the app bar’s back',
+    (page: Page) => page.getByTestId('photo-pager').getByRole('button', { name: 'Back' }).tap(),
+  ],
+  ['the browser’s back', (page: Page) => page.goBack()],
+] as const) {
+  test(`closing with ${how} after paging on brings the photo into the grid’s own box`, async ({ page }) => {
+    await openPagerWithBanner(page, 6);
+    const fingers = await Fingers.of(page, { paced: true });
+    for (const index of [7, 8]) {
+      await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }]);
+      await expect(title(page)).toHaveText(photo(index).title);
+      await settled(page);
+    }
+    await close(page);
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+    await expect(page.locator('.photo-pager-flight')).toHaveCount(0);
+    // The grid's visible box ends above its banner strip, well inside the window.
+    const grid = await box(galleryPage(page).locator('.pull-to-refresh-scroll'));
+    expect(grid.y + grid.height).toBeLessThan(800 - 50);
+    const tile = await box(galleryPage(page).locator('.gallery-tile').nth(8));
+    expect(tile.y).toBeGreaterThanOrEqual(grid.y - 0.5);
+    expect(tile.y + tile.height).toBeLessThanOrEqual(grid.y + grid.height + 0.5);
+  });
+}

@@ -266,9 +266,10 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
         return;
       }
       flying = true;
-      // The grid may have the photo's tile off screen (the user swiped on): bring it into view first,
-      // so that the photo has somewhere to fly back to.
-      if (!heroElement(pswp.currIndex, ownPage)) revealTile(pswp.currIndex, ownPage);
+      // The grid may have the photo's tile out of its view (the user swiped on): bring it into view
+      // first, so that the photo has somewhere to fly back to and the user sees where it went.
+      const tile = tileElement(pswp.currIndex, ownPage);
+      if (tile && !inGridView(tile, 'whole')) revealTile(tile);
       const { left, top, width, height } = host.getBoundingClientRect();
       const layer = document.createElement('div');
       layer.className = 'photo-pager-flight';
@@ -379,30 +380,58 @@ function loadErrorElement(retry: () => void, reason: string, placeholder: string
   return slide;
 }
 
-/** Scrolls the grid beneath so that the tile of photo `index` is in the middle of its view. */
-function revealTile(index: number, ownPage: Element | null): void {
-  const tile = [...document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`)].find(
-    (element) => !ownPage?.contains(element),
-  );
-  let scroller = tile?.parentElement;
+/** The grid tile of photo `index` on the page below, not the pager's own photo of it. */
+function tileElement(index: number, ownPage: Element | null): HTMLElement | undefined {
+  const candidates = document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`);
+  for (let i = candidates.length - 1; i >= 0; i--) {
+    const element = candidates[i];
+    if (element && !ownPage?.contains(element)) return element;
+  }
+  return undefined;
+}
+
+/** The element that scrolls `element`, if any. */
+function scrollerOf(element: Element): HTMLElement | null {
+  let scroller = element.parentElement;
   while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
     scroller = scroller.parentElement;
-  if (!tile || !scroller) return;
+  return scroller;
+}
+
+/**
+ * Whether `element` shows, wholly or in part, inside the visible box of the grid that scrolls it
+ * (which ends above the banner strip, not at the window's bottom edge).
+ */
+function inGridView(element: Element, how: 'whole' | 'part'): boolean {
+  const rect = element.getBoundingClientRect();
+  if (rect.width <= 0) return false;
+  const view = scrollerOf(element)?.getBoundingClientRect();
+  const top = Math.max(0, view?.top ?? 0);
+  const bottom = Math.min(innerHeight, view?.bottom ?? innerHeight);
+  const left = Math.max(0, view?.left ?? 0);
+  const right = Math.min(innerWidth, view?.right ?? innerWidth);
+  // Half a pixel of rounding either way.
+  if (how === 'whole')
+    return (
+      rect.top >= top - 0.5 &&
+      rect.bottom <= bottom + 0.5 &&
+      rect.left >= left - 0.5 &&
+      rect.right <= right + 0.5
+    );
+  return rect.bottom > top && rect.top < bottom && rect.right > left && rect.left < right;
+}
+
+/** Scrolls the grid beneath so that `tile` is in the middle of its view. */
+function revealTile(tile: HTMLElement): void {
+  const scroller = scrollerOf(tile);
+  if (!scroller) return;
   const view = scroller.getBoundingClientRect();
   const rect = tile.getBoundingClientRect();
   scroller.scrollTop += rect.top + rect.height / 2 - (view.top + view.height / 2);
 }
 
-/** The grid tile a photo flies from and back to: on screen, and not part of the pager itself. */
+/** The grid tile a photo flies from and back to: in the grid's view, and not part of the pager itself. */
 function heroElement(index: number, ownPage: Element | null): HTMLElement | undefined {
-  const candidates = document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`);
-  for (let i = candidates.length - 1; i >= 0; i--) {
-    const element = candidates[i];
-    if (!element || ownPage?.contains(element)) continue;
-    const rect = element.getBoundingClientRect();
-    const onScreen =
-      rect.width > 0 && rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth;
-    if (onScreen) return element;
-  }
-  return undefined;
+  const tile = tileElement(index, ownPage);
+  return tile && inGridView(tile, 'part') ? tile : undefined;
 }
