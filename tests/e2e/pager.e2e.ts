@@ -598,6 +598,44 @@ test.describe('one crop, one photo', () => {
     await crop.tap();
     await locationDialogAfterCrop(page);
   });
+
+  test('the crop button takes presses only once crop mode has been up longer than a double tap', async ({
+    page,
+  }) => {
+    await openPager(page, 7);
+    await expect(drawnPhoto(page)).toBeVisible();
+    // When crop mode first shows, and when its crop button can first be pressed.
+    await page.evaluate(() => {
+      const times = { shown: 0, enabled: 0 };
+      Object.assign(window, { cropTimes: times });
+      const observer = new MutationObserver(() => {
+        const mode = document.querySelector('[data-testid="crop-mode"]');
+        if (!mode) return;
+        times.shown ||= performance.now();
+        const crop = [...mode.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('Crop and set as wallpaper'),
+        );
+        if (crop && !crop.disabled) {
+          times.enabled = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    // The second tap of a double tap, 120 ms on, would land on the crop button once it shows.
+    await button(page, 'SET AS WALLPAPER').tap();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    const times = await page.evaluate(
+      () => (window as unknown as { cropTimes: { shown: number; enabled: number } }).cropTimes,
+    );
+    expect(times.shown).toBeGreaterThan(0);
+    expect(times.enabled - times.shown).toBeGreaterThanOrEqual(300);
+    await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toHaveCount(0);
+    // A tap of its own crops.
+    await crop.tap();
+    await locationDialogAfterCrop(page);
+  });
 });
 
 test('where files cannot be shared, Share saves the photo under its title and says so', async ({ page }) => {
