@@ -388,6 +388,58 @@ test.describe('set as wallpaper', () => {
       .not.toContainEqual(expect.stringMatching(/^cropped_image_/));
   });
 
+  test('the buttons move out of the success snack bar’s way while it shows, and back after', async ({
+    page,
+  }) => {
+    await openPager(page, 4);
+    const set = button(page, 'SET AS WALLPAPER');
+    const before = await box(set);
+    await set.tap();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = await locationDialogAfterCrop(page);
+    // The message shows for 4 s, which a busy machine's round trips can use up: the page itself
+    // measures the message and the button once both have come to rest.
+    const atRest = page.evaluate(
+      () =>
+        new Promise<{ message: number; button: number }>((resolve) => {
+          const check = () => {
+            const message = [...document.querySelectorAll('[role="alert"]')].find((e) =>
+              e.textContent?.includes('Wallpaper saved to your downloads'),
+            );
+            const controls = document.querySelector('[data-testid="pager-controls"]');
+            const button = [...(controls?.querySelectorAll('button') ?? [])].find((b) =>
+              b.textContent?.includes('SET AS WALLPAPER'),
+            );
+            const moving = [message?.closest('.MuiSnackbar-root'), controls].some(
+              (element) => (element?.getAnimations({ subtree: true }).length ?? 0) > 0,
+            );
+            if (message && button && !moving)
+              resolve({
+                message: message.getBoundingClientRect().top,
+                button: button.getBoundingClientRect().bottom,
+              });
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Home screen' }).tap();
+    await download;
+    const { message, button: buttonBottom } = await atRest;
+    expect(buttonBottom).toBeLessThanOrEqual(message);
+    const snackbar = page.getByRole('alert').filter({ hasText: 'Wallpaper saved to your downloads' });
+    await screenshot(page, 'pager-snackbar-over-buttons');
+    const lifted = await box(set);
+    // A tap on the button while the message shows is the button's.
+    await set.tap({ position: { x: lifted.width / 2, y: lifted.height - 4 } });
+    await expect(page.getByTestId('crop-mode')).toBeVisible();
+    await page.getByRole('button', { name: 'Close the crop editor' }).tap();
+    await expect(snackbar).toHaveCount(0);
+    await animationsDone(page);
+    expect(await box(set)).toEqual(before);
+  });
+
   test('dismissing the location dialog applies nothing; back in crop mode closes the pager', async ({
     page,
   }) => {

@@ -3,7 +3,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { Photo } from '../../content/Photo';
 import { useAppModel } from '../../framework/models/AppModelContext';
 import { usePlatform, useServices } from '../../framework/services/ServicesContext';
@@ -12,7 +21,7 @@ import { BottomBanner } from '../../framework/ui/ads/BottomBanner';
 import { muiLocaleOf, useLocaleLanguage, useToolkitLabels } from '../../framework/ui/locale/toolkitLocale';
 import { argbToCss, textStyleToCss, toMuiTheme } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
-import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost';
+import { useSnackbar, useSnackbarTop } from '../../toolkit/snackbar/SnackbarHost';
 import { CropBackButton } from '../crop/CropBackButton';
 import { CropButton } from '../crop/CropButton';
 import { CropController, type CropEngine } from '../crop/CropController';
@@ -99,6 +108,8 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const [closing, setClosing] = useState(false);
   const entered = useEntered();
   const root = useRef<HTMLDivElement>(null);
+  const controls = useRef<HTMLDivElement>(null);
+  const controlsLift = useClearOfSnackbar(controls);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -251,7 +262,10 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
               }
             />
             <Box
+              ref={controls}
               data-testid="pager-controls"
+              className="photo-pager-controls"
+              style={{ transform: controlsLift ? `translateY(${-controlsLift}px)` : undefined }}
               sx={{
                 position: 'absolute',
                 right: 'calc(16px + env(safe-area-inset-right, 0px))',
@@ -412,6 +426,29 @@ function Chrome({
       {children}
     </Box>
   );
+}
+
+/** Space kept between the controls and a snack bar over them. */
+const SNACKBAR_GAP = 8;
+
+/**
+ * How far the element must move up to stay clear of the snack bar on screen, with a small gap: a
+ * tap meant for a button must not land on the message. Measured where the element sits unmoved.
+ */
+function useClearOfSnackbar(element: RefObject<HTMLElement | null>): number {
+  const snackbarTop = useSnackbarTop();
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (snackbarTop === null || !box) {
+      setLift(0);
+      return;
+    }
+    const { offsetTop, offsetHeight } = box;
+    const parent = box.offsetParent?.getBoundingClientRect().top ?? 0;
+    setLift(Math.max(0, parent + offsetTop + offsetHeight - (snackbarTop - SNACKBAR_GAP)));
+  }, [element, snackbarTop]);
+  return lift;
 }
 
 /** False on the first frame, so the chrome fades in with the photo's flight. */

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 export interface SnackbarAction {
   label: string;
@@ -26,11 +26,20 @@ export interface SnackbarController {
 export const DEFAULT_SNACKBAR_DURATION_MS = 4000;
 
 const SnackbarContext = createContext<SnackbarController | null>(null);
+const SnackbarTopContext = createContext<number | null>(null);
 
 export function useSnackbar(): SnackbarController {
   const controller = useContext(SnackbarContext);
   if (!controller) throw new Error('No SnackbarProvider above this view');
   return controller;
+}
+
+/**
+ * The top edge, in window pixels, of the snack bar on screen; null while none shows (or it is on
+ * its way out). Controls along the bottom edge move up out of its way.
+ */
+export function useSnackbarTop(): number | null {
+  return useContext(SnackbarTopContext);
 }
 
 interface Shown {
@@ -51,6 +60,27 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  // Where the snack bar's box is laid out, its entry transform aside: fixed, so its offset is the window's.
+  const [top, setTop] = useState<number | null>(null);
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  const open = shown?.open ?? false;
+  useEffect(() => {
+    if (!root || !open) {
+      setTop(null);
+      return;
+    }
+    const measure = () => setTop(root.offsetTop);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(root);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [root, open]);
+  const rootRef = useCallback((element: HTMLElement | null) => setRoot(element), []);
+
   const close = (id: number) =>
     setShown((current) =>
       current && current.id === id && current.open ? { ...current, open: false } : current,
@@ -58,9 +88,10 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
 
   return (
     <SnackbarContext.Provider value={controller}>
-      {children}
+      <SnackbarTopContext.Provider value={top}>{children}</SnackbarTopContext.Provider>
       {shown && (
         <Snackbar
+          ref={rootRef}
           // A new key per snack bar: the old one leaves and the new one starts its own timer.
           key={shown.id}
           open={shown.open}
