@@ -18,6 +18,10 @@ interface ImageThumbnailProps {
 
 /** The thumbnails still loading that are inside the window now. */
 const inView = new WeakSet<Element>();
+/** The thumbnails whose first report of being in the window or not has come. */
+const reported = new WeakSet<Element>();
+/** Thumbnails decoded before that first report, each waiting for it to decide how to show. */
+const waitingForReport = new WeakMap<Element, () => void>();
 let watcher: IntersectionObserver | null = null;
 
 /** Follows whether a loading thumbnail is in the window, without asking for layout. */
@@ -27,20 +31,34 @@ function watch(box: Element): () => void {
     for (const entry of entries) {
       if (entry.isIntersecting) inView.add(entry.target);
       else inView.delete(entry.target);
+      reported.add(entry.target);
+      const waiting = waitingForReport.get(entry.target);
+      waitingForReport.delete(entry.target);
+      waiting?.();
     }
   });
   watcher.observe(box);
   return () => {
     watcher?.unobserve(box);
     inView.delete(box);
+    reported.delete(box);
+    waitingForReport.delete(box);
   };
+}
+
+/** Runs `then` once it is known whether `box` is in the window (at once when it is known already). */
+function afterFirstReport(box: Element, then: () => void): void {
+  if (watcher && !reported.has(box)) waitingForReport.set(box, then);
+  else then();
 }
 
 /**
  * Marks the thumbnail as loaded once its pixels are decoded. Written to the element rather than
  * kept in React state: a re-render per decoded tile cost the scrolling grid frames; the fade-in
  * and the indicator's exit are CSS on this attribute. A picture that became ready out of sight
- * (loaded ahead of the scroll) is simply there when its tile arrives, as in a native grid.
+ * (loaded ahead of the scroll) is simply there when its tile arrives, as in a native grid. A
+ * cached picture can be decoded before the first report of whether it is in sight (a second
+ * visit): it waits for that report, so that one in sight still fades in.
  */
 function showWhenDecoded(image: HTMLImageElement, stopWatching: () => void): void {
   const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
@@ -48,10 +66,13 @@ function showWhenDecoded(image: HTMLImageElement, stopWatching: () => void): voi
     .catch(() => {})
     .then(() => {
       const box = image.parentElement;
-      if (!image.isConnected || box?.dataset.status !== 'loading') return;
-      if (!inView.has(box)) box.dataset.fade = 'none';
-      box.dataset.status = 'loaded';
-      stopWatching();
+      if (!box) return;
+      afterFirstReport(box, () => {
+        if (!image.isConnected || box.dataset.status !== 'loading') return;
+        if (!inView.has(box)) box.dataset.fade = 'none';
+        box.dataset.status = 'loaded';
+        stopWatching();
+      });
     });
 }
 

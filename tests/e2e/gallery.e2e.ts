@@ -178,6 +178,58 @@ test.describe('gallery screen', () => {
     await fingers.detach();
   });
 
+  test('on a second visit the tiles in view fade in again, however late the report of what is in view', async ({
+    page,
+  }) => {
+    // On a busy phone the report of which tiles are in view comes after a cached thumbnail decoded.
+    await page.evaluate(() => {
+      const Native = window.IntersectionObserver;
+      window.IntersectionObserver = class extends Native {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          super((entries, observer) => setTimeout(() => callback(entries, observer), 300), options);
+        }
+      };
+    });
+    await openGallery(page);
+    for (let index = 0; index < 8; index++)
+      await expect(galleryPage(page).locator('.image-thumbnail').nth(index)).toHaveAttribute(
+        'data-status',
+        'loaded',
+      );
+    await page.goBack();
+    await expect(galleryPage(page)).toHaveCount(0);
+    // Which thumbnails start a 500 ms fade of their opacity from now on.
+    await page.evaluate(() => {
+      const faded: string[] = [];
+      Object.assign(window, { faded });
+      document.addEventListener('transitionrun', (event) => {
+        const image = event.target as HTMLElement;
+        if (!image.classList?.contains('image-thumbnail-image') || event.propertyName !== 'opacity') return;
+        if (getComputedStyle(image).transitionDuration === '0.5s') faded.push(image.dataset.heroTag ?? '');
+      });
+    });
+    await openGallery(page);
+    const view = await grid(page).boundingBox();
+    if (!view) throw new Error('no grid');
+    const inView = await galleryPage(page)
+      .locator('img[data-hero-tag]')
+      .evaluateAll(
+        (images, { top, bottom }) =>
+          images.flatMap((image) => {
+            const rect = image.getBoundingClientRect();
+            return rect.bottom > top && rect.top < bottom ? [image.getAttribute('data-hero-tag') ?? ''] : [];
+          }),
+        { top: view.y, bottom: view.y + view.height },
+      );
+    expect(inView.length).toBeGreaterThanOrEqual(8);
+    await expect(
+      galleryPage(page).locator('.image-thumbnail[data-status="loaded"] img[data-hero-tag="0"]'),
+    ).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { faded: string[] }).faded))
+      .toEqual(expect.arrayContaining(inView));
+  });
+
   test('scrolling to the very end asks for the next page and changes nothing on screen', async ({ page }) => {
     // Some thirty flicks over 169 tiles: a busy machine took 41 s of the default minute.
     test.setTimeout(150_000);
