@@ -7,6 +7,7 @@ import { BaseActivityView } from '../framework/activities/BaseActivityView';
 import { useServices } from '../framework/services/ServicesContext';
 import { useFrameState, useScreenStore, useStoreReaction } from '../framework/state/hooks';
 import { ContentFailureDialog } from '../framework/ui/dialogs/ContentFailureDialog';
+import { useRoute } from '../toolkit/navigator/Navigator';
 import { useSnackbar } from '../toolkit/snackbar/SnackbarHost';
 import type { GalleryModel } from './GalleryModel';
 import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
@@ -71,7 +72,9 @@ function GalleryScreen({ model }: { model: GalleryModel }) {
   }, [platform, store]);
 
   // The grid's scroll element comes and goes with the grid; the trigger follows it.
-  const keepScroll = useScrollKept(platform.sessionState, `galleryScroll.${model.routeName}`);
+  // Kept for a reload and while a page lies over the grid; a new opening starts at the top.
+  const route = useRoute();
+  const keepScroll = useScrollKept(platform.sessionState, `galleryScroll.${model.routeName}`, route.popped);
   const scrollRef = useCallback(
     (element: HTMLDivElement | null) => {
       scrollElement.current = element;

@@ -1,19 +1,37 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { Preferences } from '../platform/definitions';
 
 /**
  * Keeps a scroll element's position under `key` for the session: the first element attached gets
- * the position saved before (a reload), and every scroll saves the new one, once per frame.
+ * the position saved before (a reload), and every scroll saves the new one, once per frame. When
+ * `forgotten` settles (the screen has left for good) the position is dropped, so that the next
+ * opening of the screen starts at the top.
  */
-export function useScrollKept(store: Preferences, key: string): (element: HTMLElement) => () => void {
+export function useScrollKept(
+  store: Preferences,
+  key: string,
+  forgotten: Promise<unknown>,
+): (element: HTMLElement) => () => void {
   const restored = useRef(false);
+  const gone = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void forgotten.then(() => {
+      if (!live) return;
+      gone.current = true;
+      void store.remove(key);
+    });
+    return () => {
+      live = false;
+    };
+  }, [store, key, forgotten]);
   return useCallback(
     (element: HTMLElement) => {
       let frame = 0;
       let scrolled = false;
       const save = () => {
         frame = 0;
-        void store.setString(key, String(Math.round(element.scrollTop)));
+        if (!gone.current) void store.setString(key, String(Math.round(element.scrollTop)));
       };
       const onScroll = () => {
         scrolled = true;

@@ -178,6 +178,20 @@ test.describe('gallery screen', () => {
     await fingers.detach();
   });
 
+  test('a new opening starts at the top, wherever the last visit had scrolled to', async ({ page }) => {
+    await openGallery(page);
+    await grid(page).evaluate((element) => {
+      element.scrollTop = 2400;
+    });
+    await expect.poll(() => page.evaluate(() => Object.keys(sessionStorage).length)).toBeGreaterThan(0);
+    await page.goBack();
+    await expect(galleryPage(page)).toHaveCount(0);
+    await openGallery(page);
+    expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(0);
+    const first = await galleryPage(page).locator('.gallery-tile').first().boundingBox();
+    expect(first?.y).toBe((await grid(page).boundingBox())?.y);
+  });
+
   test('on a second visit the tiles in view fade in again, however late the report of what is in view', async ({
     page,
   }) => {
