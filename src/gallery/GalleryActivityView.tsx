@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { type ContentSource, PhotosListContentSource } from '../content/ContentSource';
 import { attachPaginationTrigger } from '../content/PaginationTrigger';
@@ -7,7 +8,7 @@ import { BaseActivityView } from '../framework/activities/BaseActivityView';
 import { useServices } from '../framework/services/ServicesContext';
 import { useFrameState, useScreenStore, useStoreReaction } from '../framework/state/hooks';
 import { ContentFailureDialog } from '../framework/ui/dialogs/ContentFailureDialog';
-import { useRoute } from '../toolkit/navigator/Navigator';
+import { useNavigator, useRoute } from '../toolkit/navigator/Navigator';
 import { useSnackbar } from '../toolkit/snackbar/SnackbarHost';
 import type { GalleryModel } from './GalleryModel';
 import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
@@ -15,6 +16,8 @@ import { type GalleryState, GalleryStore } from './GalleryStore';
 import { GalleryView } from './GalleryView';
 import { GridPhotoItem } from './GridPhotoItem';
 import { retryFailedImages } from './imageRetry';
+import { PhotoInfoSheet } from './info/PhotoInfoSheet';
+import { usePhotoInfoTriggers } from './info/usePhotoInfoTriggers';
 import { useScrollKept } from './useScrollKept';
 
 export const CONNECTION_RESTORED_SNACKBAR_MS = 20_000;
@@ -111,7 +114,15 @@ function GalleryScreen({ model }: { model: GalleryModel }) {
         <span ref={screen} aria-hidden style={TEXT_SCALE_PROBE} />
         <BaseActivityView
           model={model}
-          body={<GalleryBody model={model} store={store} state={state} scrollRef={scrollRef} />}
+          body={
+            <GalleryBody
+              model={model}
+              store={store}
+              state={state}
+              scrollRef={scrollRef}
+              scroller={() => scrollElement.current}
+            />
+          }
         />
       </div>
     </GalleryStoreContext.Provider>
@@ -123,11 +134,13 @@ function GalleryBody({
   store,
   state,
   scrollRef,
+  scroller,
 }: {
   model: GalleryModel;
   store: GalleryStore;
   state: GalleryState;
   scrollRef: (element: HTMLDivElement | null) => void;
+  scroller: () => HTMLElement | null;
 }) {
   switch (state.kind) {
     case 'GalleryFirstPageInitial':
@@ -152,6 +165,7 @@ function GalleryBody({
           photos={state.photos}
           onRefresh={() => store.refreshPage()}
           scrollRef={scrollRef}
+          scroller={scroller}
           busy={state.kind === 'GalleryRefreshLoading'}
         />
       );
@@ -163,14 +177,17 @@ function GalleryGrid({
   photos,
   onRefresh,
   scrollRef,
+  scroller,
   busy,
 }: {
   model: GalleryModel;
   photos: readonly Photo[];
   onRefresh: () => Promise<void>;
   scrollRef: (element: HTMLDivElement | null) => void;
+  scroller: () => HTMLElement | null;
   busy: boolean;
 }) {
+  useTileInfoOnLongPress(photos, scroller);
   const itemBuilder = useCallback(
     (index: number) => (
       <GridPhotoItem
@@ -194,6 +211,33 @@ function GalleryGrid({
       loadingMore={false}
       busy={busy}
     />
+  );
+}
+
+/**
+ * A long press on a tile shows its photo's details, as in the pager; its release opens nothing.
+ * Only while the grid is the top screen, with nothing over it.
+ */
+function useTileInfoOnLongPress(photos: readonly Photo[], scroller: () => HTMLElement | null): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useTheme();
+  const photoAt = (pressed: Element | null) => {
+    const tag = pressed
+      ?.closest('.gallery-tile')
+      ?.querySelector('[data-hero-tag]')
+      ?.getAttribute('data-hero-tag');
+    return tag == null ? undefined : photos[Number(tag)];
+  };
+  usePhotoInfoTriggers(
+    scroller,
+    (pressed) => navigator.top === route && photoAt(pressed) !== undefined,
+    (pressed) => {
+      const photo = photoAt(pressed);
+      if (photo)
+        void navigator.showDialog(() => <PhotoInfoSheet photo={photo} />, { theme, placement: 'bottom' });
+    },
+    { key: false },
   );
 }
 

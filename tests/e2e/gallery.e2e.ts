@@ -244,6 +244,39 @@ test.describe('gallery screen', () => {
       .toEqual(expect.arrayContaining(inView));
   });
 
+  test('a long press on a tile shows its photo’s details, and the release opens nothing', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    // Every click from now on, seen before anything in the page can stop it.
+    await page.evaluate(() => {
+      const clicks: string[] = [];
+      Object.assign(window, { clicks });
+      window.addEventListener('click', (event) => clicks.push((event.target as Element).tagName), true);
+    });
+    const tile = await galleryPage(page).locator('.gallery-tile').nth(3).boundingBox();
+    if (!tile) throw new Error('no tile');
+    const point = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
+    const fingers = await Fingers.of(page);
+    await fingers.down([point]);
+    const sheet = page.getByRole('dialog', { name: manifest[3]?.title });
+    await expect(sheet).toBeVisible();
+    await fingers.up();
+    await fingers.detach();
+    // The release's click has come and gone.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { clicks: string[] }).clicks.length))
+      .toBe(1);
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+    await screenshot(page, 'gallery-long-press-info');
+    // A tap is still a tap.
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await galleryPage(page).locator('[data-hero-tag="3"]').tap();
+    await expect(page.getByTestId('photo-pager')).toBeVisible();
+  });
+
   test('scrolling to the very end asks for the next page and changes nothing on screen', async ({ page }) => {
     // Some thirty flicks over 169 tiles: a busy machine took 41 s of the default minute.
     test.setTimeout(150_000);

@@ -6,17 +6,20 @@ const SLOP_PX = 10;
 const COMPAT_EVENTS = ['mousedown', 'mouseup', 'click'] as const;
 
 /**
- * Opens the photo's info on a long press in the `area` found at mount, or on the "i" key. Only a
- * single resting finger counts: a second finger (a pinch), a move (a swipe) or an early release
- * lets the photo view have the gesture as before. The release lands on the sheet, not the photo.
+ * Opens the photo's info on a long press in the `area` found at mount, or on the "i" key (unless
+ * `key` is off). Only a single resting finger counts: a second finger (a pinch), a move (a swipe)
+ * or an early release lets the view under it have the gesture as before. The release lands on the
+ * sheet, not on what was pressed. `canOpen` and `open` are told the element pressed (null for the
+ * key).
  */
 export function usePhotoInfoTriggers(
   area: () => HTMLElement | null | undefined,
-  canOpen: () => boolean,
-  open: () => void,
+  canOpen: (pressed: Element | null) => boolean,
+  open: (pressed: Element | null) => void,
+  { key: withKey = true }: { key?: boolean } = {},
 ): void {
-  const latest = useRef({ area, canOpen, open });
-  latest.current = { area, canOpen, open };
+  const latest = useRef({ area, canOpen, open, withKey });
+  latest.current = { area, canOpen, open, withKey };
 
   useEffect(() => {
     const element = latest.current.area();
@@ -48,11 +51,12 @@ export function usePhotoInfoTriggers(
       cancel();
       if (pointers.size !== 1 || (event.pointerType === 'mouse' && event.button !== 0)) return;
       start = { x: event.clientX, y: event.clientY };
+      const pressed = event.target instanceof Element ? event.target : null;
       timer = setTimeout(() => {
         timer = undefined;
-        if (!latest.current.canOpen()) return;
+        if (!latest.current.canOpen(pressed)) return;
         startSwallowing();
-        latest.current.open();
+        latest.current.open(pressed);
       }, LONG_PRESS_MS);
     };
     const move = (event: PointerEvent) => {
@@ -65,12 +69,13 @@ export function usePhotoInfoTriggers(
     // The browser's own long-press menu (save image…) would cover the sheet.
     const menu = (event: Event) => event.preventDefault();
     const key = (event: KeyboardEvent) => {
+      if (!latest.current.withKey) return;
       if (event.key !== 'i' || event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
       const target = event.target as HTMLElement | null;
       if (target?.closest('input, textarea, [contenteditable="true"]')) return;
-      if (!latest.current.canOpen()) return;
+      if (!latest.current.canOpen(null)) return;
       event.preventDefault();
-      latest.current.open();
+      latest.current.open(null);
     };
     const listeners: [EventTarget, string, EventListener][] = [
       [element, 'pointerdown', down as EventListener],
