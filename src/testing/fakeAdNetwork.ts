@@ -69,11 +69,20 @@ export class FakeConsentInformation implements ConsentInformation {
   formLoadSucceeds = true;
   readonly shownForms: ConsentForm[] = [];
 
+  /**
+   * What the caller did with each answer has been done once `handled` holds its name ("update
+   * failure", "form failure", "status"): a test waits for that rather than for time to pass.
+   */
+  readonly handled: string[] = [];
+
   requestConsentInfoUpdate(params: object, onSuccess: () => void, onFailure: (error: Error) => void) {
     this.log.push(`update ${JSON.stringify(params)}`);
     queueMicrotask(() => {
       if (this.updateSucceeds) onSuccess();
-      else onFailure(new Error('update failed'));
+      else {
+        onFailure(new Error('update failed'));
+        this.handled.push('update failure');
+      }
     });
   }
 
@@ -82,9 +91,24 @@ export class FakeConsentInformation implements ConsentInformation {
     return this.formAvailable;
   }
 
-  async getConsentStatus() {
+  /** An answer that notes in `handled` when the caller's own handler of it has done its work. */
+  getConsentStatus(): Promise<ConsentStatus> {
     this.log.push('getConsentStatus');
-    return this.status;
+    const answer = Promise.resolve(this.status);
+    const handled = this.handled;
+    const own = answer.then.bind(answer);
+    const then: Promise<ConsentStatus>['then'] = (onAnswer, onFailure) =>
+      own(
+        onAnswer &&
+          ((status) => {
+            const result = onAnswer(status);
+            // An asynchronous handler has handled the answer once it has settled.
+            void Promise.resolve(result).finally(() => handled.push('status'));
+            return result;
+          }),
+        onFailure,
+      );
+    return Object.assign(answer, { then });
   }
 
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: Error) => void) {
@@ -92,6 +116,7 @@ export class FakeConsentInformation implements ConsentInformation {
     queueMicrotask(() => {
       if (!this.formLoadSucceeds) {
         onFailure(new Error('form failed'));
+        this.handled.push('form failure');
         return;
       }
       const form: ConsentForm = {

@@ -77,8 +77,8 @@ describe('requestConsent', () => {
     const { consent, adNetwork } = setUp();
     adNetwork.consent.status = status;
     await consent.requestConsent();
-    await vi.waitFor(() => expect(adNetwork.consent.log).toContain('getConsentStatus'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The status has been read and acted on: a form not shown by now is never shown.
+    await vi.waitFor(() => expect(adNetwork.consent.handled).toContain('status'));
     expect(adNetwork.consent.shownForms).toHaveLength(shown ? 1 : 0);
   });
 
@@ -92,13 +92,22 @@ describe('requestConsent', () => {
   });
 
   test.each([
-    ['the update', (n: FakeAdNetwork) => Object.assign(n.consent, { updateSucceeds: false })],
-    ['loading the form', (n: FakeAdNetwork) => Object.assign(n.consent, { formLoadSucceeds: false })],
-  ])('a failure of %s is ignored without a message', async (_, breakIt) => {
+    [
+      'the update',
+      'update failure',
+      (n: FakeAdNetwork) => Object.assign(n.consent, { updateSucceeds: false }),
+    ],
+    [
+      'loading the form',
+      'form failure',
+      (n: FakeAdNetwork) => Object.assign(n.consent, { formLoadSucceeds: false }),
+    ],
+  ])('a failure of %s is ignored without a message', async (_, failure, breakIt) => {
     const { consent, adNetwork, platform } = setUp();
     breakIt(adNetwork);
     await consent.requestConsent();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The failure has been told and handled: whatever it was going to show, it has.
+    await vi.waitFor(() => expect(adNetwork.consent.handled).toContain(failure));
     expect(adNetwork.consent.shownForms).toEqual([]);
     expect(platform.diagnostics.console).toEqual([]);
   });
