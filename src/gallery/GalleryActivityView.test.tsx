@@ -58,11 +58,20 @@ function touch(target: Element, type: string, y: number | null) {
   target.dispatchEvent(event);
 }
 
+/** A full pull, and the gesture's snap and finish run to their end on the fake clock. */
 async function pullToRefresh(target: Element) {
-  touch(target, 'touchstart', 100);
-  for (let y = 130; y <= 400; y += 30) touch(target, 'touchmove', y);
-  touch(target, 'touchend', null);
-  await act(() => new Promise((resolve) => setTimeout(resolve, SNAP_MS + FINISH_MS + 20)));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    act(() => {
+      touch(target, 'touchstart', 100);
+      for (let y = 130; y <= 400; y += 30) touch(target, 'touchmove', y);
+      touch(target, 'touchend', null);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(SNAP_MS + FINISH_MS));
+    expect(vi.getTimerCount()).toBe(0);
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 afterEach(() => {
