@@ -50,12 +50,32 @@ test.describe('first-run notice', () => {
     await expect(dialog).toBeVisible();
     const box = await dialog.boundingBox();
     if (!box) throw new Error('the notice has no box');
+    // The clicks that reach the window from outside the notice, after the notice's own handlers.
+    await page.evaluate(() => {
+      const outside: string[] = [];
+      Object.assign(window, { outsideClicks: outside });
+      window.addEventListener('click', (event) => {
+        const target = event.target as Element;
+        if (!target.closest?.('[role="dialog"]')) outside.push(target.className);
+      });
+    });
     // Below the dialog, on the dimmed barrier.
     await page.touchscreen.tap(box.x + box.width / 2, Math.min(790, box.y + box.height + 40));
     await page.touchscreen.tap(8, 8);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))),
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { outsideClicks: string[] }).outsideClicks.length),
+      )
+      .toBe(2);
+    // Both taps have been handled, and the notice has not begun to leave: a closing dialog fades
+    // out, visible all the while.
+    const fade = await page.evaluate(
+      () =>
+        document
+          .querySelector<HTMLElement>('[role="dialog"][aria-label="Notice"]')
+          ?.closest<HTMLElement>('.MuiDialog-container')?.style.opacity ?? 'gone',
     );
+    expect(fade, 'the notice stays fully shown').toBe('1');
     await expect(dialog).toBeVisible();
     expect(await storedFlag(page)).toBeNull();
     // Still answerable, and answered only by "OK".
