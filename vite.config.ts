@@ -4,9 +4,10 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 import { firstFrame } from './scripts/firstFrame.mjs';
 import { pwaPlugins } from './scripts/pwa.mjs';
+import { staticHostPlugin } from './scripts/staticHost.mjs';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), ...pwaPlugins(), firstFrame()],
+  plugins: [react(), contentSecurityPolicyPlugin(), staticHostPlugin(), ...pwaPlugins(), firstFrame()],
   // Imports that would climb three folders or more start from src/ instead.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
