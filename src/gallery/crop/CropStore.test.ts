@@ -87,6 +87,17 @@ describe('CropStore', () => {
     await expect(store.cropFinished(new Uint8Array([1]), IMAGE)).resolves.toBeUndefined();
     expect(() => store.cropFailed(new Error('late'))).not.toThrow();
   });
+
+  it.each([
+    ['a crop worker that could not be loaded', new SocketException('no worker script'), CROP_SOCKET_ERROR],
+    ['a picture that would not decode', new Error('The crop could not be computed'), CROP_LOAD_ERROR],
+  ])('a failed crop tells %s by its message', async (_label, error, message) => {
+    const { store } = setUp(async () => new Uint8Array([1]));
+    await store.loadForCropping(IMAGE);
+    store.cropRequested();
+    store.cropFailed(error);
+    expect(store.state).toEqual({ kind: 'CroppingError', message });
+  });
 });
 
 describe('croppedFileName', () => {

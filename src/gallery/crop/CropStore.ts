@@ -28,8 +28,7 @@ export class CropStore extends Store<CropState> {
     } catch (error) {
       this.platform.diagnostics.debugPrint(String(error));
       if (this.isClosed) return;
-      const message = error instanceof SocketException ? CROP_SOCKET_ERROR : CROP_LOAD_ERROR;
-      this.emit({ kind: 'CroppingError', message });
+      this.emit({ kind: 'CroppingError', message: failureMessage(error) });
     }
   }
 
@@ -52,13 +51,18 @@ export class CropStore extends Store<CropState> {
     }
   }
 
-  /** The editor could not compute the crop (the picture would not decode). */
+  /** The editor could not compute the crop: the picture would not decode, or the worker not load. */
   cropFailed(error: unknown): void {
     this.platform.diagnostics.debugPrint(String(error));
-    if (!this.isClosed) this.emit({ kind: 'CroppingError', message: CROP_LOAD_ERROR });
+    if (!this.isClosed) this.emit({ kind: 'CroppingError', message: failureMessage(error) });
   }
 
   cancelCropping(): void {
     this.emit({ kind: 'CropInitial' });
   }
+}
+
+/** A network failure asks the user to check the connection; anything else is the general error. */
+function failureMessage(error: unknown): string {
+  return error instanceof SocketException ? CROP_SOCKET_ERROR : CROP_LOAD_ERROR;
 }

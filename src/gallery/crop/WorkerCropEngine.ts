@@ -1,3 +1,4 @@
+import { SocketException } from '../../platform/definitions';
 import type { CropEngine } from './CropController';
 import type { CropRect } from './cropRect';
 import type { CropRequest, CropResponse } from './cropWorker';
@@ -49,8 +50,15 @@ export class WorkerCropEngine implements CropEngine {
       if ('png' in data) pending.resolve(new Uint8Array(data.png));
       else pending.reject(new Error(`The crop could not be computed: ${data.error}`));
     };
-    // The worker could not start or crashed: fail what waits, start afresh on the next crop.
-    worker.onerror = (event) => this.#fail(new Error(`The crop worker failed: ${event.message}`));
+    // The worker crashed, or its script could not be loaded (offline before the app was kept for
+    // offline use): fail what waits, start afresh on the next crop. A crash comes with its message;
+    // a script that never arrived comes as a bare event, and is a network failure.
+    worker.onerror = (event) =>
+      this.#fail(
+        event instanceof ErrorEvent && event.message
+          ? new Error(`The crop worker failed: ${event.message}`)
+          : new SocketException('The crop worker could not be loaded'),
+      );
     this.#worker = worker;
     return worker;
   }

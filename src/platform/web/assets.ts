@@ -13,7 +13,12 @@ export function createWebAssets(baseUrl: string, fetchImpl: typeof fetch = fetch
         throw new SocketException(`Could not read ${path}: ${String(error)}`);
       }
       if (!response.ok) throw new Error(`Unable to load asset: ${path} (${response.status})`);
-      return new Uint8Array(await response.arrayBuffer());
+      try {
+        return new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        // The connection was cut while the body came.
+        throw new SocketException(`Could not read ${path}: ${String(error)}`);
+      }
     },
   } satisfies Assets;
 }
