@@ -83,7 +83,7 @@ function showWhenDecoded(image: HTMLImageElement, stopWatching: () => void): voi
  * the indicator spins without a value (the thumbnails are a few tens of KB).
  */
 export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: ImageThumbnailProps) {
-  const { assets } = usePlatform();
+  const { assets, installation } = usePlatform();
   const [failed, setFailed] = useState(false);
   const [useOriginal, setUseOriginal] = useState(false);
   // Bumped to load a failed picture again, in new elements.
@@ -135,7 +135,9 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
           decoding="async"
           draggable={false}
           onLoad={(event) => showWhenDecoded(event.currentTarget, stopWatching.current)}
-          onError={() => {
+          onError={(event) => {
+            // A bad copy kept offline goes, so that a retry or the next visit fetches it afresh.
+            void installation.forgetPicture(event.currentTarget.currentSrc || event.currentTarget.src);
             if (useOriginal) setFailed(true);
             else setUseOriginal(true);
           }}

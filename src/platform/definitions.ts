@@ -390,6 +390,11 @@ export interface AppInstallation {
    * Settles when the fill has ended, at once when it does not run.
    */
   keepOffline(paths: readonly string[]): Promise<void>;
+  /**
+   * Drops the offline copy of the picture at `url`, which could not be decoded, so that the next
+   * request for it goes to the network. Settles once it has gone, or after a short limit.
+   */
+  forgetPicture(url: string): Promise<void>;
 }
 
 /**

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   cacheNames,
   isDerivedImageRequest,
+  isKeepablePicture,
   isPhotoRequest,
   isStaleCache,
   offlineStandIn,
@@ -66,5 +67,27 @@ describe('the worker cache policy', () => {
     expect(isStaleCache('glimmerfall-precache-v3.2.4', '3.2.4')).toBe(false);
     // Another app's caches on the same origin are left alone.
     expect(isStaleCache('workbox-precache-v2-x', '3.2.4')).toBe(false);
+  });
+
+  const picture = (type: string | null, length: string | null, more: Record<string, string> = {}) => ({
+    status: 200,
+    headers: new Headers({
+      ...(type ? { 'content-type': type } : {}),
+      ...(length ? { 'content-length': length } : {}),
+      ...more,
+    }),
+  });
+  it.each([
+    ['a whole JPEG', true, picture('image/jpeg', '10'), 10],
+    ['a WebP of unknown length', true, picture('image/webp', null), null],
+    ['an encoded body, measured decoded', true, picture('image/png', '4', { 'content-encoding': 'gzip' }), 9],
+    ['a portal page', false, picture('text/html; charset=utf-8', '10'), 10],
+    ['an answer with no type', false, picture(null, '10'), 10],
+    ['half a JPEG', false, picture('image/jpeg', '10'), 5],
+    ['a body that could not be read', false, picture('image/jpeg', '10'), null],
+    ['a partial answer', false, { ...picture('image/jpeg', '10'), status: 206 }, 10],
+    ['an SVG, which no photo is', false, picture('image/svg+xml', null), null],
+  ])('%s is kept: %s', (_what, expected, response, length) => {
+    expect(isKeepablePicture(response, length)).toBe(expected);
   });
 });

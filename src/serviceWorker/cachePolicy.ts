@@ -53,3 +53,23 @@ export function photoCacheKey(url: string): string {
   key.hash = '';
   return key.href;
 }
+
+/** A content type of a picture the app draws; a page of a portal or proxy is not one. */
+export function isPictureType(contentType: string | null): boolean {
+  return /^image\/(jpeg|png|webp|avif)\s*(;|$)/i.test(contentType?.trim() ?? '');
+}
+
+/**
+ * Whether an answer for a picture may be kept: a 200 of a picture's type whose body is as long as
+ * it says. A body the host encoded is measured after decoding, so its declared length says nothing.
+ */
+export function isKeepablePicture(
+  answer: { status: number; headers: { get(name: string): string | null } },
+  bodyLength: number | null,
+): boolean {
+  if (answer.status !== 200 || !isPictureType(answer.headers.get('content-type'))) return false;
+  const declared = answer.headers.get('content-length');
+  const encoding = answer.headers.get('content-encoding');
+  if (declared === null || (encoding !== null && encoding.trim().toLowerCase() !== 'identity')) return true;
+  return bodyLength === Number(declared);
+}

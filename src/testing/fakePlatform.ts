@@ -210,6 +210,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       onUpdateReady: () => () => {},
       applyUpdate() {},
       keepOffline: async () => {},
+      forgetPicture: async () => {},
     },
     flurry: { build: () => null },
     firebase: { initializeApp: async () => {}, analytics: async () => null },

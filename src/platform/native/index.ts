@@ -62,6 +62,7 @@ const NATIVE_INSTALLATION: AppInstallation = Object.freeze({
   onUpdateReady: () => () => {},
   applyUpdate() {},
   keepOffline: async () => {},
+  forgetPicture: async () => {},
 });
 
 /**

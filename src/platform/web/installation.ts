@@ -1,4 +1,5 @@
 /// <reference types="vite-plugin-pwa/client" />
+import { FORGET_PICTURE, type ForgetPictureMessage } from '../../serviceWorker/messages';
 import type { AppInstallation } from '../definitions';
 
 /** The part of the Network Information API that tells whether to save data. */
@@ -15,6 +16,9 @@ export function savesData(connection: DataSavingConnection | undefined): boolean
 
 /** A picture of the app's own: a packaged photo, or one of the cuts made from it at build time. */
 const PICTURE = /\.(jpe?g|png|webp|avif)$/i;
+
+/** How long a page waits for the worker to drop a picture it could not decode. */
+const FORGET_LIMIT_MS = 2000;
 
 /** Marked when the background fill has finished; its detail holds the bytes and files it fetched. */
 export const OFFLINE_FILL_MARK = 'offline-fill-done';
@@ -127,6 +131,25 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
       const connection = (win.navigator as Navigator & { connection?: DataSavingConnection }).connection;
       if (!container || !secondRun || savesData(connection) || !('caches' in win)) return Promise.resolve();
       return fill(paths);
+    },
+    forgetPicture(url) {
+      const worker = container?.controller;
+      if (!worker) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        const done = () => {
+          win.clearTimeout(timer);
+          channel.port1.close();
+          resolve();
+        };
+        const timer = win.setTimeout(done, FORGET_LIMIT_MS);
+        channel.port1.onmessage = done;
+        const message: ForgetPictureMessage = {
+          type: FORGET_PICTURE,
+          url: new URL(url, win.location.href).href,
+        };
+        worker.postMessage(message, [channel.port2]);
+      });
     },
   } satisfies AppInstallation;
 }

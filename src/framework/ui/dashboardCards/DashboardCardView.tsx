@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import { type SyntheticEvent, useState } from 'react';
 import type { DashboardCard } from '../../models/DashboardItem';
 import { usePlatform } from '../../services/ServicesContext';
 import { cardPath, cardSources, DERIVED_IMAGES, hasCardImages } from '../images/derivedImages';
@@ -35,6 +36,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap:
             <CardImage
               image={card.image}
               url={platform.assets.url}
+              forget={platform.installation.forgetPicture}
               // One column: the card spans the screen less its margins and border.
               sizes={`calc(100vw - ${2 * (card.margin + card.shape.borderWidth)}px)`}
             />
@@ -71,11 +73,22 @@ const IMAGE_STYLE = {
 
 /**
  * The card's photo, cut at build time to the sizes it is drawn at and offered as AVIF, WebP and
- * JPEG; an image without such cuts is drawn from the packaged photo. It is the first screen's
- * largest picture, so it is fetched ahead of everything else.
+ * JPEG; an image without such cuts, or whose cut will not load, is drawn from the packaged photo.
+ * It is the first screen's largest picture, so it is fetched ahead of everything else.
  */
-function CardImage({ image, url, sizes }: { image: string; url: (path: string) => string; sizes: string }) {
-  if (!hasCardImages(image)) {
+function CardImage({
+  image,
+  url,
+  sizes,
+  forget,
+}: {
+  image: string;
+  url: (path: string) => string;
+  sizes: string;
+  forget: (url: string) => Promise<void>;
+}) {
+  const [cutFailed, setCutFailed] = useState(false);
+  if (!hasCardImages(image) || cutFailed) {
     return <Box component="img" src={url(image)} alt="" decoding="async" sx={IMAGE_STYLE} />;
   }
   const sources = cardSources(image, url);
@@ -93,6 +106,11 @@ function CardImage({ image, url, sizes }: { image: string; url: (path: string) =
         alt=""
         fetchPriority="high"
         sx={IMAGE_STYLE}
+        onError={(event: SyntheticEvent<HTMLImageElement>) => {
+          // A bad copy kept offline goes, so that the next visit fetches the cut afresh.
+          void forget(event.currentTarget.currentSrc || event.currentTarget.src);
+          setCutFailed(true);
+        }}
       />
     </picture>
   );
