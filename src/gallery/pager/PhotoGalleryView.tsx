@@ -9,7 +9,7 @@ import { argbToCss } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import { onImageRetry } from '../imageRetry';
 import type { PageController } from './PageController';
-import { drawPhoto, PhotoCanvases } from './photoCanvas';
+import { drawPhoto, PhotoCanvases, PhotoLoadError } from './photoCanvas';
 import type { ScaleStateController } from './ScaleStateController';
 import { scaleStateOf, twoScaleStateCycle } from './twoScaleStateCycle';
 import './pager.css';
@@ -219,9 +219,15 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       // The library's own type names only the elements it makes itself.
       content.element = canvas as unknown as HTMLImageElement;
       content.state = 'loading';
-      drawPhoto(canvas, content.data.src ?? '', abort.signal).then(
+      const src = content.data.src ?? '';
+      drawPhoto(canvas, src, abort.signal).then(
         () => content.onLoaded(),
-        () => {
+        async (error: unknown) => {
+          if (abort.signal.aborted) return;
+          // A photo that came whole and would not decode may be a bad copy kept offline: it goes
+          // before the error shows, so that "Try again" fetches it afresh.
+          if (error instanceof PhotoLoadError && error.undecodable)
+            await platform.installation.forgetPicture(src);
           if (!abort.signal.aborted) content.onError();
         },
       );

@@ -7,7 +7,18 @@
 /** Thrown when the photo could not be fetched or decoded. */
 export class PhotoLoadError extends Error {
   override name = 'PhotoLoadError';
+
+  constructor(
+    message: string,
+    /** The answer came whole but is no picture: a kept copy of it is bad. */
+    readonly undecodable = false,
+  ) {
+    super(message);
+  }
 }
+
+/** A photo that has not answered, or whose answer has stopped coming, for this long has failed. */
+export const PHOTO_STALL_LIMIT_MS = 30_000;
 
 /**
  * The pager's canvases, used again from page to page. A canvas that leaves holds the pixels it
@@ -51,23 +62,16 @@ export async function drawPhoto(
   canvas: HTMLCanvasElement,
   src: string,
   signal: AbortSignal,
+  stallLimitMs = PHOTO_STALL_LIMIT_MS,
 ): Promise<{ width: number; height: number }> {
-  let blob: Blob;
-  try {
-    const response = await fetch(src, { signal });
-    if (!response.ok) throw new PhotoLoadError(`${src}: ${response.status}`);
-    blob = await response.blob();
-  } catch (error) {
-    signal.throwIfAborted();
-    throw error instanceof PhotoLoadError ? error : new PhotoLoadError(`${src}: ${String(error)}`);
-  }
+  const blob = await fetchPhoto(src, signal, stallLimitMs);
   let bitmap: ImageBitmap;
   try {
     // Turned by its orientation tag, as an image element and the crop editor show it.
     bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   } catch (error) {
     signal.throwIfAborted();
-    throw new PhotoLoadError(`${src}: ${String(error)}`);
+    throw new PhotoLoadError(`${src}: ${String(error)}`, true);
   }
   if (signal.aborted) {
     bitmap.close();
@@ -84,6 +88,48 @@ export async function drawPhoto(
   // The canvas takes the bitmap over: no copy, and the bitmap is closed.
   context.transferFromImageBitmap(bitmap);
   return { width, height };
+}
+
+/**
+ * The photo's bytes. A host that never answers, or stops sending, fails the load after
+ * `stallLimitMs` without progress; a slow connection that keeps sending is waited for.
+ */
+async function fetchPhoto(src: string, signal: AbortSignal, stallLimitMs: number): Promise<Blob> {
+  const request = new AbortController();
+  const abandon = () => request.abort(signal.reason);
+  signal.addEventListener('abort', abandon, { once: true });
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const progressed = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      request.abort();
+    }, stallLimitMs);
+  };
+  try {
+    progressed();
+    const response = await fetch(src, { signal: request.signal });
+    if (!response.ok) throw new PhotoLoadError(`${src}: ${response.status}`);
+    const type = response.headers.get('content-type') ?? '';
+    if (!response.body) return new Blob([await response.arrayBuffer()], { type });
+    const reader = response.body.getReader();
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    for (;;) {
+      progressed();
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+    }
+    return new Blob(chunks, { type });
+  } catch (error) {
+    signal.throwIfAborted();
+    if (stalled) throw new PhotoLoadError(`${src}: no answer for ${stallLimitMs} ms`);
+    throw error instanceof PhotoLoadError ? error : new PhotoLoadError(`${src}: ${String(error)}`);
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', abandon);
+  }
 }
 
 /** Frees the photo a canvas shows. */
