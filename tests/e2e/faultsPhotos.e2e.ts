@@ -15,6 +15,7 @@ const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const PHOTO = 5;
 const photoFile = (index: number) => join('public', photo(index).image);
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+const stem = (path: string) => fileName(path).replace(/\.\w+$/, '');
 const photoError = (page: Page) => page.getByTestId('photo-pager').getByRole('alert');
 
 /** The ways a host, a captive portal or a proxy answers a picture with a 200 that is no picture. */
@@ -130,7 +131,8 @@ test.describe('a bad 200 for a picture, with the worker', () => {
     {
       what: 'a grid tile',
       path: GALLERY_ROUTE,
-      pattern: `**/thumbnails/*/${fileName(photo(PHOTO).image).replace(/\.\w+$/, '')}-sq*`,
+      pattern: `**/thumbnails/*/${stem(photo(PHOTO).image)}-sq*`,
+      asked: new RegExp(`/${stem(photo(PHOTO).image)}-sq\\d+\\.webp$`),
       image: (page: Page) => page.locator(`[data-hero-tag="${PHOTO}"]`),
       retry: async (page: Page) => {
         await page.context().setOffline(true);
@@ -141,6 +143,7 @@ test.describe('a bad 200 for a picture, with the worker', () => {
       what: 'a dashboard card',
       path: '/',
       pattern: '**/thumbnails/*/file_1735495650240-card*',
+      asked: /\/file_1735495650240-card\d+\.\w+$/,
       image: (page: Page) => page.getByTestId('dashboard-card').locator('img'),
       retry: (page: Page) => page.reload(),
     },
@@ -154,9 +157,8 @@ test.describe('a bad 200 for a picture, with the worker', () => {
         const restore = await hostAnswersBadly(context, cut.pattern, bad);
         // What the first visit showed is fetched again through the worker once it takes over.
         const throughWorker = new Promise<void>((resolve) =>
-          context.on('request', (request) => {
-            if (request.serviceWorker() && new URL(request.url()).pathname.includes('/thumbnails/'))
-              resolve();
+          context.on('requestfinished', (request) => {
+            if (request.serviceWorker() && cut.asked.test(new URL(request.url()).pathname)) resolve();
           }),
         );
         await freshStart(page, cut.path);
@@ -165,9 +167,10 @@ test.describe('a bad 200 for a picture, with the worker', () => {
 
         await restore();
         await page.reload();
-        await expect.poll(() => cut.image(page).evaluate(drawing)).not.toBe('nothing');
+        // A bad copy fails first and the packaged photo stands in, which a busy machine stretches.
+        await expect.poll(() => cut.image(page).evaluate(drawing), { timeout: 30_000 }).not.toBe('nothing');
         await cut.retry(page);
-        await expect.poll(() => cut.image(page).evaluate(drawing)).toBe('the cut');
+        await expect.poll(() => cut.image(page).evaluate(drawing), { timeout: 30_000 }).toBe('the cut');
       });
     }
   }
