@@ -1,17 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import {
+  DELETE_TIME_LIMIT_MS,
   SetWallpaperStore,
   WALLPAPER_ERROR_MESSAGE,
   WALLPAPER_SAVED_MESSAGE,
   WALLPAPER_SET_MESSAGE,
+  WALLPAPER_TIME_LIMIT_MS,
 } from './SetWallpaperStore';
 import type { WallpaperLocation } from './WallpaperLocation';
 
 const FILE = '/tmp/cropped_image_1.jpg';
 
-function setUp(result: boolean | Error = true) {
+function setUp(result: boolean | Error | 'never' = true) {
   const answer = async () => {
+    if (result === 'never') return new Promise<boolean>(() => {});
     if (result instanceof Error) throw result;
     return result;
   };
@@ -83,6 +86,42 @@ describe('SetWallpaperStore', () => {
     Object.assign(refused.platform.wallpaper, { savesPicture: true });
     await refused.store.setWallpaper(FILE, 'homeScreen');
     expect(refused.store.state).toEqual({ kind: 'WallpaperSettingError', message: WALLPAPER_ERROR_MESSAGE });
+  });
+
+  it('a service that never answers is given up after its limit: an error, and no file left', async () => {
+    vi.useFakeTimers();
+    try {
+      const { platform, store, kinds } = setUp('never');
+      const setting = store.setWallpaper(FILE, 'homeScreen');
+      await vi.advanceTimersByTimeAsync(WALLPAPER_TIME_LIMIT_MS - 1);
+      expect(kinds).toEqual(['SetWallpaperLoading']);
+      await vi.advanceTimersByTimeAsync(1);
+      await setting;
+      expect(store.state).toEqual({ kind: 'WallpaperSettingError', message: WALLPAPER_ERROR_MESSAGE });
+      expect(platform.temporaryDirectory.files.has(FILE)).toBe(false);
+      expect(platform.diagnostics.debug).toEqual([
+        'TimeoutException: The wallpaper service: no answer within 30000 ms',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a deletion that never ends does not hold up the outcome', async () => {
+    vi.useFakeTimers();
+    try {
+      const { platform, store } = setUp(true);
+      platform.temporaryDirectory.deleteFile = () => new Promise(() => {});
+      const setting = store.setWallpaper(FILE, 'lockScreen');
+      await vi.advanceTimersByTimeAsync(DELETE_TIME_LIMIT_MS);
+      await setting;
+      expect(store.state).toEqual({ kind: 'WallpaperSet', message: WALLPAPER_SET_MESSAGE });
+      expect(platform.diagnostics.developer).toEqual([
+        'Could not delete the cropped file: TimeoutException: Deleting the cropped file: no answer within 10000 ms',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('publishes nothing once the pager has closed it', async () => {

@@ -1,5 +1,6 @@
 import { Store } from '../../framework/state/Store';
-import type { Platform, WallpaperService } from '../../platform/definitions';
+import { type Platform, TimeoutException, type WallpaperService } from '../../platform/definitions';
+import { deadline } from '../../toolkit/tasks/deadline';
 import type { WallpaperLocation } from './WallpaperLocation';
 
 export type SetWallpaperState =
@@ -12,6 +13,11 @@ export const WALLPAPER_SET_MESSAGE = '😊 Wallpaper applied successfully.';
 export const WALLPAPER_ERROR_MESSAGE = '😢 Wallpaper could not be applied.';
 /** Where the service could only save the picture (a browser's download). */
 export const WALLPAPER_SAVED_MESSAGE = "Wallpaper saved to your downloads: set it from your phone's gallery.";
+
+/** How long the wallpaper service may take before the picture counts as not applied. */
+export const WALLPAPER_TIME_LIMIT_MS = 30_000;
+/** How long deleting the cropped file may take. */
+export const DELETE_TIME_LIMIT_MS = 10_000;
 
 const SERVICE_CALL: Record<WallpaperLocation, (service: WallpaperService, path: string) => Promise<boolean>> =
   {
@@ -30,15 +36,15 @@ export class SetWallpaperStore extends Store<SetWallpaperState> {
     this.emit({ kind: 'SetWallpaperLoading' });
     let applied = false;
     try {
-      applied = await SERVICE_CALL[location](this.platform.wallpaper, file);
-      try {
-        await this.platform.temporaryDirectory.deleteFile(file);
-      } catch (error) {
-        // The wallpaper is applied all the same: a left-over file is no failure of the user's.
-        this.platform.diagnostics.developerLog(`Could not delete the cropped file: ${String(error)}`);
-      }
+      applied = await deadline(
+        WALLPAPER_TIME_LIMIT_MS,
+        'The wallpaper service',
+      )(SERVICE_CALL[location](this.platform.wallpaper, file));
+      await this.#deleteCroppedFile(file);
     } catch (error) {
       this.platform.diagnostics.debugPrint(String(error));
+      // After a failed call the file stays; a call that never answered is given up whole, file and all.
+      if (error instanceof TimeoutException) await this.#deleteCroppedFile(file);
     }
     if (this.isClosed) return;
     const success = this.platform.wallpaper.savesPicture ? WALLPAPER_SAVED_MESSAGE : WALLPAPER_SET_MESSAGE;
@@ -47,5 +53,17 @@ export class SetWallpaperStore extends Store<SetWallpaperState> {
         ? { kind: 'WallpaperSet', message: success }
         : { kind: 'WallpaperSettingError', message: WALLPAPER_ERROR_MESSAGE },
     );
+  }
+
+  async #deleteCroppedFile(file: string): Promise<void> {
+    try {
+      await deadline(
+        DELETE_TIME_LIMIT_MS,
+        'Deleting the cropped file',
+      )(this.platform.temporaryDirectory.deleteFile(file));
+    } catch (error) {
+      // A left-over file is no failure of the user's: the outcome stands.
+      this.platform.diagnostics.developerLog(`Could not delete the cropped file: ${String(error)}`);
+    }
   }
 }
