@@ -5,7 +5,7 @@ import { toMuiTheme } from '../../framework/ui/theme/muiTheme';
 import type { SharedFile, ShareOutcome } from '../../platform/definitions';
 import { ACTIVITY_THEME, renderScreen } from '../../testing/frameFixtures';
 import { PageController } from '../pager/PageController';
-import { ShareButton } from './ShareButton';
+import { SHARE_TIME_LIMIT_MS, ShareButton } from './ShareButton';
 
 const FOLDER = 'downloaded_assets/photogallery_1675591790_85c5f5865e';
 const PHOTOS = [
@@ -71,5 +71,38 @@ describe('ShareButton', () => {
     await waitFor(() => expect(platform.diagnostics.debug).toEqual(['Error: share sheet unavailable']));
     await waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(platform.temporaryDirectory.files.has('/tmp/file_1000000000000.jpg')).toBe(true);
+  });
+
+  describe('a share that never ends', () => {
+    it.each<{ name: string; hang: 'sheet' | 'write'; fileLeft: boolean }>([
+      // The written file stays for a sheet that may still be open, as after any share.
+      { name: 'a share sheet that never settles', hang: 'sheet', fileLeft: true },
+      { name: 'a file write that never ends', hang: 'write', fileLeft: false },
+    ])('$name: the dialog closes at the limit, nothing is shown', async ({ hang, fileLeft }) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const { platform, navigator, onSaved } = setUp(() => new Promise<ShareOutcome>(() => {}));
+        const { writeFile } = platform.temporaryDirectory;
+        if (hang === 'write')
+          platform.temporaryDirectory.writeFile = (path, bytes) => {
+            void writeFile.call(platform.temporaryDirectory, path, bytes);
+            return new Promise(() => {});
+          };
+        fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+        await screen.findByRole('dialog', { name: 'Sharing' });
+        await act(() => vi.advanceTimersByTimeAsync(SHARE_TIME_LIMIT_MS - 100));
+        expect(navigator.routes).toHaveLength(2);
+        await act(() => vi.advanceTimersByTimeAsync(100));
+        await waitFor(() => expect(navigator.routes).toHaveLength(1));
+        expect(platform.diagnostics.debug).toEqual(['TimeoutException: Sharing: no answer within 30000 ms']);
+        expect(platform.share.shareFiles).toHaveBeenCalledTimes(hang === 'sheet' ? 1 : 0);
+        await waitFor(() =>
+          expect(platform.temporaryDirectory.files.has('/tmp/file_1000000000000.jpg')).toBe(fileLeft),
+        );
+        expect(onSaved).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -6,9 +6,16 @@ import { usePlatform } from '../../framework/services/ServicesContext';
 import { ShareMobileAlertDialog } from '../../framework/ui/dialogs/ShareMobileAlertDialog';
 import { useNavigator } from '../../toolkit/navigator/Navigator';
 import { dialogRoute } from '../../toolkit/navigator/Route';
+import { deadline } from '../../toolkit/tasks/deadline';
 import type { PageController } from '../pager/PageController';
 import { assetFileName } from './contentTypes';
 import { ShareHelper } from './ShareHelper';
+
+/**
+ * How long a share may take from the tap until the share service accepts it. Past it the share
+ * counts as failed and the "Sharing" dialog closes; a sheet still open stays the user's to use.
+ */
+export const SHARE_TIME_LIMIT_MS = 30_000;
 
 /** Where a photo could not be shared and was downloaded instead. */
 export const sharedPhotoSavedMessage = (name: string) => `Saved to your downloads as "${name}".`;
@@ -43,14 +50,16 @@ export function ShareButton({
     void navigator.push(dialog);
     const index = Math.round(pageController.position ?? 0);
     const photo = photos[index];
+    const within = deadline(SHARE_TIME_LIMIT_MS, 'Sharing');
     try {
       if (!photo) throw new Error(`No photo at page ${index}`);
-      const bytes = await platform.assets.readBytes(photo.image);
+      const bytes = await within(platform.assets.readBytes(photo.image));
       if (!isPagerShown()) return;
       const outcome = await new ShareHelper(platform).shareImage(
         bytes,
         assetFileName(photo.image),
         photo.fileName,
+        within,
       );
       if (outcome === 'saved' && isPagerShown()) onSaved?.(photo.fileName);
     } catch (error) {

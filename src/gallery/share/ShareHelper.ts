@@ -1,4 +1,5 @@
-import type { Platform, ShareOutcome } from '../../platform/definitions';
+import { type Platform, type ShareOutcome, TimeoutException } from '../../platform/definitions';
+import type { WithinDeadline } from '../../toolkit/tasks/deadline';
 import { contentTypeForFileName } from './contentTypes';
 
 /** Hands one picture to the share service through a file in the temporary directory. */
@@ -8,12 +9,25 @@ export class ShareHelper {
   /**
    * Completes when the share service has accepted the file; fails when writing or sharing fails.
    * `savedName` names the file where it can only be saved (the photo's title, not its asset name).
+   * Each wait runs `within` the caller's deadline.
    */
-  async shareImage(bytes: Uint8Array, fileName: string, savedName?: string): Promise<ShareOutcome> {
-    const directory = await this.platform.temporaryDirectory.path();
+  async shareImage(
+    bytes: Uint8Array,
+    fileName: string,
+    savedName?: string,
+    within: WithinDeadline = (work) => work,
+  ): Promise<ShareOutcome> {
+    const { temporaryDirectory, share } = this.platform;
+    const directory = await within(temporaryDirectory.path());
     const path = `${directory}/${fileName}`;
-    await this.platform.temporaryDirectory.writeFile(path, bytes);
+    try {
+      await within(temporaryDirectory.writeFile(path, bytes));
+    } catch (error) {
+      // A write given up half way must not leave a part of the photo behind under its name.
+      if (error instanceof TimeoutException) void temporaryDirectory.deleteFile(path).catch(() => {});
+      throw error;
+    }
     const file = { path, contentType: contentTypeForFileName(fileName) };
-    return this.platform.share.shareFiles([savedName ? { ...file, savedName } : file]);
+    return within(share.shareFiles([savedName ? { ...file, savedName } : file]));
   }
 }
