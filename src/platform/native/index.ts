@@ -13,8 +13,12 @@ import { createWebErrorReporting, createWebFlurry, type ErrorReportingStart } fr
 import { createWebAssets } from '../web/assets';
 import { browserStorage } from '../web/browserStorage';
 import type { WebPlatformConfig } from '../web/index';
-import { createWebPreferences } from '../web/preferences';
-import { browserSessionStorage, createWebViewServices, privacyPolicyLink } from '../web/webViewServices';
+import {
+  createSessionState,
+  createWebViewServices,
+  privacyPolicyLink,
+  reportCarriedOn,
+} from '../web/webViewServices';
 import { createNativeAdNetwork } from './adNetwork';
 import { createNativeFirebase } from './analyticsClients';
 import { createNativeChannels } from './channels';
@@ -81,10 +85,11 @@ export function createNativePlatform(
   const adNetwork = createNativeAdNetwork(plugins.admob);
   const urlLauncher = createNativeUrlLauncher(plugins.appLauncher);
   const privacyPolicy = privacyPolicyLink(config.privacyPolicyUrl, urlLauncher);
+  const errorReporting = createWebErrorReporting(plugins.startErrorReporting);
   return {
     preferences,
     // A screen's saved state lives as long as the WebView's session.
-    sessionState: createWebPreferences(browserSessionStorage(window)),
+    sessionState: createSessionState(window, errorReporting),
     lifecycle: createNativeLifecycle(plugins.app),
     ...createWebViewServices(window),
     systemNavigation,
@@ -103,9 +108,13 @@ export function createNativePlatform(
     adNetwork,
     // Where the network has no consent form, the app's own dialog asks, drawn in the WebView.
     gdprDialog: createWebGdprDialog(adNetwork.consent, document, privacyPolicy),
-    flurry: createWebFlurry(config.analyticsEndpoint, undefined, { storage, target: window }),
+    flurry: createWebFlurry(config.analyticsEndpoint, undefined, {
+      storage,
+      target: window,
+      onStorageRefused: reportCarriedOn(errorReporting, 'keeping analytics events'),
+    }),
     firebase: createNativeFirebase(plugins.firebaseApp, plugins.firebaseAnalytics),
-    errorReporting: createWebErrorReporting(plugins.startErrorReporting),
+    errorReporting,
     installation: NATIVE_INSTALLATION,
   };
 }

@@ -6,7 +6,9 @@ import {
   createWebFirebase,
   createWebFlurry,
   FLURRY_API_KEY_HEADER,
+  MAX_POSTS_IN_FLIGHT,
 } from './analyticsClients';
+import { MemoryStorage } from './browserStorage';
 
 const sentry = vi.hoisted(() => ({
   init: vi.fn(),
@@ -118,6 +120,126 @@ describe('the browser Flurry agent offline', () => {
     const agent = createWebFlurry('https://analytics.test.invalid/events', send, keeping).build('K');
     expect(await agent?.logEvent('x', {})).toBe('failed');
     expect(window.localStorage.getItem('glimmerfall.analyticsQueue')).toBeNull();
+  });
+});
+
+describe('the browser Flurry agent against a hanging endpoint, full storage or a bad queue', () => {
+  const ENDPOINT = 'https://analytics.test.invalid/events';
+  const event = (name: string): AnalyticsEventPayload => ({
+    name,
+    parameters: {},
+    userId: null,
+    versionName: null,
+    reportLocation: true,
+    includeBackgroundSessionsInMetrics: true,
+    dataSaleOptOut: false,
+    timestamp: 1,
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('gives a post 30 s, keeps what timed out, and has at most a few posts in flight', async () => {
+    vi.useFakeTimers();
+    let hanging = true;
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const sent: string[] = [];
+    const send = vi.fn((_e: string, _k: string, payload: AnalyticsEventPayload, signal: AbortSignal) => {
+      if (!hanging) {
+        sent.push(payload.name);
+        return Promise.resolve(true);
+      }
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      // Like fetch, it ends only when aborted.
+      return new Promise<boolean>((_, reject) =>
+        signal.addEventListener('abort', () => {
+          inFlight -= 1;
+          reject(signal.reason);
+        }),
+      );
+    });
+    const storage = new MemoryStorage();
+    const target = new EventTarget();
+    const agent = createWebFlurry(ENDPOINT, send, { storage, target: target as unknown as Window }).build(
+      'K',
+    );
+    const outcomes = Array.from({ length: 10 }, (_, i) => agent?.logEvent(`e${i}`, {}));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(mostInFlight).toBe(MAX_POSTS_IN_FLIGHT);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await Promise.all(outcomes)).toEqual(Array(10).fill('failed'));
+    expect(inFlight).toBe(0);
+
+    hanging = false;
+    target.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(sent).toHaveLength(10));
+    // Those that timed out follow those kept meanwhile; each carries its own timestamp.
+    expect(new Set(sent)).toEqual(new Set(Array.from({ length: 10 }, (_, i) => `e${i}`)));
+    expect(storage.getItem('glimmerfall.analyticsQueue')).toBeNull();
+    expect(mostInFlight).toBe(MAX_POSTS_IN_FLIGHT);
+  });
+
+  it('keeps events in memory when storage is full, telling of it once, and sends them later', async () => {
+    const full = new MemoryStorage();
+    full.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    let online = false;
+    const sent: string[] = [];
+    const send = async (_e: string, _k: string, payload: AnalyticsEventPayload) => {
+      if (!online) throw new TypeError('Failed to fetch');
+      sent.push(payload.name);
+      return true;
+    };
+    const target = new EventTarget();
+    const onStorageRefused = vi.fn();
+    const agent = createWebFlurry(ENDPOINT, send, {
+      storage: full,
+      target: target as unknown as Window,
+      onStorageRefused,
+    }).build('K');
+    for (const name of ['one', 'two', 'three']) expect(await agent?.logEvent(name, {})).toBe('failed');
+    expect(onStorageRefused).toHaveBeenCalledOnce();
+    expect(onStorageRefused.mock.calls[0]?.[0]).toMatchObject({ name: 'QuotaExceededError' });
+
+    online = true;
+    target.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(sent).toEqual(['one', 'two', 'three']));
+  });
+
+  it('drops kept entries that are not events or are too long, and sends the rest', async () => {
+    const storage = new MemoryStorage();
+    const long = { ...event('long'), parameters: { padding: 'x'.repeat(3 * 1024 * 1024) } };
+    const wrongTypes = { ...event('wrong'), parameters: { n: 1 } };
+    storage.setItem(
+      'glimmerfall.analyticsQueue',
+      JSON.stringify([null, 1, 'x', {}, [], long, wrongTypes, event('kept'), { ...event(''), name: '' }]),
+    );
+    const sent: unknown[] = [];
+    const send = async (_e: string, _k: string, payload: AnalyticsEventPayload) => {
+      sent.push(payload);
+      return true;
+    };
+    createWebFlurry(ENDPOINT, send, { storage, target: new EventTarget() as unknown as Window }).build('K');
+    await vi.waitFor(() => expect(storage.getItem('glimmerfall.analyticsQueue')).toBeNull());
+    expect(sent).toEqual([event('kept')]);
+  });
+
+  it.each([
+    ['not JSON', '[{'],
+    ['not a list', '{"name":"x"}'],
+  ])('forgets a kept queue that is %s', async (_case, stored) => {
+    const storage = new MemoryStorage();
+    storage.setItem('glimmerfall.analyticsQueue', stored);
+    const send = vi.fn(async () => true);
+    const agent = createWebFlurry(ENDPOINT, send, {
+      storage,
+      target: new EventTarget() as unknown as Window,
+    }).build('K');
+    expect(await agent?.logEvent('next', {})).toBe('recorded');
+    expect(send).toHaveBeenCalledOnce();
+    expect(storage.getItem('glimmerfall.analyticsQueue')).toBeNull();
   });
 });
 

@@ -10,6 +10,8 @@ import type {
   FlurryAgent,
   FlurryClient,
 } from '../definitions';
+import { TimeoutException } from '../definitions';
+import { type KeyValueStorage, withMemoryFallback } from './browserStorage';
 import { OfflineEventQueue } from './offlineEventQueue';
 
 /** What the browser's Flurry agent posts for each event: everything but the API key. */
@@ -28,29 +30,96 @@ export interface AnalyticsEventPayload {
 /** The header that carries the API key, so that it never sits in an address or a logged body. */
 export const FLURRY_API_KEY_HEADER = 'X-Flurry-ApiKey';
 
-type Send = (endpoint: string, apiKey: string, payload: AnalyticsEventPayload) => Promise<boolean>;
+/** How long one post may take; past it the event is kept for later, as one sent offline is. */
+export const ANALYTICS_POST_TIME_LIMIT_MS = 30_000;
+/** Posts in flight at most; an event logged past them waits in the queue. */
+export const MAX_POSTS_IN_FLIGHT = 4;
+/**
+ * The longest an event may be as JSON, and so the longest entry the queue keeps. Ours are a few
+ * hundred characters; a page's posts that outlive it (keepalive) share 64 KiB.
+ */
+export const MAX_EVENT_CHARS = 8 * 1024;
 
-const postJson: Send = async (endpoint, apiKey, payload) => {
+type Send = (
+  endpoint: string,
+  apiKey: string,
+  payload: AnalyticsEventPayload,
+  signal: AbortSignal,
+) => Promise<boolean>;
+
+const postJson: Send = async (endpoint, apiKey, payload, signal) => {
   const response = await fetch(endpoint, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', [FLURRY_API_KEY_HEADER]: apiKey },
     body: JSON.stringify(payload),
     // Lets a launch or navigation event still go out when the page is being left.
     keepalive: true,
+    signal,
   });
   return response.ok;
 };
 
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/** Whether a value read back from storage is an event the agent logged. */
+export function isAnalyticsEventPayload(value: unknown): value is AnalyticsEventPayload {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const event = value as Record<keyof AnalyticsEventPayload, unknown>;
+  const { parameters } = event;
+  return (
+    isText(event.name) &&
+    event.name !== '' &&
+    typeof parameters === 'object' &&
+    parameters !== null &&
+    !Array.isArray(parameters) &&
+    Object.values(parameters).every(isText) &&
+    (event.userId === null || isText(event.userId)) &&
+    (event.versionName === null || isText(event.versionName)) &&
+    isFlag(event.reportLocation) &&
+    isFlag(event.includeBackgroundSessionsInMetrics) &&
+    isFlag(event.dataSaleOptOut) &&
+    Number.isFinite(event.timestamp)
+  );
+}
+
 /** Where the agent keeps events logged offline, and hears that the browser is online again. */
 export interface OfflineKeeping {
-  storage: Storage;
+  storage: KeyValueStorage;
   target: Pick<Window, 'addEventListener'>;
+  /** Told once when storage refuses to keep events (it is full); they are kept in memory then. */
+  onStorageRefused?: (error: unknown) => void;
+}
+
+/** Settles as `send` does, or fails once `ANALYTICS_POST_TIME_LIMIT_MS` has passed, aborting it. */
+async function sendWithinLimit(
+  send: Send,
+  endpoint: string,
+  apiKey: string,
+  payload: AnalyticsEventPayload,
+): Promise<boolean> {
+  const abort = new AbortController();
+  const expired = new Promise<never>((_, reject) => {
+    abort.signal.addEventListener('abort', () => reject(abort.signal.reason), { once: true });
+  });
+  // A page timer rather than AbortSignal.timeout, so that it pauses and fakes like every other.
+  const timer = setTimeout(
+    () =>
+      abort.abort(new TimeoutException(`No answer from analytics within ${ANALYTICS_POST_TIME_LIMIT_MS} ms`)),
+    ANALYTICS_POST_TIME_LIMIT_MS,
+  );
+  try {
+    return await Promise.race([send(endpoint, apiKey, payload, abort.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
  * Our own small Flurry agent: each event is posted as JSON to the analytics endpoint. With no
- * endpoint there is no agent, and events are not sent at all. An event that meets no network is
- * kept (at most 200, oldest dropped first) and sent, in order, once the browser is online.
+ * endpoint there is no agent, and events are not sent at all. An event that meets no network, or
+ * no answer within the time limit, is kept (at most 200, oldest dropped first) and sent, in order,
+ * once the browser is online or a later post goes through. At most a few posts are in flight.
  */
 export function createWebFlurry(
   endpoint: string | null,
@@ -61,12 +130,26 @@ export function createWebFlurry(
     build(apiKey) {
       if (!endpoint) return null;
       const queue = keeping
-        ? new OfflineEventQueue<AnalyticsEventPayload>(keeping.storage, 'glimmerfall.analyticsQueue')
+        ? new OfflineEventQueue<AnalyticsEventPayload>(
+            withMemoryFallback(keeping.storage, keeping.onStorageRefused ?? (() => {})),
+            'glimmerfall.analyticsQueue',
+            { is: isAnalyticsEventPayload, maxChars: MAX_EVENT_CHARS },
+          )
         : null;
-      // Only a failure of the network itself keeps an event; a refusal is final.
-      const sendKept = async (payload: AnalyticsEventPayload) => {
+      let inFlight = 0;
+      const post = async (payload: AnalyticsEventPayload) => {
+        inFlight += 1;
         try {
-          await send(endpoint, apiKey, payload);
+          return await sendWithinLimit(send, endpoint, apiKey, payload);
+        } finally {
+          inFlight -= 1;
+        }
+      };
+      // Only a failure of the network itself, or no answer in time, keeps an event; a refusal is final.
+      const sendKept = async (payload: AnalyticsEventPayload) => {
+        if (inFlight >= MAX_POSTS_IN_FLIGHT) return false;
+        try {
+          await post(payload);
           return true;
         } catch {
           return false;
@@ -126,14 +209,17 @@ export function createWebFlurry(
             dataSaleOptOut,
             timestamp: Date.now(),
           };
-          if (queue && queue.size > 0) {
-            // Behind events still waiting: keep the order.
-            queue.push(payload);
+          if (inFlight >= MAX_POSTS_IN_FLIGHT || (queue && queue.size > 0)) {
+            // Behind events still waiting, or past the posts in flight: keep the order.
+            queue?.push(payload);
             void flush();
             return 'failed';
           }
           try {
-            return (await send(endpoint, apiKey, payload)) ? 'recorded' : 'failed';
+            const recorded = await post(payload);
+            // The endpoint answers again: events kept meanwhile may go.
+            if (queue && queue.size > 0) void flush();
+            return recorded ? 'recorded' : 'failed';
           } catch {
             queue?.push(payload);
             return 'failed';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserStorage } from './browserStorage';
+import { browserStorage, MemoryStorage, withMemoryFallback } from './browserStorage';
 import { createWebPreferences } from './preferences';
 
 const denied = () => {
@@ -32,5 +32,37 @@ describe('browserStorage', () => {
     const warn = vi.fn();
     expect(browserStorage(window, warn)).toBe(window.localStorage);
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('withMemoryFallback', () => {
+  it('keeps refused writes in memory, tells of the first refusal only, and returns to storage', () => {
+    const storage = new MemoryStorage();
+    storage.setItem('scroll', 'stale');
+    let full = true;
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    const onRefused = vi.fn();
+    const kept = withMemoryFallback(storage, onRefused);
+
+    kept.setItem('scroll', '120');
+    kept.setItem('scroll', '240');
+    kept.setItem('other', 'a');
+    expect(kept.getItem('scroll')).toBe('240');
+    expect(kept.getItem('other')).toBe('a');
+    // The value a refused write replaced is gone from storage: a later run must not take it as current.
+    expect(storage.getItem('scroll')).toBeNull();
+    expect(onRefused).toHaveBeenCalledOnce();
+    expect(onRefused.mock.calls[0]?.[0]).toMatchObject({ name: 'QuotaExceededError' });
+
+    full = false;
+    kept.setItem('scroll', '360');
+    expect(storage.getItem('scroll')).toBe('360');
+    kept.removeItem('other');
+    expect(kept.getItem('other')).toBeNull();
+    expect(onRefused).toHaveBeenCalledOnce();
   });
 });

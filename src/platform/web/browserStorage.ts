@@ -40,3 +40,46 @@ export function browserStorage(
     return new MemoryStorage();
   }
 }
+
+/** The part of `Storage` that the app's keepers of values use. */
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/**
+ * `storage`, except that a write it refuses (it is full, or the browser forbids it) is kept in
+ * memory for the rest of the run instead of failing; `onRefused` hears of the first refusal only.
+ * The stored value a refused write would have replaced is removed, so that a later run does not
+ * read it as current. A later write that storage takes ends the stand-in for that key.
+ */
+export function withMemoryFallback(
+  storage: KeyValueStorage,
+  onRefused: (error: unknown) => void,
+): KeyValueStorage {
+  const memory = new Map<string, string>();
+  let told = false;
+  return {
+    getItem(key) {
+      return memory.get(String(key)) ?? storage.getItem(key);
+    },
+    setItem(key, value) {
+      try {
+        storage.setItem(key, value);
+        memory.delete(String(key));
+      } catch (error) {
+        memory.set(String(key), String(value));
+        try {
+          storage.removeItem(key);
+        } catch {
+          // Nothing more to do: the value in memory is read first.
+        }
+        if (!told) {
+          told = true;
+          onRefused(error);
+        }
+      }
+    },
+    removeItem(key) {
+      memory.delete(String(key));
+      storage.removeItem(key);
+    },
+  };
+}

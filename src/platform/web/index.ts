@@ -17,7 +17,12 @@ import { createWebTemporaryDirectory } from './temporaryDirectory';
 import { createUmpOutdateChannel, localConsentStringStorage } from './umpOutdateChannel';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebWallpaper } from './wallpaper';
-import { browserSessionStorage, createWebViewServices, privacyPolicyLink } from './webViewServices';
+import {
+  createSessionState,
+  createWebViewServices,
+  privacyPolicyLink,
+  reportCarriedOn,
+} from './webViewServices';
 
 /** What the browser implementations need from the build's settings. */
 export interface WebPlatformConfig {
@@ -42,9 +47,10 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
   const storage = browserStorage(window);
   const urlLauncher = createWebUrlLauncher(window);
   const privacyPolicy = privacyPolicyLink(config.privacyPolicyUrl, urlLauncher);
+  const errorReporting = createWebErrorReporting();
   return {
     preferences: createWebPreferences(storage),
-    sessionState: createWebPreferences(browserSessionStorage(window)),
+    sessionState: createSessionState(window, errorReporting),
     lifecycle: createWebLifecycle(document, window),
     ...createWebViewServices(window),
     systemNavigation,
@@ -60,9 +66,13 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
       ump_outdate: createUmpOutdateChannel(localConsentStringStorage(storage)),
     }),
     ...createBrowserAds(storage, (onBack) => systemNavigation.claimBack(onBack), privacyPolicy),
-    flurry: createWebFlurry(config.analyticsEndpoint, undefined, { storage, target: window }),
+    flurry: createWebFlurry(config.analyticsEndpoint, undefined, {
+      storage,
+      target: window,
+      onStorageRefused: reportCarriedOn(errorReporting, 'keeping analytics events'),
+    }),
     firebase: createWebFirebase(config.firebaseOptions),
-    errorReporting: createWebErrorReporting(),
+    errorReporting,
     installation: createWebInstallation(window, assets.url),
   };
 }

@@ -1,7 +1,8 @@
 import type { Preferences } from '../definitions';
+import type { KeyValueStorage } from './browserStorage';
 
 /** `localStorage` under a namespace of the app's own. */
-export function createWebPreferences(storage: Storage, namespace = 'glimmerfall.'): Preferences {
+export function createWebPreferences(storage: KeyValueStorage, namespace = 'glimmerfall.'): Preferences {
   const read = (key: string): unknown => {
     const raw = storage.getItem(namespace + key);
     if (raw === null) return undefined;

@@ -1,10 +1,11 @@
-import type { Platform, UrlLauncher } from '../definitions';
-import { browserStorage } from './browserStorage';
+import type { ErrorReportingClient, Platform, Preferences, UrlLauncher } from '../definitions';
+import { browserStorage, withMemoryFallback } from './browserStorage';
 import { createWebCrypto } from './crypto';
 import { createWebDiagnostics } from './diagnostics';
 import { createFontSource } from './fonts';
 import { createWebHttpClient } from './http';
 import { createWebLocales } from './locales';
+import { createWebPreferences } from './preferences';
 import type { PrivacyPolicyLink } from './testAds/dom';
 import { createWebUnhandledErrors } from './unhandledErrors';
 
@@ -34,6 +35,32 @@ export function browserSessionStorage(win: Pick<Window, 'sessionStorage'>): Stor
       },
     },
     () => console.warn('Session storage is unavailable; the gallery forgets its scroll position on a reload'),
+  );
+}
+
+/** Reports a failure that the app carries on from, as handled; `operation` names what failed. */
+export function reportCarriedOn(
+  errorReporting: Pick<ErrorReportingClient, 'captureException'>,
+  operation: string,
+): (error: unknown) => void {
+  return (error) => {
+    const stackTrace = error instanceof Error ? error.stack : undefined;
+    errorReporting
+      .captureException(error, { stackTrace, data: { [`Exception in ${operation}: `]: String(error) } })
+      .catch(() => {});
+  };
+}
+
+/**
+ * A screen's saved state over the page's session storage. Where storage is full the state is kept
+ * in memory for the run instead, and that is reported once.
+ */
+export function createSessionState(
+  win: Pick<Window, 'sessionStorage'>,
+  errorReporting: Pick<ErrorReportingClient, 'captureException'>,
+): Preferences {
+  return createWebPreferences(
+    withMemoryFallback(browserSessionStorage(win), reportCarriedOn(errorReporting, 'keeping session state')),
   );
 }
 
