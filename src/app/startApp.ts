@@ -55,7 +55,7 @@ export async function startApp(
   };
 
   await platform.errorReporting.init(
-    (options) => configureErrorReportingOptions(options, appModel),
+    (options) => configureErrorReportingOptions(options, appModel, settings.flurryAnalyticsEndpoint),
     appRunner,
   );
   platform.errorReporting.configureScope((scope) => configureErrorReportingScope(scope, appModel));

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { ErrorEvent, ErrorReportingOptions } from '@/platform/definitions';
+import type { Breadcrumb, ErrorEvent, ErrorReportingOptions } from '@/platform/definitions';
 import {
   beforeSendEvent,
   capBreadcrumb,
   configureErrorReportingOptions,
   configureErrorReportingScope,
   releaseName,
+  scrubQueryValues,
 } from './errorReportingSetup';
 
 const model = {
@@ -17,6 +18,12 @@ const model = {
     projectNumber: '1234567',
     dsn: 'https://0123456789abcdef0123456789abcdef@errors.invalid/1',
   },
+  adReporterModel: {
+    baseUrl: 'https://reporting.invalid',
+    appKey: '01234567-89ab-cdef-0123-456789abcdef',
+    signingKey: '0badcafe',
+    enabled: true,
+  },
 };
 
 describe('error-reporting set-up', () => {
@@ -25,7 +32,7 @@ describe('error-reporting set-up', () => {
     expect(releaseName({ ...model, versionCode: 2 ** 53 - 1 })).toBe('P+3.2.4+9007199254740991@2.82.3');
   });
 
-  it('sets the DSN, release, sample rate, before-send action and the breadcrumb cap, and nothing else', () => {
+  it('sets the DSN, release, sample rate, before-send action and the breadcrumb options, and nothing else', () => {
     const options: ErrorReportingOptions = {};
     configureErrorReportingOptions(options, model);
     expect(options).toEqual({
@@ -34,7 +41,87 @@ describe('error-reporting set-up', () => {
       sampleRate: 0.1,
       beforeSend: beforeSendEvent,
       maxBreadcrumbs: 50,
-      beforeBreadcrumb: capBreadcrumb,
+      beforeBreadcrumb: expect.any(Function),
+    });
+  });
+
+  describe('breadcrumbs of the remote services', () => {
+    const key = model.adReporterModel.appKey;
+    const ping = `https://reporting.invalid/v3/ping/?_v=3&a=${key}&l=1&f=0&_cb=1700000000000`;
+    const event = `https://reporting.invalid/v3/event/?_v=3&a=${key}&n=admob&e=i&t=1700000000000&_s=AbCdEfGhIjKlMnOpQrStUvWxYz0`;
+    const options: ErrorReportingOptions = {};
+    configureErrorReportingOptions(options, model, 'https://analytics.invalid/v1/events?token=t0k3n');
+    const before = (breadcrumb: Breadcrumb) => options.beforeBreadcrumb?.(breadcrumb);
+
+    it('keep the path and parameter names of the service hosts, never their values', () => {
+      expect(
+        before({
+          category: 'console',
+          message: `Ping url -> ${ping}`,
+          data: { arguments: [`Ping url -> ${ping}`], logger: 'console' },
+        }),
+      ).toEqual({
+        category: 'console',
+        message:
+          'Ping url -> https://reporting.invalid/v3/ping/?_v=[Filtered]&a=[Filtered]&l=[Filtered]&f=[Filtered]&_cb=[Filtered]',
+        data: {
+          arguments: [
+            'Ping url -> https://reporting.invalid/v3/ping/?_v=[Filtered]&a=[Filtered]&l=[Filtered]&f=[Filtered]&_cb=[Filtered]',
+          ],
+          logger: 'console',
+        },
+      });
+      const request = before({
+        category: 'fetch',
+        type: 'http',
+        data: { method: 'GET', url: event, status_code: 200 },
+      });
+      expect(request?.data).toEqual({
+        method: 'GET',
+        url: 'https://reporting.invalid/v3/event/?_v=[Filtered]&a=[Filtered]&n=[Filtered]&e=[Filtered]&t=[Filtered]&_s=[Filtered]',
+        status_code: 200,
+      });
+      expect(
+        JSON.stringify(
+          before({ category: 'fetch', data: { url: 'https://analytics.invalid/v1/events?token=t0k3n#x' } }),
+        ),
+      ).toContain('https://analytics.invalid/v1/events?token=[Filtered]#x');
+      expect(
+        before({ category: 'xhr', data: { url: 'https://errors.invalid/api/1/envelope/?sentry_key=abc' } })
+          ?.data?.url,
+      ).toBe('https://errors.invalid/api/1/envelope/?sentry_key=[Filtered]');
+    });
+
+    it.each([
+      ['another host', 'https://example.com/page?q=kept', 'https://example.com/page?q=kept'],
+      [
+        'no query',
+        'Ping to https://reporting.invalid/v3/ping/ failed',
+        'Ping to https://reporting.invalid/v3/ping/ failed',
+      ],
+      [
+        'a host that only ends alike',
+        'https://notreporting.invalid/?a=1',
+        'https://notreporting.invalid/?a=1',
+      ],
+      [
+        'a name without a value',
+        'https://reporting.invalid/?flag&a=1',
+        'https://reporting.invalid/?flag&a=[Filtered]',
+      ],
+      [
+        'two addresses in one line',
+        `${ping} ${ping}`,
+        `${scrubQueryValues(ping, new Set(['reporting.invalid']))} ${scrubQueryValues(ping, new Set(['reporting.invalid']))}`,
+      ],
+    ])('%s', (_case, text, expected) => {
+      expect(before({ category: 'console', message: text })?.message).toBe(expected);
+    });
+
+    it('are still cut to 1 KiB after scrubbing', () => {
+      const message = before({ category: 'console', message: `${'x'.repeat(2000)} ${ping}` })?.message;
+      expect(message).toHaveLength(1025);
+      expect(message).not.toContain(key);
     });
   });
 

@@ -55,20 +55,86 @@ export function capBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
   return capped;
 }
 
+/** What stands in a breadcrumb for a query value of a remote service's address. */
+export const SCRUBBED = '[Filtered]';
+
+const ADDRESS_IN_TEXT = /\bhttps?:\/\/[^\s"'<>]+/gi;
+
+const hostOf = (address: string | null): string | null => {
+  if (!address) return null;
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+};
+
 /**
- * The options set at the client's start: those of the release and sampling, and a cap on the
- * breadcrumbs so that one report cannot carry megabytes of console output.
+ * `text` with the query values of every address at one of `hosts` replaced by `SCRUBBED`; the
+ * path and the parameter names stay, so a report still tells which request it was.
+ */
+export function scrubQueryValues(text: string, hosts: ReadonlySet<string>): string {
+  return text.replace(ADDRESS_IN_TEXT, (address) => {
+    const host = hostOf(address);
+    const queryAt = address.indexOf('?');
+    if (host === null || !hosts.has(host) || queryAt < 0) return address;
+    const fragmentAt = address.indexOf('#', queryAt);
+    const end = fragmentAt < 0 ? address.length : fragmentAt;
+    const query = address
+      .slice(queryAt + 1, end)
+      .split('&')
+      .map((pair) => (pair.includes('=') ? `${pair.slice(0, pair.indexOf('='))}=${SCRUBBED}` : pair))
+      .join('&');
+    return `${address.slice(0, queryAt + 1)}${query}${address.slice(end)}`;
+  });
+}
+
+const scrubValue = (value: unknown, hosts: ReadonlySet<string>, depth = 0): unknown => {
+  if (typeof value === 'string') return scrubQueryValues(value, hosts);
+  if (depth >= 3 || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => scrubValue(item, hosts, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, scrubValue(item, hosts, depth + 1)]),
+  );
+};
+
+/**
+ * A breadcrumb whose message and data carry no query values of `hosts`: console lines and
+ * requests of the reporting service hold its app key and its signatures.
+ */
+export function scrubBreadcrumb(breadcrumb: Breadcrumb, hosts: ReadonlySet<string>): Breadcrumb {
+  const scrubbed: Breadcrumb = { ...breadcrumb };
+  if (typeof scrubbed.message === 'string') scrubbed.message = scrubQueryValues(scrubbed.message, hosts);
+  if (scrubbed.data) scrubbed.data = scrubValue(scrubbed.data, hosts) as Record<string, unknown>;
+  return scrubbed;
+}
+
+/** The hosts of the reporting service, the error-reporting ingest and the analytics endpoint. */
+export function remoteServiceHosts(
+  model: Pick<AppModel, 'sentryConfig' | 'adReporterModel'>,
+  analyticsEndpoint: string | null,
+): Set<string> {
+  const hosts = [model.adReporterModel.baseUrl, model.sentryConfig.dsn, analyticsEndpoint].map(hostOf);
+  return new Set(hosts.filter((host): host is string => host !== null));
+}
+
+/**
+ * The options set at the client's start: those of the release and sampling, and for breadcrumbs
+ * a cap, so that one report cannot carry megabytes of console output, and the scrubbing of the
+ * remote services' query values.
  */
 export function configureErrorReportingOptions(
   options: ErrorReportingOptions,
-  model: ReleaseFields & Pick<AppModel, 'sentryConfig'>,
+  model: ReleaseFields & Pick<AppModel, 'sentryConfig' | 'adReporterModel'>,
+  analyticsEndpoint: string | null = null,
 ): void {
+  const hosts = remoteServiceHosts(model, analyticsEndpoint);
   options.dsn = model.sentryConfig.dsn;
   options.release = releaseName(model);
   options.sampleRate = ERROR_SAMPLE_RATE;
   options.beforeSend = beforeSendEvent;
   options.maxBreadcrumbs = MAX_BREADCRUMBS;
-  options.beforeBreadcrumb = capBreadcrumb;
+  options.beforeBreadcrumb = (breadcrumb) => capBreadcrumb(scrubBreadcrumb(breadcrumb, hosts));
 }
 
 /** The user, then the four tags in this order. */
