@@ -10,6 +10,7 @@ import {
   type Page,
   pinRandom,
   type Remotes,
+  screenshot,
   skipLaunchNotice,
   test,
   waitForFirstFrame,
@@ -243,6 +244,7 @@ test.describe('faults of the services', () => {
     await expect(sharing).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await animationsDone(page);
+    await screenshot(page, 'faults-share-sheet-hung');
     // The pager is itself again: another share starts.
     await share.tap();
     await expect(sharing).toBeVisible();
@@ -288,6 +290,7 @@ test.describe('faults of the services', () => {
 
     await page.clock.fastForward(TIME_LIMIT_MS);
     await expect(page.getByText('😢 Wallpaper could not be applied.')).toBeVisible();
+    await screenshot(page, 'faults-wallpaper-call-hung');
     await expect.poll(() => cacheFiles(page)).toEqual([]);
     expect(await nativeCalls(page, 'Filesystem.deleteFile')).toHaveLength(1);
   });
