@@ -60,12 +60,17 @@ async function reportsBeforeProbe(page: Page, remotes: Remotes, probe: string): 
   await remotes.waitForErrorReport((r) => JSON.stringify(r.exception ?? {}).includes(probe));
 }
 
-/** The first photo in the pager, from a start under the page clock (the first-frame mark is not readable then). */
-async function openPagerUnderClock(page: Page): Promise<void> {
+/** No first-run notice, and no interstitial between the screens. */
+async function withoutNoticeOrInterstitials(page: Page): Promise<void> {
   await skipLaunchNotice(page);
   await page.addInitScript(() => {
     window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
   });
+}
+
+/** The first photo in the pager, from a start under the page clock (the first-frame mark is not readable then). */
+async function openPagerUnderClock(page: Page): Promise<void> {
+  await withoutNoticeOrInterstitials(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Photo gallery' })).toBeVisible();
   await page.getByText('Photo gallery').first().tap();
@@ -87,10 +92,7 @@ test.describe('faults of the services', () => {
   }) => {
     // Every error report is sampled in.
     await pinRandom(page, 0.05);
-    await skipLaunchNotice(page);
-    await page.addInitScript(() => {
-      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-    });
+    await withoutNoticeOrInterstitials(page);
     await fillStorage(page, 'localStorage');
     const errors = pageErrors(page);
     let reachable = false;
@@ -125,10 +127,7 @@ test.describe('faults of the services', () => {
 
   test('full session storage: the gallery scrolls on, one handled report', async ({ page, remotes }) => {
     await pinRandom(page, 0.05);
-    await skipLaunchNotice(page);
-    await page.addInitScript(() => {
-      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-    });
+    await withoutNoticeOrInterstitials(page);
     await fillStorage(page, 'sessionStorage');
     const errors = pageErrors(page);
 
@@ -160,10 +159,7 @@ test.describe('faults of the services', () => {
     remotes,
   }) => {
     await page.clock.install();
-    await skipLaunchNotice(page);
-    await page.addInitScript(() => {
-      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-    });
+    await withoutNoticeOrInterstitials(page);
     // Counts the app's posts to the analytics host that are under way.
     await page.addInitScript((host) => {
       const counts = { inFlight: 0, most: 0, started: 0 };

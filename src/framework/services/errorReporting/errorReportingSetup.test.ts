@@ -51,11 +51,11 @@ describe('error-reporting set-up', () => {
     const event = `https://reporting.invalid/v3/event/?_v=3&a=${key}&n=admob&e=i&t=1700000000000&_s=AbCdEfGhIjKlMnOpQrStUvWxYz0`;
     const options: ErrorReportingOptions = {};
     configureErrorReportingOptions(options, model, 'https://analytics.invalid/v1/events?token=t0k3n');
-    const before = (breadcrumb: Breadcrumb) => options.beforeBreadcrumb?.(breadcrumb);
+    const crumb = (breadcrumb: Breadcrumb) => options.beforeBreadcrumb?.(breadcrumb);
 
     it('keep the path and parameter names of the service hosts, never their values', () => {
       expect(
-        before({
+        crumb({
           category: 'console',
           message: `Ping url -> ${ping}`,
           data: { arguments: [`Ping url -> ${ping}`], logger: 'console' },
@@ -71,7 +71,7 @@ describe('error-reporting set-up', () => {
           logger: 'console',
         },
       });
-      const request = before({
+      const request = crumb({
         category: 'fetch',
         type: 'http',
         data: { method: 'GET', url: event, status_code: 200 },
@@ -83,11 +83,11 @@ describe('error-reporting set-up', () => {
       });
       expect(
         JSON.stringify(
-          before({ category: 'fetch', data: { url: 'https://analytics.invalid/v1/events?token=t0k3n#x' } }),
+          crumb({ category: 'fetch', data: { url: 'https://analytics.invalid/v1/events?token=t0k3n#x' } }),
         ),
       ).toContain('https://analytics.invalid/v1/events?token=[Filtered]#x');
       expect(
-        before({ category: 'xhr', data: { url: 'https://errors.invalid/api/1/envelope/?sentry_key=abc' } })
+        crumb({ category: 'xhr', data: { url: 'https://errors.invalid/api/1/envelope/?sentry_key=abc' } })
           ?.data?.url,
       ).toBe('https://errors.invalid/api/1/envelope/?sentry_key=[Filtered]');
     });
@@ -115,11 +115,11 @@ describe('error-reporting set-up', () => {
         `${scrubQueryValues(ping, new Set(['reporting.invalid']))} ${scrubQueryValues(ping, new Set(['reporting.invalid']))}`,
       ],
     ])('%s', (_case, text, expected) => {
-      expect(before({ category: 'console', message: text })?.message).toBe(expected);
+      expect(crumb({ category: 'console', message: text })?.message).toBe(expected);
     });
 
     it('are still cut to 1 KiB after scrubbing', () => {
-      const message = before({ category: 'console', message: `${'x'.repeat(2000)} ${ping}` })?.message;
+      const message = crumb({ category: 'console', message: `${'x'.repeat(2000)} ${ping}` })?.message;
       expect(message).toHaveLength(1025);
       expect(message).not.toContain(key);
     });
