@@ -1,16 +1,16 @@
 import * as Sentry from '@sentry/react';
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import type {
-  Breadcrumb,
-  ErrorEvent,
-  ErrorEventHint,
-  ErrorReportingClient,
-  ErrorReportingOptions,
-  FirebaseClient,
-  FlurryAgent,
-  FlurryClient,
+import {
+  type Breadcrumb,
+  type ErrorEvent,
+  type ErrorEventHint,
+  type ErrorReportingClient,
+  type ErrorReportingOptions,
+  type FirebaseClient,
+  type FlurryAgent,
+  type FlurryClient,
+  TimeoutException,
 } from '../definitions';
-import { TimeoutException } from '../definitions';
 import { type KeyValueStorage, withMemoryFallback } from './browserStorage';
 import { OfflineEventQueue } from './offlineEventQueue';
 
