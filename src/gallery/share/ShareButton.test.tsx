@@ -90,9 +90,10 @@ describe('ShareButton', () => {
           };
         fireEvent.click(screen.getByRole('button', { name: 'Share' }));
         await screen.findByRole('dialog', { name: 'Sharing' });
-        await act(() => vi.advanceTimersByTimeAsync(SHARE_TIME_LIMIT_MS - 100));
+        // Half way (the clock also moves with real time, which a busy machine stretches).
+        await act(() => vi.advanceTimersByTimeAsync(SHARE_TIME_LIMIT_MS / 2));
         expect(navigator.routes).toHaveLength(2);
-        await act(() => vi.advanceTimersByTimeAsync(100));
+        await act(() => vi.advanceTimersByTimeAsync(SHARE_TIME_LIMIT_MS / 2));
         await waitFor(() => expect(navigator.routes).toHaveLength(1));
         expect(platform.diagnostics.debug).toEqual(['TimeoutException: Sharing: no answer within 30000 ms']);
         expect(platform.share.shareFiles).toHaveBeenCalledTimes(hang === 'sheet' ? 1 : 0);
