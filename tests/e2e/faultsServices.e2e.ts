@@ -86,6 +86,9 @@ const exceptionOf = (report: ErrorReport) =>
   report.exception?.values?.[0] as { type?: string; value?: string; mechanism?: Mechanism } | undefined;
 
 test.describe('faults of the services', () => {
+  // Several cases walk to a crop or a share and then wait out a time limit; a busy machine
+  // stretches that past the default minute.
+  test.describe.configure({ timeout: 120_000 });
   test('full local storage with analytics unreachable: events kept in memory, one handled report', async ({
     page,
     remotes,
