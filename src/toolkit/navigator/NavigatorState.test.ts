@@ -70,12 +70,19 @@ describe('NavigatorState', () => {
     expect(navigator.top.name).toBe('/home');
   });
 
-  it('leaving the root page leaves the app', () => {
-    const { navigator, system } = setUp();
+  it('only the system back leaves the app from the root page; any other pop there does nothing', () => {
+    const { navigator, system, events } = setUp();
+    const root = navigator.top;
+    // A closing drawer, a stray back button or a route that was never pushed: not a back action.
     navigator.pop();
+    navigator.close(root);
+    expect(system.exited).toBe(0);
+    expect(navigator.routes).toEqual([root]);
+    expect(root.isDone).toBe(false);
     system.back();
-    expect(system.exited).toBe(2);
+    expect(system.exited).toBe(1);
     expect(navigator.routes).toHaveLength(1);
+    expect(events).toEqual(['push /home over none']);
   });
 
   it('a dialog completes with its result; close only acts on the route on top', async () => {

@@ -11,7 +11,8 @@ export type BackHandler = () => boolean;
 
 /**
  * The app's single stack of routes. Every push adds a system back entry; the system back action
- * pops the top route unless a screen has claimed it; popping the root page leaves the app.
+ * pops the top route unless a screen has claimed it; the system back on the root page leaves the app,
+ * and no other pop removes the root.
  */
 export class NavigatorState {
   #routes: Route[] = [];
@@ -115,7 +116,8 @@ export class NavigatorState {
 
   #pop(route: Route, result: unknown, fromSystem: boolean): void {
     if (this.#routes.length <= 1) {
-      this.system.exitApp();
+      // Only the user's back action leaves the app; the app's own pops never take the root away.
+      if (fromSystem) this.system.exitApp();
       return;
     }
     this.#routes = this.#routes.slice(0, -1);
