@@ -30,6 +30,8 @@ const cardSrcSet = (base, format) =>
 
 const TYPES = { avif: 'image/avif', webp: 'image/webp', jpg: 'image/jpeg' };
 
+// A horizontal swipe on the frame is no back gesture of the browser's (in the app an edge swipe
+// opens the drawer): until the app takes over, the frame only scrolls vertically.
 function styles(fontUrl) {
   return `
 ${
@@ -38,7 +40,7 @@ ${
     : ''
 }
 body{margin:0;background:#f1f7f5}
-.first-frame{position:fixed;inset:0;display:flex;flex-direction:column;background:#f1f7f5}
+.first-frame{position:fixed;inset:0;display:flex;flex-direction:column;background:#f1f7f5;touch-action:pan-y}
 .first-frame-grid{flex:1;min-height:0;padding-top:env(safe-area-inset-top,0px)}
 .first-frame-tile{box-sizing:border-box;width:100%;aspect-ratio:1;padding:${CARD.margin}px}
 .first-frame-card{position:relative;box-sizing:border-box;height:100%;overflow:hidden;background:#b5daea;border:${CARD.border}px solid #15473a;border-radius:5px}
