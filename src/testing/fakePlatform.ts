@@ -10,10 +10,11 @@ import type {
   TemporaryDirectory,
   UnhandledErrors,
 } from '../platform/definitions';
-import { createTestAdNetwork, createWebGdprDialog } from '../platform/web/adNetwork';
+import { createTestAdNetwork } from '../platform/web/adNetwork';
 import { createChannelRegistry } from '../platform/web/channels';
 import { createWebCrypto } from '../platform/web/crypto';
 import { createFontSource } from '../platform/web/fonts';
+import { createWebGdprDialog } from '../platform/web/gdprDialog';
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, unknown>();

@@ -8,10 +8,10 @@ import type { AdMobPlugin } from '@capacitor-community/admob';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
 import type { AppInstallation, Platform } from '../definitions';
-import { createWebGdprDialog } from '../web/adNetwork';
 import { createWebErrorReporting, createWebFlurry, type ErrorReportingStart } from '../web/analyticsClients';
 import { createWebAssets } from '../web/assets';
 import { browserStorage } from '../web/browserStorage';
+import { createWebGdprDialog } from '../web/gdprDialog';
 import type { WebPlatformConfig } from '../web/index';
 import {
   createSessionState,

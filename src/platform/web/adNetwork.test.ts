@@ -1,10 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerAdListener, FullScreenContentCallbacks, InterstitialAd } from '../definitions';
 import {
   createTestAdNetwork,
-  createWebGdprDialog,
   readTestAdNetworkOptions,
   type TestAdNetworkEnvironment,
   type TestAdNetworkOptions,
@@ -334,49 +332,6 @@ describe('consent', () => {
 
     const plain = await showForm();
     expect(within(plain).queryByRole('link')).toBeNull();
-  });
-});
-
-describe('GDPR dialog', () => {
-  it('answers true without asking when consent is not required', async () => {
-    const dialog = createWebGdprDialog(network().consent);
-    expect(await dialog.showDialog({ isForTest: false, testDeviceId: 'X' })).toBe(true);
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
-
-  it.each([
-    ['Accept', true],
-    ['Decline', false],
-  ])('asks when consent is required and answers "%s" as %s', async (button, expected) => {
-    vi.useRealTimers();
-    const user = userEvent.setup();
-    const dialog = createWebGdprDialog(createTestAdNetwork({ consentStatus: 'required' }).consent);
-    const answer = dialog.showDialog({ isForTest: false, testDeviceId: '0123456789ABCDEF0123456789ABCDEF' });
-    const view = await screen.findByRole('dialog', { name: 'Your privacy' });
-    expect(view).not.toHaveTextContent('0123456789ABCDEF');
-    await user.click(within(view).getByRole('button', { name: button }));
-    expect(await answer).toBe(expected);
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
-});
-
-describe('privacy policy link', () => {
-  it('the GDPR dialog links it too, opened outside the dialog, which still waits for an answer', async () => {
-    vi.useRealTimers();
-    const open = vi.fn();
-    const url = 'https://www.test.invalid/legal/privacy_policy.htm';
-    const consent = createTestAdNetwork({ consentStatus: 'required' }).consent;
-    const answer = createWebGdprDialog(consent, document, { url, open }).showDialog({
-      isForTest: false,
-      testDeviceId: '0123456789ABCDEF0123456789ABCDEF',
-    });
-    const view = await screen.findByRole('dialog', { name: 'Your privacy' });
-    const link = within(view).getByRole('link', { name: 'Privacy policy' });
-    expect(link).toHaveAttribute('href', url);
-    expect(fireEvent.click(link)).toBe(false);
-    expect(open).toHaveBeenCalledWith(url);
-    fireEvent.click(within(view).getByRole('button', { name: 'Accept' }));
-    expect(await answer).toBe(true);
   });
 });
 

@@ -11,10 +11,10 @@ import type {
   InterstitialAd,
   ResponseInfo,
 } from '../definitions';
+import type { PrivacyPolicyLink } from './dialogDom';
+import { createWebGdprDialog } from './gdprDialog';
 import { renderBannerCreative } from './testAds/bannerCreative';
 import { showConsentFormView } from './testAds/consentForm';
-import type { PrivacyPolicyLink } from './testAds/dom';
-import { showGdprDialogView } from './testAds/gdprDialogView';
 import { type ImpressionTiming, trackViewability } from './testAds/impressionTracker';
 import { showInterstitialCreative } from './testAds/interstitialCreative';
 import { networkError, noFill, TestAdError } from './testAds/TestAdError';
@@ -335,24 +335,6 @@ class TestInterstitialAd implements InterstitialAd {
   toString(): string {
     return `InterstitialAd(adUnitId: ${this.adUnitId})`;
   }
-}
-
-/**
- * The GDPR consent dialog: answers true without asking when the ad network says consent is not
- * required or already obtained, otherwise asks the user.
- */
-export function createWebGdprDialog(
-  consent?: ConsentInformation,
-  doc?: Document,
-  privacyPolicy?: PrivacyPolicyLink,
-): GdprDialog {
-  return {
-    async showDialog({ isForTest, testDeviceId }) {
-      const status = consent ? await consent.getConsentStatus() : 'notRequired';
-      if (status === 'notRequired' || status === 'obtained') return true;
-      return showGdprDialogView(doc ?? document, isForTest ? testDeviceId : null, privacyPolicy);
-    },
-  } satisfies GdprDialog;
 }
 
 /** The browser's ad network and GDPR dialog, sharing one consent state, set up from `storage`. */

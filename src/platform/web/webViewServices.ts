@@ -2,11 +2,11 @@ import type { ErrorReportingClient, Platform, Preferences, UrlLauncher } from '.
 import { browserStorage, withMemoryFallback } from './browserStorage';
 import { createWebCrypto } from './crypto';
 import { createWebDiagnostics } from './diagnostics';
+import type { PrivacyPolicyLink } from './dialogDom';
 import { createFontSource } from './fonts';
 import { createWebHttpClient } from './http';
 import { createWebLocales } from './locales';
 import { createWebPreferences } from './preferences';
-import type { PrivacyPolicyLink } from './testAds/dom';
 import { createWebUnhandledErrors } from './unhandledErrors';
 
 type WebViewServices = Pick<

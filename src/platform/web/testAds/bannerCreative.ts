@@ -1,4 +1,5 @@
-import { element, testAdBadge } from './dom';
+import { element } from '../dialogDom';
+import { testAdBadge } from './dom';
 
 /** The banner creative: a bordered box of exactly the requested size, plainly marked as a test. */
 export function renderBannerCreative(

@@ -1,12 +1,5 @@
-import {
-  closeDialog,
-  element,
-  openFullScreenDialog,
-  type PrivacyPolicyLink,
-  privacyPolicyAnchor,
-  testAdBadge,
-  textButton,
-} from './dom';
+import { closeDialog, element, type PrivacyPolicyLink, privacyPolicyAnchor, textButton } from '../dialogDom';
+import { openFullScreenDialog, testAdBadge } from './dom';
 
 export type ConsentChoice = 'consent' | 'doNotConsent';
 

@@ -1,4 +1,5 @@
-import { closeDialog, element, openFullScreenDialog, testAdBadge } from './dom';
+import { closeDialog, element } from '../dialogDom';
+import { openFullScreenDialog, testAdBadge } from './dom';
 
 /**
  * Mounts the full-screen test interstitial above everything, with its close control available at

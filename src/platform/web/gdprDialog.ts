@@ -1,3 +1,4 @@
+import type { ConsentInformation, GdprDialog } from '../definitions';
 import {
   closeDialog,
   element,
@@ -5,12 +6,32 @@ import {
   privacyPolicyAnchor,
   showOnTop,
   TOP_LAYER_Z_INDEX,
-  testAdBadge,
   textButton,
-} from './dom';
+} from './dialogDom';
+
+// The consent plugin's own dialog, the same in a release: unlike the test network's creatives it
+// carries no test badge.
+
+/**
+ * The GDPR consent dialog: answers true without asking when the ad network says consent is not
+ * required or already obtained, otherwise asks the user.
+ */
+export function createWebGdprDialog(
+  consent?: ConsentInformation,
+  doc?: Document,
+  privacyPolicy?: PrivacyPolicyLink,
+): GdprDialog {
+  return {
+    async showDialog({ isForTest, testDeviceId }) {
+      const status = consent ? await consent.getConsentStatus() : 'notRequired';
+      if (status === 'notRequired' || status === 'obtained') return true;
+      return showGdprDialogView(doc ?? document, isForTest ? testDeviceId : null, privacyPolicy);
+    },
+  } satisfies GdprDialog;
+}
 
 /** A small modal dialog asking for consent; answers true for "Accept", false for "Decline". */
-export function showGdprDialogView(
+function showGdprDialogView(
   doc: Document,
   testDeviceId: string | null,
   privacyPolicy?: PrivacyPolicyLink,
@@ -22,7 +43,7 @@ export function showGdprDialogView(
       { margin: '0 0 12px', font: '500 20px/28px Roboto, Arial, sans-serif' },
       'Your privacy',
     );
-    heading.id = `test-gdpr-title-${Math.random().toString(36).slice(2)}`;
+    heading.id = `gdpr-title-${Math.random().toString(36).slice(2)}`;
     const answer = (value: boolean) => {
       closeDialog(dialog);
       resolve(value);
@@ -42,7 +63,6 @@ export function showGdprDialogView(
         'z-index': TOP_LAYER_Z_INDEX,
         font: '14px/20px Roboto, Arial, sans-serif',
       },
-      element(doc, 'div', { 'margin-bottom': '8px' }, testAdBadge(doc)),
       heading,
       element(
         doc,
@@ -71,7 +91,6 @@ export function showGdprDialogView(
       ...(privacyPolicy ? [privacyPolicyAnchor(doc, privacyPolicy)] : []),
     );
     dialog.setAttribute('aria-labelledby', heading.id);
-    dialog.dataset.testAd = 'gdpr-dialog';
     // An answer is needed: Escape does not close it.
     dialog.addEventListener('cancel', (event) => event.preventDefault());
     if (typeof dialog.showModal !== 'function') {
