@@ -12,6 +12,7 @@ export function addressBookOf(appModel: AppModel): AddressBook {
       activity.model.routeName,
       ...activity.subRoutes().keys(),
     ]),
+    takesItems: (route) => activityAt(appModel, route)?.takesAddressedItems() === true,
     hasItem: (route, item) => activityAt(appModel, route)?.addressedPage(item) != null,
   };
 }

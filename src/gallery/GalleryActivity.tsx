@@ -20,6 +20,10 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
     );
   }
 
+  override takesAddressedItems(): boolean {
+    return true;
+  }
+
   /** The pager on the photo named in an address, as a tap on its tile would open it. */
   override addressedPage(item: string): (() => ReactNode) | null {
     const model = this.model;

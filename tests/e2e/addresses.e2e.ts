@@ -99,13 +99,15 @@ test.describe('addresses', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   });
 
-  test('an unknown address shows the dashboard at "/"', async ({ page }) => {
-    await skipLaunchNotice(page);
-    await freshStart(page, '/no/such/screen');
-    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-    await expect(page.locator('.navigator-page')).toHaveCount(1);
-    expect(path(page)).toBe('/');
-  });
+  for (const address of ['/no/such/screen', '/about/credits/extra', '/about/extra']) {
+    test(`an unknown address (${address}) shows the dashboard at "/"`, async ({ page }) => {
+      await skipLaunchNotice(page);
+      await freshStart(page, address);
+      await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+      await expect(page.locator('.navigator-page')).toHaveCount(1);
+      expect(path(page)).toBe('/');
+    });
+  }
 
   test('a fresh start at a photo shows the first-run notice first', async ({ page }) => {
     await freshStart(page, `${GALLERY_ROUTE}/${assetName(1)}`);

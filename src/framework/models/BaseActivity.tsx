@@ -26,6 +26,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return Promise.resolve();
   }
 
+  /** Whether addresses under this activity's own name an item of it (the gallery's photos). */
+  takesAddressedItems(): boolean {
+    return false;
+  }
+
   /**
    * The page this activity shows over its screen for an item named in an address (the gallery's
    * photo pager), or null when it has no such item.

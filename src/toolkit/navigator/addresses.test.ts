@@ -7,6 +7,7 @@ const GALLERY = '/photogallery_1675591790_85c5f5865e';
 const book: AddressBook = {
   initialRoute: DASHBOARD,
   routeNames: [DASHBOARD, GALLERY, '/about', 'credits', '/about/credits'],
+  takesItems: (route) => route === GALLERY,
   hasItem: (route, item) => route === GALLERY && ['file_1.jpg', 'Sea Of Lanterns.png'].includes(item),
 };
 
@@ -33,7 +34,9 @@ describe('addresses', () => {
     ['an unknown route', '/nowhere', place([])],
     ['an unknown route with an item', '/nowhere/file_1.jpg', place([])],
     ['an unknown photo', `${GALLERY}/file_9.jpg`, place([GALLERY])],
-    ['a photo of a route without items', '/about/file_1.jpg', place(['/about'])],
+    ['a photo of a route without items', '/about/file_1.jpg', place([])],
+    ['a tail under a page of its own', '/about/credits/extra', place([])],
+    ['a tail under a page with pages under it', '/about/extra', place([])],
     ['a path too deep', `${GALLERY}/file_1.jpg/more`, place([])],
     ['a trailing slash', `${GALLERY}/`, place([GALLERY])],
     ['a query and a fragment', `${GALLERY}/file_1.jpg?x=1#top`, place([GALLERY], 'file_1.jpg')],

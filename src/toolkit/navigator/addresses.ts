@@ -17,6 +17,8 @@ export interface Place {
 export interface AddressBook {
   readonly initialRoute: string;
   readonly routeNames: readonly string[];
+  /** Whether `route` shows items over it at all (the gallery its photos). */
+  takesItems(route: string): boolean;
   /** Whether `route` can show the item called `item`. */
   hasItem(route: string, item: string): boolean;
 }
@@ -43,7 +45,8 @@ export function addressOf(place: Place, initialRoute: string): string {
 
 /**
  * The place an address opens: the route it names, over the initial route, with its item when the
- * route can show it. An unknown route opens the initial route; an unknown item opens its route.
+ * route can show it. An unknown route, or a tail its route takes none of, opens the initial route;
+ * an unknown item opens its route.
  */
 export function placeOf(address: string, book: AddressBook): Place {
   const path = normalise(address);
@@ -61,7 +64,7 @@ export function placeOf(address: string, book: AddressBook): Place {
     const prefix = `${routeAddress(name, book.initialRoute)}/`;
     if (!path.startsWith(prefix)) continue;
     const rest = path.slice(prefix.length);
-    if (rest.includes('/')) continue;
+    if (rest.includes('/') || !book.takesItems(name)) continue;
     const item = decode(rest);
     return { routes: [name], item: item !== null && book.hasItem(name, item) ? item : null };
   }
