@@ -1,7 +1,8 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { PageBoundary } from '../framework/activities/ScreenFrames';
 import type { AppModel } from '../framework/models/AppModel';
 import { AppModelContext } from '../framework/models/AppModelContext';
 import type { BaseActivityModel } from '../framework/models/BaseActivityModel';
@@ -122,6 +123,7 @@ function RootView({ appModel, services }: MyAppProps) {
                   initialRoute={appModel.initialRoute}
                   observers={observers}
                   system={services.platform.systemNavigation}
+                  wrapPage={wrapPage}
                   restore={(navigator) =>
                     restorePlace(navigator, appModel, services.platform.systemNavigation.startAddress())
                   }
@@ -137,6 +139,8 @@ function RootView({ appModel, services }: MyAppProps) {
   // A right-to-left screen is first drawn mirrored, never left-to-right and then flipped.
   return rtl ? <CacheProvider value={rtl.rtlCache}>{app}</CacheProvider> : null;
 }
+
+const wrapPage = (page: ReactNode) => <PageBoundary>{page}</PageBoundary>;
 
 function routesOf(appModel: AppModel): RouteTable {
   return Object.fromEntries(routeTable(appModel));

@@ -1,4 +1,4 @@
-import { createElement, startTransition } from 'react';
+import { createElement, type ReactElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { AppModel } from '../framework/models/AppModel';
 import { initAds } from '../framework/services/ads/initAds';
@@ -8,11 +8,29 @@ import {
   configureErrorReportingOptions,
   configureErrorReportingScope,
 } from '../framework/services/errorReporting/errorReportingSetup';
+import { reportEachOnce } from '../framework/services/errorReporting/reportError';
 import type { Services } from '../framework/services/Services';
 import type { Platform } from '../platform/definitions';
+import { ErrorBoundary } from '../toolkit/ErrorBoundary';
+import { AppFailure } from './AppFailure';
 import { composeApp } from './compositionRoot';
 import { MyApp } from './MyApp';
 import type { Settings } from './settings';
+
+export const APP_FAILURE_HINT = 'Error when showing the app';
+
+/** The app inside a last boundary: a fault above every screen is reported once and leaves a way out. */
+function guarded(app: ReactElement, services: Services): ReactElement {
+  return createElement(
+    ErrorBoundary,
+    {
+      onError: reportEachOnce(services, { exception: APP_FAILURE_HINT }),
+      fallback: (_error: unknown, retry: () => void) =>
+        createElement(AppFailure, { retry, reload: () => services.platform.installation.reload() }),
+    },
+    app,
+  );
+}
 
 export interface StartedApp {
   readonly appModel: AppModel;
@@ -49,7 +67,8 @@ export async function startApp(
       const root = createRoot(container);
       progress.root = root;
       // Rendered in slices that give way to the browser; the static first frame stays until it is done.
-      startTransition(() => root.render(createElement(MyApp, { appModel, appointmentRepository, services })));
+      const app = createElement(MyApp, { appModel, appointmentRepository, services });
+      startTransition(() => root.render(guarded(app, services)));
       await setUpFlurry(appModel, services);
     })();
   };

@@ -1,23 +1,19 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { PhotosListContentSource } from '../content/ContentSource';
-import { ScreenLoading } from '../framework/activities/ScreenLoading';
+import { ScreenCode } from '../framework/activities/ScreenCode';
+import { LazyScreen } from '../framework/activities/ScreenFrames';
 import { BaseActivity } from '../framework/models/BaseActivity';
 import type { GalleryModel } from './GalleryModel';
 import { photoAddressName } from './photoAddress';
 
 // The gallery, its pager and crop editor are a chunk of their own: the first frame of the app
 // (the dashboard) does not wait for them, and start-up loads them in idle time after it.
-const loadGalleryView = () => import('./GalleryActivityView');
-const GalleryActivityView = lazy(async () => ({ default: (await loadGalleryView()).GalleryActivityView }));
-const PhotoPageView = lazy(async () => ({ default: (await import('./pager/PhotoPageView')).PhotoPageView }));
+const galleryView = new ScreenCode(async () => (await import('./GalleryActivityView')).GalleryActivityView);
+const pagerView = new ScreenCode(async () => (await import('./pager/PhotoPageView')).PhotoPageView);
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected buildScreen(model: GalleryModel): ReactNode {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <GalleryActivityView model={model} />
-      </Suspense>
-    );
+    return <LazyScreen model={model} code={galleryView} props={{ model }} />;
   }
 
   override takesAddressedItems(): boolean {
@@ -31,20 +27,17 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
     if (!(source instanceof PhotosListContentSource)) return null;
     const index = source.photos.findIndex((photo) => photoAddressName(photo) === item);
     if (index < 0) return null;
+    // Until the pager's code is there, the gallery's frame stands in for it.
     return () => (
-      <Suspense fallback={<ScreenLoading />}>
-        <PhotoPageView
-          photos={source.photos}
-          initialIndex={index}
-          model={model}
-          flagA={model.flagA}
-          flagB={model.flagB}
-        />
-      </Suspense>
+      <LazyScreen
+        model={model}
+        code={pagerView}
+        props={{ photos: source.photos, initialIndex: index, model, flagA: model.flagA, flagB: model.flagB }}
+      />
     );
   }
 
   override preload(): Promise<unknown> {
-    return loadGalleryView();
+    return galleryView.preload();
   }
 }

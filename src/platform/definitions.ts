@@ -395,6 +395,13 @@ export interface AppInstallation {
    * request for it goes to the network. Settles once it has gone, or after a short limit.
    */
   forgetPicture(url: string): Promise<void>;
+  /**
+   * Whether the host now serves a newer version of the app than the one running, whose files
+   * this one may no longer find there. False when it cannot tell (offline); never waits long.
+   */
+  isNewerVersionServed(): Promise<boolean>;
+  /** Starts the app afresh, in the newest version there is. */
+  reload(): void;
 }
 
 /**

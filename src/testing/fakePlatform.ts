@@ -212,6 +212,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       applyUpdate() {},
       keepOffline: async () => {},
       forgetPicture: async () => {},
+      isNewerVersionServed: async () => false,
+      reload() {},
     },
     flurry: { build: () => null },
     firebase: { initializeApp: async () => {}, analytics: async () => null },

@@ -24,6 +24,8 @@ interface BaseActivityViewProps {
   body: ReactNode;
   /** Replaces the frame's own content area (app bar and body), for a screen with its own header. */
   contentArea?: ReactNode;
+  /** False for a frame that stands in for the screen (its code loading, or failed): no banner of its own. */
+  showBanner?: boolean;
 }
 
 /** The common frame of an activity screen around the activity's own content. */
@@ -36,7 +38,7 @@ export function BaseActivityView(props: BaseActivityViewProps) {
   );
 }
 
-function Frame({ model, body, contentArea }: BaseActivityViewProps) {
+function Frame({ model, body, contentArea, showBanner = true }: BaseActivityViewProps) {
   const appModel = useAppModel();
   const record = useThemeRecord();
   useRateAppCheck();
@@ -59,7 +61,7 @@ function Frame({ model, body, contentArea }: BaseActivityViewProps) {
             <GamificationOverlay key={model.routeName} />
           </>
         }
-        bottom={<BottomSlot model={model} />}
+        bottom={showBanner ? <BottomSlot model={model} /> : null}
       />
     </Box>
   );

@@ -67,6 +67,9 @@ const NATIVE_INSTALLATION: AppInstallation = Object.freeze({
   applyUpdate() {},
   keepOffline: async () => {},
   forgetPicture: async () => {},
+  // The app's files come with the shell: no other version can be served under it.
+  isNewerVersionServed: async () => false,
+  reload: () => window.location.reload(),
 });
 
 /**

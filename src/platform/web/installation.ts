@@ -14,6 +14,15 @@ export function savesData(connection: DataSavingConnection | undefined): boolean
   return Boolean(connection?.saveData || connection?.metered || connection?.type === 'cellular');
 }
 
+/** How long the check for a newer version on the host may take. */
+export const VERSION_CHECK_TIMEOUT_MS = 10_000;
+
+/** The entry script a built page names: it changes with every version. */
+export function entryScriptOf(html: string): string | null {
+  const tag = /<script\b[^>]*\btype="module"[^>]*>/i.exec(html)?.[0];
+  return tag ? (/\bsrc="([^"]+)"/i.exec(tag)?.[1] ?? null) : null;
+}
+
 /** A picture of the app's own: a packaged photo, or one of the cuts made from it at build time. */
 const PICTURE = /\.(jpe?g|png|webp|avif)$/i;
 
@@ -126,6 +135,26 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
       // The register helper reloads only when the page had a worker at load; reload in every case.
       container.addEventListener('controllerchange', () => win.location.reload(), { once: true });
       void update();
+    },
+    async isNewerVersionServed() {
+      const running = win.document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null;
+      if (running === null) return false;
+      try {
+        // A query of its own, so that neither the worker's copy nor the HTTP cache answers.
+        const response = await win.fetch(`${assetUrl('index.html')}?version-check=${Date.now()}`, {
+          cache: 'no-store',
+          signal: AbortSignal.timeout(VERSION_CHECK_TIMEOUT_MS),
+        });
+        if (!response.ok) return false;
+        const served = entryScriptOf(await response.text());
+        return served !== null && served !== running;
+      } catch {
+        return false;
+      }
+    },
+    reload() {
+      if (updateReady) this.applyUpdate();
+      else win.location.reload();
     },
     keepOffline(paths) {
       const connection = (win.navigator as Navigator & { connection?: DataSavingConnection }).connection;

@@ -46,6 +46,8 @@ interface NavigatorProps {
   restore?: (navigator: NavigatorState) => void;
   /** Wraps every screen the navigator shows (the launch-notice scope). */
   children?: (navigator: NavigatorState) => ReactNode;
+  /** Wraps each page, inside its route (an error boundary that keeps a failing page to itself). */
+  wrapPage?: (page: ReactNode) => ReactNode;
 }
 
 export function Navigator({
@@ -56,6 +58,7 @@ export function Navigator({
   system,
   restore,
   children,
+  wrapPage,
 }: NavigatorProps) {
   const [navigator] = useState(() => {
     const state = new NavigatorState(routes, initialRoute, observers, system);
@@ -83,6 +86,7 @@ export function Navigator({
               active={route === topPage}
               exiting={exiting.includes(route)}
               first={route === stack[0]}
+              wrapPage={wrapPage}
             />
           ) : (
             <DialogView key={route.id} route={route} open={!exiting.includes(route)} navigator={navigator} />
@@ -116,11 +120,13 @@ function PageView({
   active,
   exiting,
   first,
+  wrapPage,
 }: {
   route: Route;
   active: boolean;
   exiting: boolean;
   first: boolean;
+  wrapPage: NavigatorProps['wrapPage'];
 }) {
   const hidden = !active || exiting;
   return (
@@ -131,7 +137,7 @@ function PageView({
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
-        {route.builder()}
+        {wrapPage ? wrapPage(route.builder()) : route.builder()}
       </div>
     </RouteContext.Provider>
   );

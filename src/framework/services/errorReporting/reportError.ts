@@ -13,3 +13,17 @@ export async function reportError(
     services.platform.diagnostics.debugPrint(String(failure));
   }
 }
+
+/** Reports each distinct failure once: a screen that fails the same way on every try is one report. */
+export function reportEachOnce(
+  services: { readonly platform: Platform },
+  hint: Record<string, string>,
+): (error: unknown) => void {
+  const reported = new Set<string>();
+  return (error) => {
+    const key = error instanceof Error ? `${error.name}: ${error.message}\n${error.stack}` : String(error);
+    if (reported.has(key)) return;
+    reported.add(key);
+    void reportError(services, error, hint);
+  };
+}

@@ -1,0 +1,52 @@
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+
+/**
+ * A screen's view whose code loads on first use. A load that failed stays failed for the view
+ * drawn from it (the lazy view keeps its answer); `retry` makes the next drawing load it afresh.
+ */
+export class ScreenCode<P extends object> {
+  #view: LazyExoticComponent<ComponentType<P>>;
+  #failed = false;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {
+    this.#view = this.#lazyView();
+  }
+
+  get View(): LazyExoticComponent<ComponentType<P>> {
+    return this.#view;
+  }
+
+  /** Loads the code ahead of its first use (in idle time); the view then draws without waiting. */
+  preload(): Promise<unknown> {
+    return this.load();
+  }
+
+  retry(): void {
+    if (!this.#failed) return;
+    this.#failed = false;
+    this.#view = this.#lazyView();
+  }
+
+  #lazyView(): LazyExoticComponent<ComponentType<P>> {
+    return lazy(() =>
+      this.load().then(
+        (view) => ({ default: view }),
+        (error: unknown) => {
+          this.#failed = true;
+          throw error;
+        },
+      ),
+    );
+  }
+}
+
+/**
+ * Whether `error` is a view's code that could not be fetched (offline, or gone from the host after
+ * an update), as the engines word it, rather than a fault of the view itself.
+ */
+export function isCodeLoadFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return /dynamically imported module|importing a module script failed|unable to preload css|failed to load module script/i.test(
+    error.message,
+  );
+}
