@@ -5,9 +5,21 @@ import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs
 import { firstFrame } from './scripts/firstFrame.mjs';
 import { pwaPlugins } from './scripts/pwa.mjs';
 import { staticHostPlugin } from './scripts/staticHost.mjs';
+import { DEPRECATED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from './src/app/locales';
+import { CARD_TAP_ATTRIBUTE } from './src/platform/web/firstFrame';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), staticHostPlugin(), ...pwaPlugins(), firstFrame()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    staticHostPlugin(),
+    ...pwaPlugins(),
+    firstFrame({
+      rightToLeft: RIGHT_TO_LEFT_LANGUAGES,
+      deprecated: DEPRECATED_LANGUAGES,
+      cardTapAttribute: CARD_TAP_ATTRIBUTE,
+    }),
+  ],
   // Imports that would climb three folders or more start from src/ instead.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -1,7 +1,9 @@
 // Build step for index.html: a static first frame of the dashboard (its card, caption and the
-// banner strip's space) in plain HTML and CSS, so the first paint needs no script, plus preloads
+// banner strip's space) in plain HTML and CSS, so the first paint needs no app code, plus preloads
 // for what that frame draws: the card's photo and the caption's face. The app's first render
-// replaces the frame in place. No inline script: the page's security policy forbids it.
+// replaces the frame in place. No inline script: the page's security policy forbids it; a tiny
+// script file runs before the first paint instead (firstFrameScript).
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 const derived = JSON.parse(
@@ -62,14 +64,33 @@ function markup(base) {
   return `<div class="first-frame" aria-hidden="true"><div class="first-frame-grid"><div class="first-frame-tile"><div class="first-frame-card"><picture>${sources.join('')}<img alt="" fetchpriority="high" srcset="${cardSrcSet(base, fallback)}" sizes="${CARD_SIZES}"></picture><div class="first-frame-caption"><div class="first-frame-title">${CARD.title}</div></div></div></div></div><div class="first-frame-banner"></div></div>`;
 }
 
-/** The Vite plugin that writes the first frame and its preloads into the built index.html. */
-export function firstFrame() {
+/**
+ * The frame's script, run before the first paint: a right-to-left device gets its layout from the
+ * first frame on (the app decides the direction the same way, from the first preferred language),
+ * and a tap on the frame's card is marked on the document element (`cardTapAttribute`) for the
+ * app, which opens the card's screen once ready.
+ * @param {{ rightToLeft: readonly string[], deprecated: Readonly<Record<string, string>>, cardTapAttribute: string }} options
+ */
+export function firstFrameScript({ rightToLeft, deprecated, cardTapAttribute }) {
+  return `(function(){var d=document.documentElement,n=navigator,l=(n.languages&&n.languages.length?n.languages:[n.language||'']).filter(function(t){return t&&t.trim()!==''})[0]||'',c=l.trim().replace(/_/g,'-').split('-')[0].toLowerCase(),r=${JSON.stringify(rightToLeft)},o=${JSON.stringify(deprecated)};c=Object.prototype.hasOwnProperty.call(o,c)?o[c]:c;if(r.indexOf(c)>=0)d.dir='rtl';document.addEventListener('click',function(e){var t=e.target;if(t&&t.closest&&t.closest('.first-frame-card'))d.setAttribute(${JSON.stringify(cardTapAttribute)},'')},true)})();`;
+}
+
+/**
+ * The Vite plugin that writes the first frame, its script and its preloads into the built index.html.
+ * @param {{ rightToLeft: readonly string[], deprecated: Readonly<Record<string, string>>, cardTapAttribute: string }} options
+ */
+export function firstFrame(options) {
   let base = '/';
+  const script = firstFrameScript(options);
+  const scriptFile = `assets/first-frame-${createHash('sha256').update(script).digest('hex').slice(0, 10)}.js`;
   return {
     name: 'glimmerfall-first-frame',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: scriptFile, source: script });
     },
     transformIndexHtml: {
       order: 'post',
@@ -100,6 +121,8 @@ export function firstFrame() {
               injectTo: 'head',
             },
             { tag: 'style', children: styles(fontUrl), injectTo: 'head' },
+            // A classic script in the head runs before the body's first paint.
+            { tag: 'script', attrs: { src: `${base}${scriptFile}` }, injectTo: 'head' },
           ],
         };
       },

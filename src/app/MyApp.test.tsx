@@ -12,7 +12,7 @@ import { createFakePlatform } from '../testing/fakePlatform';
 import { testServices } from '../testing/testServices';
 import { testSettings } from '../testing/testSettings';
 import { buildAppModel, DASHBOARD_ROUTE } from './config/configuration';
-import { MyApp, rootRouteObservers } from './MyApp';
+import { MyApp, prepareTextDirection, rootRouteObservers } from './MyApp';
 
 function renderApp(locales: string[] = ['en-US'], { noticeShown = false } = {}) {
   const recordNavigation = vi.fn();
@@ -70,14 +70,16 @@ describe('MyApp', () => {
     { locales: ['de-DE'], lang: 'en-US', dir: 'ltr' },
     { locales: [], lang: 'en-US', dir: 'ltr' },
   ])('device locales $locales: $lang, $dir', async ({ locales, lang, dir }) => {
+    // Start-up loads a right-to-left device's mirrored styles and texts first.
+    await prepareTextDirection(locales);
     renderApp(locales);
-    // A right-to-left device first loads its mirrored styles and texts: a moment on a busy machine.
-    await screen.findByRole('main', { name: 'Dashboard page' }, { timeout: 5000 });
+    await screen.findByRole('main', { name: 'Dashboard page' });
     expect(document.documentElement.lang).toBe(lang);
     expect(document.documentElement.dir).toBe(dir);
   });
 
   it('labels the screens of a right-to-left device in its language', async () => {
+    await prepareTextDirection(['he-IL']);
     renderApp(['he-IL'], { noticeShown: true });
     fireEvent.click(await screen.findByRole('button', { name: 'Photo gallery' }));
     const gallery = await screen.findByRole('main', { name: 'Gallery page' }, { timeout: 5000 });

@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, use, useEffect, useMemo, useRef, useState } from 'react';
 import { PageBoundary } from '../framework/activities/ScreenFrames';
 import type { AppModel } from '../framework/models/AppModel';
 import { AppModelContext } from '../framework/models/AppModelContext';
@@ -35,11 +35,34 @@ export const FIRST_FRAME_MARK = 'dashboard-first-frame';
 
 type RtlSupport = typeof import('./rtlSupport');
 let rtlSupport: Promise<RtlSupport> | null = null;
-/** The right-to-left locales and mirrored styles, loaded once, only for a right-to-left device. */
+let rtlSupportLoaded: RtlSupport | null = null;
+/**
+ * The right-to-left locales and mirrored styles, loaded once, only for a right-to-left device. A
+ * load that failed is tried afresh the next time.
+ */
 const loadRtlSupport = (): Promise<RtlSupport> => {
-  rtlSupport ??= import('./rtlSupport');
+  if (!rtlSupport) {
+    const loading = import('./rtlSupport').then(async (support) => {
+      await support.localesLoaded;
+      rtlSupportLoaded = support;
+      return support;
+    });
+    loading.catch(() => {
+      if (rtlSupport === loading) rtlSupport = null;
+    });
+    rtlSupport = loading;
+  }
   return rtlSupport;
 };
+
+/**
+ * Loads what the device's text direction needs before the root's first render: the mirrored
+ * styles and texts on a right-to-left device, nothing on others.
+ */
+export function prepareTextDirection(preferredLocales: readonly string[]): Promise<unknown> {
+  const locale = SupportedLocalesHelper.supportedLocales(preferredLocales)[0] ?? 'en-US';
+  return SupportedLocalesHelper.direction(locale) === 'rtl' ? loadRtlSupport() : Promise.resolve();
+}
 
 export interface MyAppProps {
   appModel: AppModel;
@@ -83,7 +106,9 @@ function RootView({ appModel, services }: MyAppProps) {
   const locale = locales[0] ?? 'en-US';
   const direction = SupportedLocalesHelper.direction(locale);
 
-  const rtl = useRtlSupport(direction);
+  // Loaded before the first render (prepareTextDirection), so the root's first frame is already
+  // mirrored, as the page's static frame was: a right-to-left device never sees a flip.
+  const rtl = direction === 'rtl' ? (rtlSupportLoaded ?? use(loadRtlSupport())) : null;
   useDocumentSettings(appModel.appName, locale, direction);
   // The reporter outlives every screen; when the root view goes, its splash-delay feed ends.
   useEffect(() => () => services.adReporter.dispose(), [services]);
@@ -135,9 +160,7 @@ function RootView({ appModel, services }: MyAppProps) {
       </LocaleLanguageContext.Provider>
     </AppModelContext.Provider>
   );
-  if (direction !== 'rtl') return app;
-  // A right-to-left screen is first drawn mirrored, never left-to-right and then flipped.
-  return rtl ? <CacheProvider value={rtl.rtlCache}>{app}</CacheProvider> : null;
+  return rtl ? <CacheProvider value={rtl.rtlCache}>{app}</CacheProvider> : app;
 }
 
 const wrapPage = (page: ReactNode) => <PageBoundary>{page}</PageBoundary>;
@@ -162,29 +185,6 @@ export function rootRouteObservers(
     new InterstitialPopNavigatorObserver(services.navigationController, routeModels),
     html5GameObserver,
   ];
-}
-
-function useRtlSupport(direction: TextDirection): RtlSupport | null {
-  const [loaded, setLoaded] = useState<RtlSupport | null>(null);
-  useEffect(() => {
-    if (direction !== 'rtl') return;
-    let current = true;
-    loadRtlSupport()
-      .then(async (support) => {
-        await support.localesLoaded;
-        if (current) setLoaded(support);
-      })
-      .catch((error: unknown) => {
-        // Without the mirrored styles there is nothing right-to-left to draw: let error reporting see it.
-        setTimeout(() => {
-          throw error;
-        });
-      });
-    return () => {
-      current = false;
-    };
-  }, [direction]);
-  return direction === 'rtl' ? loaded : null;
 }
 
 function useDocumentSettings(title: string, locale: string, direction: TextDirection): void {

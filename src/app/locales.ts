@@ -2,10 +2,12 @@ export type TextDirection = 'ltr' | 'rtl';
 
 const ENGLISH_US = 'en-US';
 
-const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+/** Languages laid out right to left; the page's first-frame script reads the same list. */
+export const RIGHT_TO_LEFT_LANGUAGES = ['ar', 'fa', 'he', 'ps', 'ur'] as const;
+const RIGHT_TO_LEFT = new Set<string>(RIGHT_TO_LEFT_LANGUAGES);
 
 // The same replacements the toolkit makes for language codes that were retired.
-const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', ji: 'yi', in: 'id' };
+export const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = { iw: 'he', ji: 'yi', in: 'id' };
 
 /** A locale tag with its language subtag in current, lower-case form ("iw-IL" → "he-IL"). */
 export function canonicalLocale(tag: string): string {

@@ -14,7 +14,7 @@ import type { Platform } from '../platform/definitions';
 import { ErrorBoundary } from '../toolkit/ErrorBoundary';
 import { AppFailure } from './AppFailure';
 import { composeApp } from './compositionRoot';
-import { MyApp } from './MyApp';
+import { MyApp, prepareTextDirection } from './MyApp';
 import type { Settings } from './settings';
 
 export const APP_FAILURE_HINT = 'Error when showing the app';
@@ -62,7 +62,10 @@ export async function startApp(
     progress.running = (async () => {
       // The reporter runs whether or not the ad network starts.
       services.adReporter.start();
+      const direction = prepareTextDirection(platform.locales.preferredLocales());
       await initAds(appModel, services);
+      // A failed load is tried again by the root itself, which then reports what still fails.
+      await direction.catch(() => undefined);
       progress.firebase = startFirebase(services);
       const root = createRoot(container);
       progress.root = root;

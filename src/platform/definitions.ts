@@ -404,6 +404,12 @@ export interface AppInstallation {
   reload(): void;
 }
 
+/** The static first frame the page paints before the app's code has run. */
+export interface FirstFrame {
+  /** Whether the user tapped the frame's card before the app took over; true once, then false. */
+  takeCardTap(): boolean;
+}
+
 /**
  * Every phone service the app uses, handed to the composition root at start-up. A platform that
  * lacks one still provides the member, and its operations fail with `PlatformServiceUnavailable`.
@@ -459,4 +465,6 @@ export interface Platform {
   errorReporting: ErrorReportingClient;
   /** Offline copies and waiting updates (the browser's service worker). */
   installation: AppInstallation;
+  /** What the user did on the static first frame. */
+  firstFrame: FirstFrame;
 }

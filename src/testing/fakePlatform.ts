@@ -206,6 +206,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     channels: createChannelRegistry({}),
     adNetwork: createTestAdNetwork(),
     gdprDialog: createWebGdprDialog(),
+    firstFrame: { takeCardTap: () => false },
     installation: {
       start() {},
       onUpdateReady: () => () => {},

@@ -1,7 +1,16 @@
 // Start-up where it meets the user's first touches: the static first frame is on screen while the
 // app's code loads and the ads start-up runs, and what the user does on it must not go wrong.
 import type { Route } from '@playwright/test';
-import { expect, Fingers, type Page, skipLaunchNotice, test, waitForFirstFrame } from './fixtures';
+import {
+  animationsDone,
+  expect,
+  Fingers,
+  type Page,
+  screenshot,
+  skipLaunchNotice,
+  test,
+  waitForFirstFrame,
+} from './fixtures';
 
 /** Holds the app's start-up script until the answer's release is called. */
 async function holdStartUp(page: Page): Promise<() => Promise<void>> {
@@ -48,5 +57,106 @@ test.describe('the static first frame', () => {
     expect(await documentName(page)).toBe('this one');
     expect(new URL(page.url()).pathname).toBe('/');
     await fingers.detach();
+  });
+
+  test('a tap on the card before the app is ready opens the gallery once the app is, exactly once', async ({
+    page,
+    remotes,
+  }) => {
+    await skipLaunchNotice(page);
+    await page.addInitScript(() => {
+      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
+    });
+    const release = await holdStartUp(page);
+    await page.goto('/');
+    const card = page.locator('.first-frame-card');
+    await expect(card.locator('img')).toHaveJSProperty('complete', true);
+    // An impatient user taps twice.
+    await card.tap();
+    await card.tap();
+    await release();
+    await waitForFirstFrame(page);
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    await expect(gallery).toBeVisible();
+    await remotes.waitForEvents('v3-navigation', 1, (e) => e.parameters.to === 'GalleryModel');
+    await animationsDone(page);
+    await expect(page.locator('.navigator-page')).toHaveCount(2);
+    expect(remotes.eventsNamed('v3-navigation')).toHaveLength(1);
+    // Back leads to the dashboard the tap was made on.
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('a tap on the frame is dropped when the app opens at another screen', async ({ page }) => {
+    await skipLaunchNotice(page);
+    const release = await holdStartUp(page);
+    await page.goto('/about');
+    const card = page.locator('.first-frame-card');
+    await expect(card.locator('img')).toHaveJSProperty('complete', true);
+    await card.tap();
+    await release();
+    await waitForFirstFrame(page);
+    await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await animationsDone(page);
+    await expect(page.locator('.navigator-page')).toHaveCount(1);
+  });
+});
+
+test.describe('right to left from the first frame on', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('the dashboard caption never sits left to right, before or after the app takes over', async ({
+    page,
+  }) => {
+    await skipLaunchNotice(page);
+    // In every frame from the first one on, where the caption's text is drawn.
+    await page.addInitScript(() => {
+      const samples: { source: string; left: number; right: number }[] = [];
+      (window as unknown as { captionSamples: typeof samples }).captionSamples = samples;
+      const textBox = (root: Element | null) => {
+        if (!root) return null;
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent?.trim() !== 'Photo gallery') continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return range.getBoundingClientRect();
+        }
+        return null;
+      };
+      const sample = () => {
+        const frame = textBox(document.querySelector('.first-frame-title'));
+        const app = textBox(document.querySelector('[data-testid="dashboard-card-caption"]'));
+        const box = frame ?? app;
+        if (box && box.width > 0)
+          samples.push({ source: frame ? 'frame' : 'app', left: box.left, right: box.right });
+        if (samples.length < 5000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const release = await holdStartUp(page);
+    await page.goto('/');
+    await expect(page.locator('.first-frame img')).toHaveJSProperty('complete', true);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await screenshot(page, 'first-frame-static-rtl');
+    await release();
+    await waitForFirstFrame(page);
+    await expect(page.getByTestId('dashboard-card-caption')).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const samples = await page.evaluate(
+      () =>
+        (window as unknown as { captionSamples: { source: string; left: number; right: number }[] })
+          .captionSamples,
+    );
+    expect(samples.some((s) => s.source === 'frame')).toBe(true);
+    expect(samples.some((s) => s.source === 'app')).toBe(true);
+    // Right-aligned in a 360-wide window: the text starts in its right half, and both draw it alike.
+    const width = 360;
+    expect(samples.filter((s) => s.left < width / 2)).toEqual([]);
+    const places = new Set(samples.map((s) => `${Math.round(s.left)}-${Math.round(s.right)}`));
+    expect([...places]).toHaveLength(1);
+    await screenshot(page, 'first-frame-app-rtl');
   });
 });

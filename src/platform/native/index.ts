@@ -11,6 +11,7 @@ import type { AppInstallation, Platform } from '../definitions';
 import { createWebErrorReporting, createWebFlurry, type ErrorReportingStart } from '../web/analyticsClients';
 import { createWebAssets } from '../web/assets';
 import { browserStorage } from '../web/browserStorage';
+import { createWebFirstFrame } from '../web/firstFrame';
 import { createWebGdprDialog } from '../web/gdprDialog';
 import type { WebPlatformConfig } from '../web/index';
 import {
@@ -119,5 +120,6 @@ export function createNativePlatform(
     firebase: createNativeFirebase(plugins.firebaseApp, plugins.firebaseAnalytics),
     errorReporting,
     installation: NATIVE_INSTALLATION,
+    firstFrame: createWebFirstFrame(document),
   };
 }

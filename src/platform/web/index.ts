@@ -7,6 +7,7 @@ import { browserStorage } from './browserStorage';
 import { createChannelRegistry } from './channels';
 import { createWebConnectivity } from './connectivity';
 import { createWebDeviceInfo } from './deviceInfo';
+import { createWebFirstFrame } from './firstFrame';
 import { createWebInstallation } from './installation';
 import { createWebLifecycle } from './lifecycle';
 import { createWebPreferences } from './preferences';
@@ -74,5 +75,6 @@ export function createBrowserPlatform(config: WebPlatformConfig): Platform {
     firebase: createWebFirebase(config.firebaseOptions),
     errorReporting,
     installation: createWebInstallation(window, assets.url),
+    firstFrame: createWebFirstFrame(document),
   };
 }

@@ -28,8 +28,9 @@ export function useAdCardErrorNotification(): () => void {
 
 function noop(): void {}
 
-function DashboardItemView({ item }: { item: DashboardItem }) {
-  if (item instanceof ActivityCard) return <ActivityCardView card={item} />;
+function DashboardItemView({ item, first }: { item: DashboardItem; first: boolean }) {
+  // The page's static first frame draws the first card: a tap on it there is this card's.
+  if (item instanceof ActivityCard) return <ActivityCardView card={item} takesFirstFrameTap={first} />;
   if (item instanceof DashboardCard) return <DashboardCardView card={item} onTap={null} />;
   return null;
 }
@@ -69,7 +70,7 @@ export function ScrollingDashboardStaggeredGrid({ items, columnCount }: GridProp
                 height: `${place.height * unit}cqw`,
               }}
             >
-              <DashboardItemView item={item} />
+              <DashboardItemView item={item} first={index === 0} />
             </Box>
           );
         })}
