@@ -3,14 +3,17 @@
 import type { Route } from '@playwright/test';
 import {
   animationsDone,
+  type ErrorReport,
   expect,
   Fingers,
   type Page,
+  pinRandom,
   screenshot,
   skipLaunchNotice,
   test,
   waitForFirstFrame,
 } from './fixtures';
+import { emitNative, installAndroidShell } from './support/androidShell';
 
 /** Holds the app's start-up script until the answer's release is called. */
 async function holdStartUp(page: Page): Promise<() => Promise<void>> {
@@ -158,5 +161,65 @@ test.describe('right to left from the first frame on', () => {
     const places = new Set(samples.map((s) => `${Math.round(s.left)}-${Math.round(s.right)}`));
     expect([...places]).toHaveLength(1);
     await screenshot(page, 'first-frame-app-rtl');
+  });
+});
+
+test.describe('the Android shell at start-up', () => {
+  /** Counts, from the page's first script on, the promise rejections nothing handled. */
+  async function countUnhandled(page: Page): Promise<() => Promise<string[]>> {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { unhandled: string[] }).unhandled = seen;
+      window.addEventListener('unhandledrejection', (event) =>
+        seen.push(String(event.reason?.message ?? event.reason)),
+      );
+    });
+    return () => page.evaluate(() => (window as unknown as { unhandled: string[] }).unhandled);
+  }
+
+  test('preferences that fail at boot: the app starts at the dashboard and logs why', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await installAndroidShell(page, { failingMethods: ['Preferences.get'] });
+    await page.goto('/');
+    await waitForFirstFrame(page);
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(logged.filter((line) => line.includes('Could not read the kept place'))).toHaveLength(1);
+    await page.getByText('Photo gallery').first().tap();
+    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  });
+
+  test('a shell without the ad plugin: the app works, and the plugin failure is no unhandled rejection', async ({
+    page,
+    remotes,
+  }) => {
+    await pinRandom(page, 0.05);
+    const unhandled = await countUnhandled(page);
+    await installAndroidShell(page, {
+      preferences: { launchNoticeShown: 'true' },
+      missingPlugins: ['AdMob'],
+    });
+    await page.goto('/');
+    await waitForFirstFrame(page);
+    await page.getByText('Photo gallery').first().tap();
+    await page.locator('[data-hero-tag="0"]').tap();
+    await expect(page.getByTestId('photo-pager').getByTestId('pager-title')).toBeVisible();
+    await emitNative(page, 'App', 'backButton');
+    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+    // Start-up asked for the interstitial's listeners, the dashboard and the gallery for the banner's.
+    const missing = (r: ErrorReport) =>
+      r.exception?.values?.some((v) => /"AdMob" plugin is not implemented/.test(v.value ?? '')) === true;
+    const report = await remotes.waitForErrorReport(missing);
+    expect(JSON.stringify(report.exception)).toContain('"handled":true');
+    // A later report has come in, so any second report of the plugin would have too.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('a later probe');
+      });
+    });
+    await remotes.waitForErrorReport((r) => JSON.stringify(r.exception ?? {}).includes('a later probe'));
+    expect(remotes.errorReports.filter(missing)).toHaveLength(1);
+    expect(await unhandled()).toEqual([]);
   });
 });

@@ -248,3 +248,38 @@ describe('native ad network: interstitials', () => {
     expect(error).toEqual(new NativeAdError(2, 'Network error.'));
   });
 });
+
+describe('native ad network: a shell without the plugin', () => {
+  it('tells the refused listeners once and leaves no rejection unhandled; the ads just fail to load', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const missing = new Error('"AdMob" plugin is not implemented on android');
+      const admob = {
+        ...fakeAdMob(),
+        addListener: vi.fn(() => Promise.reject(missing)),
+        showBanner: vi.fn(() => Promise.reject(missing)),
+        prepareInterstitial: vi.fn(() => Promise.reject(missing)),
+      };
+      const onPluginFailure = vi.fn();
+      const network = createNativeAdNetwork(admob, { onPluginFailure });
+      const listener = bannerListener();
+      await network
+        .createBanner('ca-app-pub-0/1', SIZE, listener)
+        .load()
+        .catch(() => undefined);
+      const failedToLoad = vi.fn();
+      network.loadInterstitial('ca-app-pub-0/2', vi.fn(), failedToLoad);
+      await settle();
+      await settle();
+      expect(admob.addListener).toHaveBeenCalledTimes(6);
+      expect(onPluginFailure).toHaveBeenCalledTimes(1);
+      expect(onPluginFailure).toHaveBeenCalledWith(missing);
+      expect(failedToLoad).toHaveBeenCalled();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});

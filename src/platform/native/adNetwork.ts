@@ -70,6 +70,23 @@ const BANNER_MARGIN = 8;
 
 export interface NativeAdEnvironment {
   IntersectionObserver?: typeof IntersectionObserver | undefined;
+  /**
+   * Told once when the plugin cannot take its event listeners (a shell built without it): the
+   * ads then simply never load, and nothing is left unhandled.
+   */
+  onPluginFailure?: (error: Error) => void;
+}
+
+/** Registers the plugin's listeners; a registration the plugin refuses is told once, not thrown. */
+function listenerRegistrar(onFailure: ((error: Error) => void) | undefined) {
+  let told = false;
+  return (registration: Promise<unknown>) => {
+    registration.catch((error: unknown) => {
+      if (told) return;
+      told = true;
+      onFailure?.(adError(error));
+    });
+  };
 }
 
 /**
@@ -121,8 +138,9 @@ export function createNativeAdNetwork(
     },
   };
 
-  const overlay = new BannerOverlay(admob, env);
-  const interstitials = new InterstitialSlot(admob);
+  const register = listenerRegistrar(env.onPluginFailure);
+  const overlay = new BannerOverlay(admob, env, register);
+  const interstitials = new InterstitialSlot(admob, register);
 
   return {
     async initialize() {
@@ -150,16 +168,19 @@ class BannerOverlay {
   constructor(
     readonly admob: AdMobCalls,
     readonly env: NativeAdEnvironment,
+    private readonly register: (registration: Promise<unknown>) => void,
   ) {}
 
   #listen() {
     if (this.#listening) return;
     this.#listening = true;
-    void this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.owner?.loaded());
-    void this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
-      this.owner?.failed(adError(error)),
+    this.register(this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.owner?.loaded()));
+    this.register(
+      this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+        this.owner?.failed(adError(error)),
+      ),
     );
-    void this.admob.addListener(BannerAdPluginEvents.AdImpression, () => this.owner?.impression());
+    this.register(this.admob.addListener(BannerAdPluginEvents.AdImpression, () => this.owner?.impression()));
   }
 
   show(banner: NativeBannerAd): Promise<void> {
@@ -267,16 +288,23 @@ class InterstitialSlot {
   showing: NativeInterstitialAd | null = null;
   #listening = false;
 
-  constructor(readonly admob: AdMobCalls) {}
+  constructor(
+    readonly admob: AdMobCalls,
+    private readonly register: (registration: Promise<unknown>) => void,
+  ) {}
 
   #listen() {
     if (this.#listening) return;
     this.#listening = true;
-    void this.admob.addListener(InterstitialAdPluginEvents.Showed, () => this.showing?.showed());
-    void this.admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
-      this.showing?.failedToShow(adError(error)),
+    this.register(this.admob.addListener(InterstitialAdPluginEvents.Showed, () => this.showing?.showed()));
+    this.register(
+      this.admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+        this.showing?.failedToShow(adError(error)),
+      ),
     );
-    void this.admob.addListener(InterstitialAdPluginEvents.Dismissed, () => this.showing?.dismissed());
+    this.register(
+      this.admob.addListener(InterstitialAdPluginEvents.Dismissed, () => this.showing?.dismissed()),
+    );
   }
 
   async load(adUnitId: string): Promise<NativeInterstitialAd> {

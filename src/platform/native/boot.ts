@@ -14,16 +14,17 @@ import { FirebaseApp } from '@capacitor-firebase/app';
 import * as SentryCapacitor from '@sentry/capacitor';
 import * as SentryReact from '@sentry/react';
 import type { Platform } from '../definitions';
+import { createWebDiagnostics } from '../web/diagnostics';
 import type { WebPlatformConfig } from '../web/index';
 import { createNativePlatform } from './index';
-import { createPlaceKeeper } from './keptPlace';
+import { createPlaceKeeper, startAddressOf } from './keptPlace';
 import { Channels, Lookup, SystemBars, Wallpaper } from './ownPlugins';
 import { createNativePreferences } from './preferences';
 
 /** Starts where a wallpaper restart left the app, on the native `Platform`. */
 export async function startNativePlatform(config: WebPlatformConfig): Promise<Platform> {
   const place = createPlaceKeeper(createNativePreferences(Preferences));
-  const startAddress = await place.take();
+  const startAddress = await startAddressOf(place, createWebDiagnostics().developerLog);
   return createNativePlatform(
     {
       preferences: Preferences,

@@ -62,6 +62,8 @@ export interface NativePlatformOptions {
 }
 
 /** An installed app has its files and its updates from the store: nothing to arrange. */
+export const AD_PLUGIN_FAILURE_HINT = 'The ad plugin could not take its listeners';
+
 const NATIVE_INSTALLATION: AppInstallation = Object.freeze({
   start() {},
   onUpdateReady: () => () => {},
@@ -86,10 +88,17 @@ export function createNativePlatform(
   const systemNavigation = createNativeSystemNavigation(plugins.app, options.startAddress);
   const keepPlace = options.keepPlace;
   const storage = browserStorage(window);
-  const adNetwork = createNativeAdNetwork(plugins.admob);
+  const errorReporting = createWebErrorReporting(plugins.startErrorReporting);
+  const adNetwork = createNativeAdNetwork(plugins.admob, {
+    IntersectionObserver: globalThis.IntersectionObserver,
+    // Reported as handled: the app goes on without ads.
+    onPluginFailure: (error) =>
+      void errorReporting
+        .captureException(error, { stackTrace: error.stack, data: { exception: AD_PLUGIN_FAILURE_HINT } })
+        .catch(() => undefined),
+  });
   const urlLauncher = createNativeUrlLauncher(plugins.appLauncher);
   const privacyPolicy = privacyPolicyLink(config.privacyPolicyUrl, urlLauncher);
-  const errorReporting = createWebErrorReporting(plugins.startErrorReporting);
   return {
     preferences,
     // A screen's saved state lives as long as the WebView's session.

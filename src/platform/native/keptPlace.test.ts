@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '@/testing/fakePlatform';
-import { createPlaceKeeper, KEPT_PLACE_KEY, KEPT_PLACE_TTL_MS } from './keptPlace';
+import { createPlaceKeeper, KEPT_PLACE_KEY, KEPT_PLACE_TTL_MS, startAddressOf } from './keptPlace';
 
 function setUp(at = 1_000_000) {
   const preferences = new FakePreferences();
@@ -36,5 +36,29 @@ describe('kept place', () => {
     await preferences.setString(KEPT_PLACE_KEY, raw);
     expect(await keeper.take()).toBeUndefined();
     expect(await preferences.getString(KEPT_PLACE_KEY)).toBeUndefined();
+  });
+});
+
+describe('the start address', () => {
+  it.each([
+    [
+      'fails',
+      () => Promise.reject(new Error('SharedPreferences unavailable')),
+      'SharedPreferences unavailable',
+    ],
+    ['never answers', () => new Promise<string | undefined>(() => {}), 'no answer within 50 ms'],
+  ])('a read that %s starts at the root and is logged', async (_case, take, reason) => {
+    const log: string[] = [];
+    const address = await startAddressOf({ take, keep: async () => {} }, (line) => log.push(line), 50);
+    expect(address).toBeUndefined();
+    expect(log).toEqual([`Could not read the kept place, starting at the root: ${reason}`]);
+  });
+
+  it('a kept address is the start address', async () => {
+    const { keeper } = setUp();
+    await keeper.keep('/photogallery/file_1.jpg');
+    const log: string[] = [];
+    expect(await startAddressOf(keeper, (line) => log.push(line))).toBe('/photogallery/file_1.jpg');
+    expect(log).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { Preferences } from '../definitions';
+import { errorText } from './errors';
 
 /** The preference that holds the app's address while a wallpaper is being applied. */
 export const KEPT_PLACE_KEY = 'keptPlace';
@@ -45,4 +46,31 @@ export function createPlaceKeeper(preferences: Preferences, now: () => number = 
       return address;
     },
   };
+}
+
+/** How long start-up waits for the kept place before it starts at the root. */
+export const KEPT_PLACE_READ_TIMEOUT_MS = 2000;
+
+/**
+ * The address a start opens: the kept one, if any. A read that fails or does not answer in time
+ * (the preferences unavailable) is no reason not to start: the app opens at its root and the
+ * developer log says why.
+ */
+export async function startAddressOf(
+  keeper: PlaceKeeper,
+  developerLog: (line: string) => void,
+  timeoutMs = KEPT_PLACE_READ_TIMEOUT_MS,
+): Promise<string | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([keeper.take(), timeout]);
+  } catch (error) {
+    developerLog(`Could not read the kept place, starting at the root: ${errorText(error)}`);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -31,12 +31,16 @@ export interface ShellOptions {
   interstitialFill?: boolean;
   /** The consent status the network answers, and whether it has a form (not required, none by default). */
   consent?: { status: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED'; formAvailable: boolean };
+  /** Plugin methods ("Preferences.get") whose every call fails, as a broken native side answers. */
+  failingMethods?: string[];
+  /** Plugins the shell was built without: the page finds no native side for them. */
+  missingPlugins?: string[];
 }
 
 /** Installs the simulated shell before the page's first script. */
 export async function installAndroidShell(page: Page, options: ShellOptions = {}): Promise<void> {
   await page.addInitScript(
-    ({ cacheDir, sdk, initialPreferences, interstitialFill, consent }) => {
+    ({ cacheDir, sdk, initialPreferences, interstitialFill, consent, failingMethods, missingPlugins }) => {
       type Call = {
         callbackId: string;
         pluginId: string;
@@ -82,6 +86,8 @@ export async function installAndroidShell(page: Page, options: ShellOptions = {}
       });
       const answer = ({ pluginId, methodName, options }: Call): unknown => {
         const o = options as Record<string, string>;
+        if (failingMethods.includes(`${pluginId}.${methodName}`))
+          throw { message: `${pluginId} unavailable`, code: 'UNAVAILABLE' };
         switch (`${pluginId}.${methodName}`) {
           case 'Preferences.get':
             return { value: preferences.get(o.key as string) ?? null };
@@ -173,7 +179,11 @@ export async function installAndroidShell(page: Page, options: ShellOptions = {}
       ];
       const w = window as unknown as Record<string, unknown>;
       w.androidBridge = bridge;
-      w.Capacitor = { PluginHeaders: plugins.map((name) => ({ name, methods: anyMethod })) };
+      w.Capacitor = {
+        PluginHeaders: plugins
+          .filter((name) => !missingPlugins.includes(name))
+          .map((name) => ({ name, methods: anyMethod })),
+      };
       w.__androidShell = { calls, preferences, files, emit };
     },
     {
@@ -182,6 +192,8 @@ export async function installAndroidShell(page: Page, options: ShellOptions = {}
       initialPreferences: options.preferences ?? {},
       interstitialFill: options.interstitialFill ?? false,
       consent: options.consent ?? { status: 'NOT_REQUIRED', formAvailable: false },
+      failingMethods: options.failingMethods ?? [],
+      missingPlugins: options.missingPlugins ?? [],
     },
   );
   await page.addInitScript({ content: bridgeScript });
