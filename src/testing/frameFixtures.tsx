@@ -90,7 +90,14 @@ export function renderScreen(
     appModel = testAppModel(),
     services: serviceOptions = {},
     language = 'en',
-  }: { routes?: RouteTable; appModel?: AppModel; services?: TestServicesOptions; language?: string } = {},
+    wrapPage,
+  }: {
+    routes?: RouteTable;
+    appModel?: AppModel;
+    services?: TestServicesOptions;
+    language?: string;
+    wrapPage?: (page: ReactNode) => ReactNode;
+  } = {},
 ) {
   const platform: FakePlatform = serviceOptions.platform ?? createFakePlatform();
   const services = testServices({ ...serviceOptions, platform, appModel });
@@ -113,6 +120,7 @@ export function renderScreen(
               initialRoute="/"
               observers={[]}
               system={platform.systemNavigation}
+              wrapPage={wrapPage}
             />
           </SnackbarProvider>
         </LocaleLanguageContext.Provider>

@@ -222,4 +222,20 @@ test.describe('the Android shell at start-up', () => {
     expect(remotes.errorReports.filter(missing)).toHaveLength(1);
     expect(await unhandled()).toEqual([]);
   });
+
+  test('the release consent dialog carries no test network badge', async ({ page }) => {
+    await installAndroidShell(page, {
+      preferences: { launchNoticeShown: 'true' },
+      consent: { status: 'REQUIRED', formAvailable: false },
+    });
+    await page.goto('/');
+    await waitForFirstFrame(page);
+    const dialog = page.getByRole('dialog', { name: 'Your privacy' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).not.toContainText('Test Ad');
+    await expect(page.locator('[data-test-ad], [data-test-ad-badge]')).toHaveCount(0);
+    await screenshot(page, 'android-gdpr-dialog');
+    await dialog.getByRole('button', { name: 'Accept' }).tap();
+    await expect(dialog).toHaveCount(0);
+  });
 });

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { ErrorBoundary } from '@/toolkit/ErrorBoundary';
+import { useAppModel } from '../models/AppModelContext';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
 import { reportEachOnce } from '../services/errorReporting/reportError';
 import { useServices } from '../services/ServicesContext';
 import { LeadingButton } from '../ui/appBar/LeadingButton';
 import { APP_BAR_AREA_HEIGHT, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../ui/appBar/statusBar';
 import { ContentFailureDialog } from '../ui/dialogs/ContentFailureDialog';
-import { useThemeRecord } from '../ui/theme/AppBarHelpers';
+import { ActivityTheme, useThemeRecord } from '../ui/theme/AppBarHelpers';
 import { argbToCss } from '../ui/theme/muiTheme';
 import { BaseActivityView } from './BaseActivityView';
 import { isCodeLoadFailure, type ScreenCode } from './ScreenCode';
@@ -135,6 +136,14 @@ export function PageBoundary({ children }: { children: ReactNode }) {
  * when there is a page to go back to, and the failure view.
  */
 export function PageFailure({ failureView }: { failureView: ReactNode }) {
+  return (
+    <ActivityTheme record={useAppModel().theme}>
+      <PageFailureContent failureView={failureView} />
+    </ActivityTheme>
+  );
+}
+
+function PageFailureContent({ failureView }: { failureView: ReactNode }) {
   const record = useThemeRecord();
   return (
     <Box
