@@ -29,6 +29,8 @@ export function LazyScreen<P extends object>({
   code: ScreenCode<P>;
   props: P;
 }) {
+  // A new opening of the screen tries afresh code that failed to load before.
+  useState(() => code.retry());
   return (
     <ScreenBoundary
       onRetry={() => code.retry()}
