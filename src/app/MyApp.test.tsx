@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { InterstitialPopNavigatorObserver } from '../framework/services/ads/InterstitialPopNavigatorObserver';
 import { AppointmentCache } from '../framework/services/dormant/AppointmentCache';
 import { AppointmentRepository } from '../framework/services/dormant/AppointmentRepository';
@@ -36,6 +36,10 @@ afterEach(() => {
 });
 
 describe('MyApp', () => {
+  // Start-up loads a right-to-left device's mirrored styles and texts before the first render; once
+  // for the file, outside each test's time (a busy machine takes seconds to import them).
+  beforeAll(() => prepareTextDirection(['he-IL']));
+
   it('opens the initial route inside the launch-notice scope, with the app-wide services in place', async () => {
     const { platform, services, appModel, recordNavigation } = renderApp();
     expect(await screen.findByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
@@ -70,8 +74,6 @@ describe('MyApp', () => {
     { locales: ['de-DE'], lang: 'en-US', dir: 'ltr' },
     { locales: [], lang: 'en-US', dir: 'ltr' },
   ])('device locales $locales: $lang, $dir', async ({ locales, lang, dir }) => {
-    // Start-up loads a right-to-left device's mirrored styles and texts first.
-    await prepareTextDirection(locales);
     renderApp(locales);
     await screen.findByRole('main', { name: 'Dashboard page' });
     expect(document.documentElement.lang).toBe(lang);
@@ -79,7 +81,6 @@ describe('MyApp', () => {
   });
 
   it('labels the screens of a right-to-left device in its language', async () => {
-    await prepareTextDirection(['he-IL']);
     renderApp(['he-IL'], { noticeShown: true });
     fireEvent.click(await screen.findByRole('button', { name: 'Photo gallery' }));
     const gallery = await screen.findByRole('main', { name: 'Gallery page' }, { timeout: 5000 });
