@@ -100,9 +100,10 @@ describe('photo details', () => {
 });
 
 describe('open-source licences', () => {
+  // It reads every installed package: over 20 s alone here, more on a machine busy with other suites.
   test(`${LICENCES_FILE} lists the installed production packages (the build rewrites it; commit it)`, async () => {
     expect(read(LICENCES_FILE)).toBe(await openSourceLicencesJson(root));
-  }, 30_000);
+  }, 120_000);
 
   test('name every production dependency of package.json at its installed version, with a text', () => {
     const { packages, texts } = JSON.parse(read(LICENCES_FILE));
