@@ -1,5 +1,8 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, Suspense, useEffect, useId, useState } from 'react';
 import { ErrorBoundary } from '@/toolkit/ErrorBoundary';
 import { useAppModel } from '../models/AppModelContext';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
@@ -7,7 +10,7 @@ import { reportEachOnce } from '../services/errorReporting/reportError';
 import { useServices } from '../services/ServicesContext';
 import { LeadingButton } from '../ui/appBar/LeadingButton';
 import { APP_BAR_AREA_HEIGHT, STATUS_BAR_HEIGHT, TOOLBAR_HEIGHT } from '../ui/appBar/statusBar';
-import { ContentFailureDialog } from '../ui/dialogs/ContentFailureDialog';
+import { schemeColors } from '../ui/search/schemeColors';
 import { ActivityTheme, useThemeRecord } from '../ui/theme/AppBarHelpers';
 import { argbToCss } from '../ui/theme/muiTheme';
 import { BaseActivityView } from './BaseActivityView';
@@ -117,13 +120,68 @@ export function ScreenFailureView({ error, retry }: { error: unknown; retry: () 
           message: newer === false ? 'Check your connection, then try again.' : null,
         };
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }} data-testid="screen-failure">
-      <ContentFailureDialog
-        title={title}
-        message={message}
-        retry={retry}
-        action={newer === true ? { label: 'Reload', onPress: () => installation.reload() } : null}
-      />
+    <FailureCard
+      title={title}
+      message={message}
+      actions={
+        <>
+          {newer === true && <Button onClick={() => installation.reload()}>Reload</Button>}
+          <Button onClick={() => retry()}>Try again</Button>
+        </>
+      }
+    />
+  );
+}
+
+/**
+ * The failure as the gallery's own failure alert looks, drawn from the parts the first screen has
+ * already loaded: it must show when nothing more can be fetched.
+ */
+function FailureCard({
+  title,
+  message,
+  actions,
+}: {
+  title: string;
+  message: string | null;
+  actions: ReactNode;
+}) {
+  const theme = useTheme();
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <Box
+      data-testid="screen-failure"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: '32px',
+      }}
+    >
+      <Paper
+        role="alertdialog"
+        aria-labelledby={titleId}
+        aria-describedby={message === null ? undefined : messageId}
+        elevation={24}
+        sx={{ width: '100%', maxWidth: '444px', bgcolor: schemeColors(theme).dialogBackground }}
+      >
+        <Box component="h2" id={titleId} sx={{ ...theme.typography.h6, m: 0, p: '16px 24px' }}>
+          {title}
+        </Box>
+        {message !== null && (
+          <Box
+            component="p"
+            id={messageId}
+            sx={{ ...theme.typography.body1, color: 'text.secondary', m: 0, p: '0 24px 20px' }}
+          >
+            {message}
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: '8px' }}>{actions}</Box>
+      </Paper>
     </Box>
   );
 }

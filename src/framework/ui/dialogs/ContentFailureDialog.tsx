@@ -13,15 +13,13 @@ interface ContentFailureDialogProps {
   title: string;
   message?: string | null;
   retry: () => void;
-  /** A second way out beside "Try again" (reloading into a newer version). */
-  action?: { label: string; onPress: () => void } | null;
 }
 
 /**
  * An alert drawn in place of content that failed to load. It is not modal: the caller puts it where
  * the content would be and replaces it when its state changes, so retrying does not close it.
  */
-export function ContentFailureDialog({ title, message, retry, action = null }: ContentFailureDialogProps) {
+export function ContentFailureDialog({ title, message, retry }: ContentFailureDialogProps) {
   const theme = useTheme();
   const titleId = useId();
   const messageId = useId();
@@ -55,7 +53,6 @@ export function ContentFailureDialog({ title, message, retry, action = null }: C
           </DialogContent>
         )}
         <DialogActions>
-          {action && <Button onClick={() => action.onPress()}>{action.label}</Button>}
           <Button onClick={() => retry()}>Try again</Button>
         </DialogActions>
       </Paper>
