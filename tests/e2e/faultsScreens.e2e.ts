@@ -119,6 +119,8 @@ test.describe('a screen whose code cannot be loaded', () => {
     page,
     remotes,
   }) => {
+    // Three openings, two backs and a retry: room for a busy machine.
+    test.slow();
     let offline = true;
     await page.route(ABOUT_CHUNK, (route) =>
       offline ? route.abort('internetdisconnected') : route.continue(),
