@@ -1,206 +1,234 @@
-// Gallery grid benchmark: from the gallery screen appearing until every tile in view is decoded,
-// and the image bytes fetched by then, for the grid as built (square WebP thumbnails) against the
-// same grid drawn from the full-size packaged photos; then the frame times while the whole grid
-// scrolls by. The baseline needs no switch in the app: the page's thumbnail requests are answered
-// with the original photo's bytes, so the same code lays out, fetches and decodes full-size
-// images. Both modes go through the same interception, and runs alternate between them so that
-// drift in the machine's load touches both alike. Part of `npm run bench`; `--only gallery` alone.
-import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+// Gallery grid benchmark, the app against the peer page (the same photos in a plain two-column grid
+// of the same square WebP thumbnails, no framework; bench/lib/peer.mjs), runs alternating between
+// the two so that drift in the machine's load touches both alike:
+// - the gallery's address opened cold: navigation start to the first tile drawn;
+// - from the dashboard: the gallery shown until every tile in view has loaded, and the image bytes
+//   the page fetched by then;
+// - the first scroll of the grid, scripted at 60 px a frame over the same distance, under a trace
+//   at the bench's CPU slowdown: the compositor's dropped frames, the main thread's time by kind
+//   (style and layout, scripting, paint) and its long tasks.
+// Part of `npm run bench`; `--only gallery` runs it alone.
 import { phoneContext, throttleCpu } from './lib/browser.mjs';
+import { PEER_PATH, routePeer } from './lib/peer.mjs';
 import { kb, ms, summarize } from './lib/stats.mjs';
+import { frameStats, mainThreadTime, traceDuring } from './lib/trace.mjs';
 
-const THUMBNAIL = /\/thumbnails\/([^/]+)\/(file_\d+)-(sq\d+|\d+)\.webp$/;
+export const GALLERY_ADDRESS = '/photogallery_1675591790_85c5f5865e';
 const GALLERY_PAGE = '.navigator-page[data-route^="/photogallery"]';
+const APP_SCROLLER = `${GALLERY_PAGE} .pull-to-refresh-scroll`;
 const NO_INTERSTITIAL = JSON.stringify({ fill: false });
+const THUMBNAIL = /\/thumbnails\/.+\.webp$/;
+/** How far the scripted scroll goes: about nine screens, well inside both grids. */
+const SCROLL_PX = 7200;
+const STEP_PX = 60;
 
-/** The bytes to answer a thumbnail request with, in either mode. */
-async function imageFor(outDirPath, mode, folder, file, width) {
-  if (mode === 'thumbnails') {
-    return {
-      body: await readFile(join(outDirPath, 'thumbnails', folder, `${file}-${width}.webp`)),
-      contentType: 'image/webp',
-    };
-  }
-  for (const [extension, contentType] of [
-    ['jpg', 'image/jpeg'],
-    ['png', 'image/png'],
-  ]) {
-    const path = join(outDirPath, 'downloaded_assets', folder, `${file}.${extension}`);
-    if (existsSync(path)) return { body: await readFile(path), contentType };
-  }
-  throw new Error(`No packaged photo behind ${folder}/${file}`);
-}
-
-/** In the page: from the gallery page's insertion to the frame where every tile in view is decoded. */
-function timeTilesInView(page) {
+/**
+ * In the page: ms from now (or from navigation start) until every tile image inside the scroller's
+ * view has loaded.
+ */
+function timeTilesInView(page, scroller, fromNavigation = false) {
   return page.evaluate(
-    (selector) =>
+    ({ scroller, fromNavigation }) =>
       new Promise((resolve) => {
-        let start = null;
+        const start = fromNavigation ? 0 : performance.now();
         let inView = null;
         const frame = () => {
-          const gallery = document.querySelector(selector);
-          if (gallery) {
-            start ??= performance.now();
-            // Which tiles are in view is read once, when the grid is first there, so that the
-            // measurement itself forces no layout frame after frame.
-            const tiles = gallery.querySelectorAll('.gallery-tile');
-            // By layout position, so the page's entrance transition does not count.
-            const grid = gallery.querySelector('.pull-to-refresh-scroll');
-            if (inView === null && grid && tiles.length > 0 && grid.clientHeight > 0) {
-              inView = [...tiles].filter((tile) => tile.offsetTop < grid.clientHeight);
-            }
-            // A tile reports "loaded" once its picture has been decoded (ImageThumbnail).
-            const loaded = (tile) => tile.querySelector('.image-thumbnail')?.dataset.status === 'loaded';
-            if (inView?.length && inView.every(loaded)) {
-              resolve({ ms: performance.now() - start, tiles: inView.length });
-              return;
-            }
+          const box = scroller ? document.querySelector(scroller) : document.scrollingElement;
+          const images = box ? [...box.querySelectorAll('img')] : [];
+          // Which tiles are in view is read once, when the grid is first there, so that the
+          // measurement itself forces no layout frame after frame.
+          if (inView === null && box && box.clientHeight > 0 && images.length > 0) {
+            const bottom = scroller ? box.getBoundingClientRect().bottom : innerHeight;
+            inView = images.filter((image) => {
+              const rect = image.getBoundingClientRect();
+              return rect.width > 0 && rect.top < bottom && rect.bottom > 0;
+            });
+          }
+          if (inView?.length && inView.every((image) => image.complete && image.naturalWidth > 0)) {
+            resolve({ ms: performance.now() - start, tiles: inView.length });
+            return;
           }
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    GALLERY_PAGE,
+    { scroller, fromNavigation },
   );
 }
 
-/** In the page: frame intervals while the grid scrolls from top to bottom at 60 px a frame. */
-function scrollFrames(page) {
-  return page.evaluate(async (selector) => {
-    const grid = document.querySelector(`${selector} .pull-to-refresh-scroll`);
-    const end = grid.scrollHeight - grid.clientHeight;
-    const stamps = [];
-    await new Promise((resolve) => {
-      const frame = (now) => {
-        stamps.push(now);
-        grid.scrollTop = Math.min(end, grid.scrollTop + 60);
-        if (grid.scrollTop >= end - 1) resolve();
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-    return stamps.slice(1).map((t, i) => t - stamps[i]);
-  }, GALLERY_PAGE);
+/** In the page: navigation start to the frame in which the first tile's image has loaded. */
+function firstTileDrawn(page, scroller) {
+  return page.evaluate(
+    (scroller) =>
+      new Promise((resolve) => {
+        const frame = () => {
+          const box = scroller ? document.querySelector(scroller) : document.body;
+          const image = box?.querySelector('img');
+          if (image?.complete && image.naturalWidth > 0) resolve(performance.now());
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    scroller,
+  );
 }
 
-async function oneRun(browser, baseUrl, outDirPath, cpuThrottle, mode) {
+/** In the page: scrolls by `distance` at `step` px a frame, the way a steady finger would. */
+export function scriptedScroll(page, scroller, distance = SCROLL_PX, step = STEP_PX) {
+  return page.evaluate(
+    ({ scroller, distance, step }) => {
+      const box = scroller ? document.querySelector(scroller) : document.scrollingElement;
+      if (!box) throw new Error(`nothing to scroll: ${scroller}`);
+      const end = Math.min(box.scrollTop + distance, box.scrollHeight - box.clientHeight);
+      return new Promise((resolve) => {
+        const frame = () => {
+          box.scrollTop = Math.min(end, box.scrollTop + step);
+          if (box.scrollTop >= end - 1) resolve(box.scrollTop);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    { scroller, distance, step },
+  );
+}
+
+async function newContext(browser, root) {
   const context = await phoneContext(browser);
+  await context.addInitScript(
+    (options) => window.localStorage.setItem('glimmerfall.testAdNetwork', options),
+    NO_INTERSTITIAL,
+  );
+  await routePeer(context, root);
+  return context;
+}
+
+/** The thumbnails the page itself fetched (not its service worker), with their bytes. */
+function countImages(page) {
+  const images = [];
+  page.on('requestfinished', async (request) => {
+    if (!THUMBNAIL.test(new URL(request.url()).pathname) || request.serviceWorker()) return;
+    const sizes = await request.sizes().catch(() => null);
+    images.push(sizes?.responseBodySize ?? 0);
+  });
+  return () => ({ images: images.length, bytes: images.reduce((s, b) => s + b, 0) });
+}
+
+/** The gallery's address opened cold: navigation start → first tile drawn. */
+async function coldAddress(browser, baseUrl, root, cpuThrottle, who) {
+  const context = await newContext(browser, root);
   try {
-    await context.addInitScript(
-      (options) => window.localStorage.setItem('glimmerfall.testAdNetwork', options),
-      NO_INTERSTITIAL,
-    );
-    // The page's own requests are what its first screen needs. On a first visit the service
-    // worker's precache runs beside them; its fetches (and, once it controls the page, those it
-    // makes on the page's behalf) are counted apart.
-    const fetched = { workerImages: 0, workerBytes: 0 };
-    const pageImages = [];
-    const answer = (url) => {
-      const [, folder, file, width] = THUMBNAIL.exec(new URL(url).pathname) ?? [];
-      return imageFor(outDirPath, mode, folder, file, width);
-    };
-    await context.route(THUMBNAIL, async (route) => {
-      const image = await answer(route.request().url());
-      if (route.request().serviceWorker()) {
-        fetched.workerImages++;
-        fetched.workerBytes += image.body.length;
-      }
-      await route.fulfill({ status: 200, body: image.body, contentType: image.contentType });
-    });
     const page = await context.newPage();
-    // Counted whether the network or, once it controls the page, the worker answered it.
-    page.on('requestfinished', (request) => {
-      if (THUMBNAIL.test(new URL(request.url()).pathname)) pageImages.push(request.url());
-    });
-    await page.goto(`${baseUrl}/`);
-    const card = page.getByTestId('dashboard-card').first();
-    await card.waitFor();
     await throttleCpu(page, cpuThrottle);
-    const timing = timeTilesInView(page);
-    await card.tap();
-    const { ms: openMs, tiles } = await timing;
-    const atDecoded = { ...fetched, shown: pageImages.slice(), bytes: 0 };
-    const frames = await scrollFrames(page);
-    for (const url of atDecoded.shown) atDecoded.bytes += (await answer(url)).body.length;
+    await page.goto(`${baseUrl}${who === 'app' ? GALLERY_ADDRESS : PEER_PATH}`, { waitUntil: 'commit' });
+    return await firstTileDrawn(page, who === 'app' ? APP_SCROLLER : null);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The grid shown until its tiles in view load, then its first scroll under a trace. */
+async function shownAndScrolled(browser, baseUrl, root, cpuThrottle, who) {
+  const context = await newContext(browser, root);
+  try {
+    const page = await context.newPage();
+    const fetched = countImages(page);
+    let open;
+    if (who === 'app') {
+      await page.goto(`${baseUrl}/`);
+      const card = page.getByTestId('dashboard-card').first();
+      await card.waitFor();
+      await throttleCpu(page, cpuThrottle);
+      const timing = timeTilesInView(page, APP_SCROLLER);
+      await card.tap();
+      open = await timing;
+    } else {
+      await throttleCpu(page, cpuThrottle);
+      await page.goto(`${baseUrl}${PEER_PATH}`, { waitUntil: 'commit' });
+      open = await timeTilesInView(page, null, true);
+    }
+    const images = fetched();
+    let scrolled = 0;
+    const events = await traceDuring(browser, page, async () => {
+      scrolled = await scriptedScroll(page, who === 'app' ? APP_SCROLLER : null);
+    });
+    const frames = frameStats(events);
     return {
-      openMs,
-      tiles,
-      images: atDecoded.shown.length,
-      bytes: atDecoded.bytes,
-      workerImages: atDecoded.workerImages,
-      workerBytes: atDecoded.workerBytes,
-      frames,
+      openMs: open.ms,
+      tiles: open.tiles,
+      ...images,
+      scrolledPx: scrolled,
+      droppedShare: frames.droppedShare,
+      presented: frames.presented,
+      dropped: frames.dropped,
+      ...mainThreadTime(events),
     };
   } finally {
     await context.close();
   }
 }
 
-const share = (frames, limit) => frames.filter((f) => f > limit).length / frames.length;
+const MEASURES = [
+  'openMs',
+  'images',
+  'bytes',
+  'droppedShare',
+  'styleLayout',
+  'scripting',
+  'paint',
+  'longTasks',
+  'blocking',
+  'busy',
+];
 
 export default {
   name: 'gallery',
   description:
-    'gallery: screen shown → every tile in view decoded, image bytes by then, scroll frames; thumbnails vs full-size photos',
+    'gallery vs a plain grid of the same thumbnails: first tile, tiles in view, first scroll (trace: dropped frames, main thread by kind)',
   needsBrowser: true,
-  async run({ browser, baseUrl, runs, cpuThrottle, outDirPath }) {
-    const samples = { thumbnails: [], originals: [] };
+  async run({ browser, baseUrl, runs, cpuThrottle, root }) {
+    const samples = { app: [], peer: [] };
     for (let i = 0; i < runs; i++) {
-      for (const mode of i % 2 ? ['originals', 'thumbnails'] : ['thumbnails', 'originals']) {
-        samples[mode].push(await oneRun(browser, baseUrl, outDirPath, cpuThrottle, mode));
+      for (const who of i % 2 ? ['peer', 'app'] : ['app', 'peer']) {
+        const firstTileMs = await coldAddress(browser, baseUrl, root, cpuThrottle, who);
+        samples[who].push({
+          firstTileMs,
+          ...(await shownAndScrolled(browser, baseUrl, root, cpuThrottle, who)),
+        });
       }
     }
-    const sum = (mode) => {
-      const runsOf = samples[mode];
-      const frames = runsOf.flatMap((r) => r.frames);
-      return {
-        open: summarize(runsOf.map((r) => r.openMs)),
-        tiles: summarize(runsOf.map((r) => r.tiles)),
-        images: summarize(runsOf.map((r) => r.images)),
-        bytes: summarize(runsOf.map((r) => r.bytes)),
-        workerImages: summarize(runsOf.map((r) => r.workerImages)),
-        workerBytes: summarize(runsOf.map((r) => r.workerBytes)),
-        frames: summarize(frames),
-        framesOver17: share(frames, 17.5),
-        framesOver33: share(frames, 33.5),
-      };
-    };
-    const t = sum('thumbnails');
-    const o = sum('originals');
+    const medians = (list) =>
+      Object.fromEntries(
+        ['firstTileMs', ...MEASURES].map((key) => [key, summarize(list.map((r) => r[key]))]),
+      );
+    const a = medians(samples.app);
+    const p = medians(samples.peer);
     const pct = (value) => `${(value * 100).toFixed(1)} %`;
-    const ratio = (a, b) => `${(a / b).toFixed(2)} ×`;
+    const ratio = (key) => (p[key].median > 0 ? `${(a[key].median / p[key].median).toFixed(2)} ×` : '—');
+    const row = (label, key, format) => [
+      label,
+      format(a[key].median),
+      format(p[key].median),
+      ratio(key),
+      `${format(a[key].p25)} – ${format(a[key].p75)}`,
+    ];
+    const count = (value) => value.toFixed(0);
     return {
-      headers: ['measure', 'thumbnails', 'full-size photos', 'full-size / thumbnails'],
+      headers: ['measure (medians)', 'app', 'peer grid', 'app / peer', 'app p25 – p75'],
       rows: [
-        [
-          'shown → tiles in view decoded, median',
-          ms(t.open.median),
-          ms(o.open.median),
-          ratio(o.open.median, t.open.median),
-        ],
-        ['  p25 – p75', `${ms(t.open.p25)} – ${ms(t.open.p75)}`, `${ms(o.open.p25)} – ${ms(o.open.p75)}`, ''],
-        ['tiles in view', String(t.tiles.median), String(o.tiles.median), ''],
-        ['images the page fetched by then', String(t.images.median), String(o.images.median), ''],
-        [
-          'image bytes the page fetched by then',
-          kb(t.bytes.median),
-          kb(o.bytes.median),
-          ratio(o.bytes.median, t.bytes.median),
-        ],
-        [
-          '  meanwhile fetched by the worker',
-          `${t.workerImages.median} / ${kb(t.workerBytes.median)}`,
-          `${o.workerImages.median} / ${kb(o.workerBytes.median)}`,
-          '',
-        ],
-        ['scroll frame interval, median', ms(t.frames.median), ms(o.frames.median), ''],
-        ['scroll frames longer than one 60 Hz frame', pct(t.framesOver17), pct(o.framesOver17), ''],
-        ['scroll frames longer than two', pct(t.framesOver33), pct(o.framesOver33), ''],
+        row('gallery address: navigation → first tile drawn', 'firstTileMs', ms),
+        row('shown → tiles in view loaded (peer: navigation)', 'openMs', ms),
+        row('  images the page fetched by then', 'images', count),
+        row('  image bytes by then', 'bytes', kb),
+        row(`first scroll (${SCROLL_PX} px, ${STEP_PX} px a frame): dropped frames`, 'droppedShare', pct),
+        row('  main thread: style and layout', 'styleLayout', ms),
+        row('  main thread: scripting', 'scripting', ms),
+        row('  main thread: paint', 'paint', ms),
+        row('  main thread: busy in all', 'busy', ms),
+        row('  long tasks (> 50 ms)', 'longTasks', count),
+        row('  blocking time (beyond 50 ms a task)', 'blocking', ms),
       ],
-      data: { cpuThrottle, samples, thumbnails: t, originals: o },
+      data: { cpuThrottle, scrollPx: SCROLL_PX, stepPx: STEP_PX, samples, app: a, peer: p },
     };
   },
 };

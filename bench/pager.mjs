@@ -1,11 +1,14 @@
-// Pager benchmark: the compositor's frames while a finger swipes from one photo to the next and
-// the pager settles, taken from a performance trace (a frame the compositor did not draw in time
-// shows as a long interval or a dropped frame, whatever the main thread's frame callbacks say);
-// the time from the tap on a tile to the full photo on screen; and the renderer's memory after 50
-// swipes against its memory at rest. Part of `npm run bench`; `--only pager` runs it alone.
+// Pager benchmark, the app against the peer page's lightbox (the viewer library's own, no framework;
+// bench/lib/peer.mjs), runs alternating: the compositor's frames while a finger swipes from one
+// photo to the next and the pager settles, taken from a performance trace (a frame the compositor
+// dropped shows there, whatever the main thread's frame callbacks say), with the main thread's time
+// by kind; the time from the tap on a tile to the full photo on screen; and the app's renderer
+// memory after 50 swipes against its memory at rest. Part of `npm run bench`; `--only pager` alone.
 import { readFile } from 'node:fs/promises';
 import { phoneContext, throttleCpu } from './lib/browser.mjs';
+import { PEER_PATH, routePeer } from './lib/peer.mjs';
 import { ms, summarize } from './lib/stats.mjs';
+import { frameStats, mainThreadTime, traceDuring } from './lib/trace.mjs';
 
 const TEST_AD_NETWORK = JSON.stringify({ fill: false });
 
@@ -75,21 +78,6 @@ export async function settled(page) {
   });
 }
 
-const FRAME_CATEGORIES = ['disabled-by-default-devtools.timeline.frame', 'devtools.timeline'];
-
-/** Runs `action` under a trace; answers the compositor's drawn-frame times and dropped frames (ms). */
-async function traceFrames(browser, page, action) {
-  await browser.startTracing(page, { categories: FRAME_CATEGORIES });
-  await action();
-  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  const drawn = traceEvents
-    .filter((e) => e.name === 'DrawFrame')
-    .map((e) => e.ts / 1000)
-    .sort((a, b) => a - b);
-  const dropped = traceEvents.filter((e) => e.name === 'DroppedFrame').length;
-  return { intervals: drawn.slice(1).map((t, i) => t - drawn[i]), dropped };
-}
-
 /** The largest renderer's resident memory (MiB), the page's own, after a garbage collection. */
 async function rendererMemory(browser, page) {
   const cdp = await page.context().newCDPSession(page);
@@ -123,87 +111,134 @@ async function swipeLeft(cdp, viewport) {
   await touch('touchEnd', null);
 }
 
-const VSYNC_MS = 1000 / 60;
+/** The peer page's lightbox at photo `index`, opened by a tap on its tile and settled. */
+async function openPeerPager(browser, baseUrl, root, index, cpuThrottle) {
+  const context = await phoneContext(browser);
+  await routePeer(context, root);
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}${PEER_PATH}`);
+  await page.waitForFunction(() => window.peerReady === true);
+  const tile = page.locator('#grid a').nth(index);
+  await tile.locator('img').evaluate((image) => image.decode());
+  await throttleCpu(page, cpuThrottle);
+  const shown = timeToFullPhoto(page);
+  await tile.tap();
+  const tapToPhotoMs = await shown;
+  await settled(page);
+  // The lightbox takes no gesture before its opening transition ends.
+  await page.waitForFunction(() => window.peerPswp?.opener.isOpen && !window.peerPswp.opener.isOpening);
+  return { context, page, tapToPhotoMs };
+}
 
-function frameSummary(intervals, dropped) {
-  const s = summarize(intervals);
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))];
-  // A frame drawn more than one and a half refresh periods after the previous one is a late frame.
-  const late = intervals.filter((t) => t > 1.5 * VSYNC_MS).length;
-  return { ...s, p95, late, lateShare: late / intervals.length, dropped, frames: intervals.length };
+/** In the page: which photo the pager shows (the app's title, the peer's lightbox index). */
+function currentPhoto(who) {
+  return who === 'app'
+    ? document.querySelector('[data-testid="pager-title"]')?.textContent
+    : String(window.peerPswp?.currIndex);
+}
+
+/** One swipe to the next photo, settled; a swipe the busy machine delivered too late gets a retry. */
+async function swipeToNext(page, cdp, who, i) {
+  const viewport = page.viewportSize();
+  const before = await page.evaluate(currentPhoto, who);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await swipeLeft(cdp, viewport);
+    const moved = await page
+      .waitForFunction(
+        ({ source, who, before }) => new Function('who', `return (${source})(who)`)(who) !== before,
+        { source: currentPhoto.toString(), who, before },
+        { timeout: 10_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (moved) return settled(page);
+  }
+  throw new Error(`${who}: swipe ${i + 1} did not reach the next photo (${before})`);
 }
 
 const MEMORY_SWIPES = 50;
+const MAIN_KINDS = ['scripting', 'styleLayout', 'paint', 'busy', 'longTasks'];
 
 export default {
   name: 'pager',
   description:
-    'pager: compositor frames of swipes (trace), tap → full photo, renderer memory after 50 swipes vs at rest',
+    "pager vs the viewer library's own lightbox: swipe (trace: dropped frames, main thread), tap → full photo; memory after 50 swipes",
   needsBrowser: true,
-  async run({ browser, baseUrl, runs, cpuThrottle }) {
-    const taps = [];
-    const intervals = [];
-    let dropped = 0;
+  async run({ browser, baseUrl, runs, cpuThrottle, root }) {
+    const samples = { app: [], peer: [] };
     let memory = null;
-    // Each run opens the pager anew, for the tap timing; the last one goes on to 50 swipes.
+    // Each run opens both pagers anew, for the tap timing; the app's last one goes on to 50 swipes.
     for (let run = 0; run < runs; run++) {
-      const { context, page, tapToPhotoMs } = await openPager(browser, baseUrl, 0, cpuThrottle);
-      taps.push(tapToPhotoMs);
-      try {
-        const cdp = await context.newCDPSession(page);
-        const viewport = page.viewportSize();
-        const swipe = async (i) => {
-          const before = await page.getByTestId('pager-title').textContent();
-          // A swipe the busy machine delivered too late to count as a fling gets one more try.
-          for (let attempt = 0; attempt < 2; attempt++) {
-            await swipeLeft(cdp, viewport);
-            await settled(page);
-            if ((await page.getByTestId('pager-title').textContent()) !== before) return;
+      for (const who of run % 2 ? ['peer', 'app'] : ['app', 'peer']) {
+        const { context, page, tapToPhotoMs } =
+          who === 'app'
+            ? await openPager(browser, baseUrl, 0, cpuThrottle)
+            : await openPeerPager(browser, baseUrl, root, 0, cpuThrottle);
+        try {
+          const cdp = await context.newCDPSession(page);
+          const events = await traceDuring(browser, page, () => swipeToNext(page, cdp, who, 0));
+          const frames = frameStats(events);
+          samples[who].push({ tapToPhotoMs, ...frames, intervals: undefined, ...mainThreadTime(events) });
+          if (who === 'app' && run === runs - 1) {
+            const atRest = await rendererMemory(browser, page);
+            for (let i = 1; i < MEMORY_SWIPES; i++) await swipeToNext(page, cdp, who, i);
+            const afterSwipes = await rendererMemory(browser, page);
+            // What the browser gives back when the phone runs short: caches it may drop on its own.
+            const pressure = await context.newCDPSession(page);
+            await pressure.send('Memory.simulatePressureNotification', { level: 'critical' });
+            await pressure.detach();
+            const underPressure = await rendererMemory(browser, page);
+            memory = {
+              atRestMiB: atRest,
+              afterSwipesMiB: afterSwipes,
+              underPressureMiB: underPressure,
+              swipes: MEMORY_SWIPES,
+            };
           }
-          throw new Error(`swipe ${i + 1} did not reach the next photo ("${before}")`);
-        };
-        const traced = await traceFrames(browser, page, () => swipe(0));
-        intervals.push(...traced.intervals);
-        dropped += traced.dropped;
-        if (run === runs - 1) {
-          const atRest = await rendererMemory(browser, page);
-          for (let i = 1; i < MEMORY_SWIPES; i++) await swipe(i);
-          const afterSwipes = await rendererMemory(browser, page);
-          // What the browser gives back when the phone runs short: caches it may drop on its own.
-          const pressure = await context.newCDPSession(page);
-          await pressure.send('Memory.simulatePressureNotification', { level: 'critical' });
-          await pressure.detach();
-          const underPressure = await rendererMemory(browser, page);
-          memory = {
-            atRestMiB: atRest,
-            afterSwipesMiB: afterSwipes,
-            underPressureMiB: underPressure,
-            swipes: MEMORY_SWIPES,
-          };
+        } finally {
+          await context.close();
         }
-      } finally {
-        await context.close();
       }
     }
-    const f = frameSummary(intervals, dropped);
-    const t = summarize(taps);
+    const total = (list, key) => list.reduce((sum, r) => sum + r[key], 0);
+    // Dropped frames over all swipes together: one swipe has only a few dozen frames.
+    const share = (list) =>
+      total(list, 'dropped') / Math.max(1, total(list, 'dropped') + total(list, 'presented'));
+    const summary = (list) => ({
+      droppedShare: share(list),
+      dropped: total(list, 'dropped'),
+      presented: total(list, 'presented'),
+      tap: summarize(list.map((r) => r.tapToPhotoMs)),
+      ...Object.fromEntries(MAIN_KINDS.map((key) => [key, summarize(list.map((r) => r[key]))])),
+    });
+    const a = summary(samples.app);
+    const p = summary(samples.peer);
     const pct = (value) => `${(value * 100).toFixed(1)} %`;
+    const ratio = (x, y) => (y > 0 ? `${(x / y).toFixed(2)} ×` : '—');
+    const kindRow = (label, key) => [
+      label,
+      ms(a[key].median),
+      ms(p[key].median),
+      ratio(a[key].median, p[key].median),
+    ];
     return {
-      headers: ['measure', 'value', 'reference', 'ratio'],
+      headers: ['measure', 'app', 'peer lightbox', 'app / peer'],
       rows: [
         [
-          'swipe: compositor frame interval, median',
-          ms(f.median),
-          `${ms(VSYNC_MS)} (60 Hz)`,
-          `${(f.median / VSYNC_MS).toFixed(2)} ×`,
+          `swipe: dropped frames (${a.dropped} of ${a.dropped + a.presented} / ${p.dropped} of ${p.dropped + p.presented})`,
+          pct(a.droppedShare),
+          pct(p.droppedShare),
+          ratio(a.droppedShare, p.droppedShare),
         ],
-        ['swipe: frame interval p95', ms(f.p95), '', ''],
-        ['swipe: late frames (> 1.5 refresh periods)', pct(f.lateShare), '', ''],
-        ['swipe: dropped frames', String(f.dropped), '', ''],
-        ['tap on a tile → full photo shown, median', ms(t.median), '', ''],
+        kindRow('swipe: main thread scripting, median a swipe', 'scripting'),
+        kindRow('swipe: main thread style and layout', 'styleLayout'),
+        kindRow('swipe: main thread paint', 'paint'),
+        kindRow('swipe: main thread busy in all', 'busy'),
+        kindRow('tap on a tile → full photo shown, median', 'tap'),
         [
-          `renderer memory after ${MEMORY_SWIPES} swipes`,
+          `app: renderer memory after ${MEMORY_SWIPES} swipes`,
           `${memory.afterSwipesMiB.toFixed(0)} MiB`,
           `${memory.atRestMiB.toFixed(0)} MiB at rest`,
           `${(memory.afterSwipesMiB / memory.atRestMiB).toFixed(2)} ×`,
@@ -215,7 +250,7 @@ export default {
           `${(memory.underPressureMiB / memory.atRestMiB).toFixed(2)} ×`,
         ],
       ],
-      data: { cpuThrottle, frames: f, intervalsMs: intervals, tapToPhotoMs: taps, tap: t, memory },
+      data: { cpuThrottle, samples, app: a, peer: p, memory },
     };
   },
 };
