@@ -58,7 +58,7 @@ if (!values['no-build']) {
   );
 }
 
-for (const module of selected) await module.prepare?.({ outDirPath });
+for (const module of selected) await module.prepare?.({ outDirPath, root });
 const needsBrowser = selected.some((m) => m.needsBrowser);
 const server = needsBrowser ? await startPreview({ root, outDir, port: Number(values.port) }) : null;
 const browser = needsBrowser

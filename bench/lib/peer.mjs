@@ -47,19 +47,30 @@ window.peerReady = true;
 </script></body></html>`;
 }
 
-/** Serves the peer page and the viewer library's files in `context`. */
-export async function routePeer(context, root) {
+const LIBRARY_FILES = ['photoswipe-lightbox.esm.js', 'photoswipe.esm.js', 'photoswipe.css'];
+
+/** The peer page's files by name: its index.html and the viewer library's files. */
+export async function peerFiles(root) {
   const manifest = JSON.parse(await readFile(join(root, 'scripts/photos.json'), 'utf8'));
   const { PHOTO_FOLDER } = await import('../../scripts/photos.mjs');
-  const folder = PHOTO_FOLDER.split('/').pop();
-  const html = peerHtml(manifest, folder);
-  const dist = join(root, 'node_modules/photoswipe/dist');
-  await context.route(`**${PEER_PATH}*`, async (route) => {
-    const name = new URL(route.request().url()).pathname.slice(PEER_PATH.length);
-    if (name === '') return route.fulfill({ status: 200, contentType: 'text/html', body: html });
-    if (!/^photoswipe(-lightbox)?\.esm\.js$|^photoswipe\.css$/.test(name))
-      return route.fulfill({ status: 404, body: 'not found' });
-    const contentType = name.endsWith('.css') ? 'text/css' : 'text/javascript';
-    return route.fulfill({ status: 200, contentType, body: await readFile(join(dist, name)) });
+  const files = new Map([['index.html', peerHtml(manifest, PHOTO_FOLDER.split('/').pop())]]);
+  for (const name of LIBRARY_FILES)
+    files.set(name, await readFile(join(root, 'node_modules/photoswipe/dist', name)));
+  return files;
+}
+
+/** Serves the peer page under PEER_PATH in `context`. */
+export async function routePeer(context, root) {
+  const files = await peerFiles(root);
+  await context.route(`**${PEER_PATH}*`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(PEER_PATH.length) || 'index.html';
+    const body = files.get(name);
+    if (body === undefined) return route.fulfill({ status: 404, body: 'not found' });
+    const contentType = name.endsWith('.css')
+      ? 'text/css'
+      : name.endsWith('.js')
+        ? 'text/javascript'
+        : 'text/html';
+    return route.fulfill({ status: 200, contentType, body });
   });
 }

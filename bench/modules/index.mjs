@@ -1,5 +1,5 @@
 // The benchmarks `npm run bench` knows, in the order it runs them. Add a module here: a default
-// export { name, description, needsBrowser, prepare?({ outDirPath }), run(context) } whose run answers
+// export { name, description, needsBrowser, prepare?({ outDirPath, root }), run(context) } whose run answers
 // { headers, rows, data } (rows are printed as a table, data goes into the JSON results).
 // The context holds { browser, baseUrl, runs, lighthouseRuns, cpuThrottle, outDirPath, root }.
 
