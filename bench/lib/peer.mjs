@@ -34,8 +34,11 @@ html, body { margin: 0; }
 #grid img { display: block; width: 100%; height: 100%; object-fit: cover; }
 </style></head><body><main id="grid">
 ${tiles.join('\n')}
-</main><script type="module">
-import PhotoSwipeLightbox from '${PEER_PATH}photoswipe-lightbox.esm.js';
+</main><script type="module" src="${PEER_PATH}peer.js"></script></body></html>`;
+}
+
+// A file of its own: the server's policy allows no inline script.
+const PEER_SCRIPT = `import PhotoSwipeLightbox from '${PEER_PATH}photoswipe-lightbox.esm.js';
 const lightbox = new PhotoSwipeLightbox({
   gallery: '#grid',
   children: 'a',
@@ -44,8 +47,7 @@ const lightbox = new PhotoSwipeLightbox({
 lightbox.on('afterInit', () => { window.peerPswp = lightbox.pswp; });
 lightbox.init();
 window.peerReady = true;
-</script></body></html>`;
-}
+`;
 
 const LIBRARY_FILES = ['photoswipe-lightbox.esm.js', 'photoswipe.esm.js', 'photoswipe.css'];
 
@@ -53,7 +55,10 @@ const LIBRARY_FILES = ['photoswipe-lightbox.esm.js', 'photoswipe.esm.js', 'photo
 export async function peerFiles(root) {
   const manifest = JSON.parse(await readFile(join(root, 'scripts/photos.json'), 'utf8'));
   const { PHOTO_FOLDER } = await import('../../scripts/photos.mjs');
-  const files = new Map([['index.html', peerHtml(manifest, PHOTO_FOLDER.split('/').pop())]]);
+  const files = new Map([
+    ['index.html', peerHtml(manifest, PHOTO_FOLDER.split('/').pop())],
+    ['peer.js', PEER_SCRIPT],
+  ]);
   for (const name of LIBRARY_FILES)
     files.set(name, await readFile(join(root, 'node_modules/photoswipe/dist', name)));
   return files;

@@ -1,24 +1,40 @@
+import { rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { phoneContext, throttleCpu } from '../lib/browser.mjs';
 import { ms, summarize } from '../lib/stats.mjs';
 
 const MARK = 'dashboard-first-frame';
-const BASELINE_PATH = '/__bench-baseline';
+const BASELINE_PATH = '/__bench-baseline.html';
+const BASELINE_SCRIPT = '/__bench-baseline.js';
 
 // The smallest page that marks its first painted frame the way the app does: what the machine and
 // the browser cost before any of the app's own work.
 const BASELINE_HTML = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-<title>baseline</title></head><body><p>baseline</p><script>
-requestAnimationFrame(() => setTimeout(() => performance.mark('${MARK}'), 0));
-</script></body></html>`;
+<title>baseline</title></head><body><p>baseline</p><script src="${BASELINE_SCRIPT}"></script></body></html>`;
+// A file of its own: the server's policy allows no inline script.
+const BASELINE_JS = `requestAnimationFrame(() => setTimeout(() => performance.mark('${MARK}'), 0));\n`;
 
-async function firstFrame(browser, url, cpuThrottle) {
+/**
+ * A mid-range phone's network: Lighthouse's mobile profile as the browser applies it per request
+ * (150 ms round trip scaled for request latency, 1.6 Mbit/s down, 750 kbit/s up, less 10 %).
+ */
+const MID_RANGE_NETWORK = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+
+async function firstFrame(browser, url, cpuThrottle, network) {
   const context = await phoneContext(browser);
   try {
-    await context.route(`**${BASELINE_PATH}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: BASELINE_HTML }),
-    );
     const page = await context.newPage();
     await throttleCpu(page, cpuThrottle);
+    if (network) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     await page.goto(url);
     // The paint entry is queued once the frame is presented, which may be after the mark.
     await page.waitForFunction(
@@ -43,37 +59,70 @@ async function firstFrame(browser, url, cpuThrottle) {
 /**
  * Navigation start to the dashboard's first painted frame, each run in a fresh context (cold
  * cache): the page's first paint (the static first frame the HTML carries) and the app's own first
- * frame, which waits for the ads start-up.
+ * frame, which waits for the ads start-up; on the local connection and on a mid-range network.
  */
 export default {
   name: 'coldStart',
-  description: "cold start: navigation start → the dashboard's first paint, and the app's own first frame",
+  description:
+    "cold start: navigation start → the dashboard's first paint and the app's own first frame; local and mid-range network",
   needsBrowser: true,
-  async run({ browser, baseUrl, runs, cpuThrottle }) {
-    const app = [];
-    const baseline = [];
-    // Interleaved, so that drift in the machine's load touches both alike.
-    for (let i = 0; i < runs; i++) {
-      baseline.push(await firstFrame(browser, `${baseUrl}${BASELINE_PATH}`, cpuThrottle));
-      app.push(await firstFrame(browser, `${baseUrl}/`, cpuThrottle));
+  // Written beside the app rather than answered by interception, so that the emulated network's
+  // conditions apply to the baseline as they do to the app.
+  async prepare({ outDirPath }) {
+    await writeFile(join(outDirPath, BASELINE_PATH), BASELINE_HTML);
+    await writeFile(join(outDirPath, BASELINE_SCRIPT), BASELINE_JS);
+  },
+  async run({ browser, baseUrl, runs, cpuThrottle, outDirPath }) {
+    const profiles = { local: null, 'mid-range network': MID_RANGE_NETWORK };
+    const samples = {};
+    try {
+      for (const [profile, network] of Object.entries(profiles)) {
+        const app = [];
+        const baseline = [];
+        // Interleaved, so that drift in the machine's load touches both alike.
+        for (let i = 0; i < runs; i++) {
+          baseline.push(await firstFrame(browser, `${baseUrl}${BASELINE_PATH}`, cpuThrottle, network));
+          app.push(await firstFrame(browser, `${baseUrl}/`, cpuThrottle, network));
+        }
+        samples[profile] = { app, baseline };
+      }
+    } finally {
+      await rm(join(outDirPath, BASELINE_PATH), { force: true });
+      await rm(join(outDirPath, BASELINE_SCRIPT), { force: true });
     }
-    const p = summarize(app.map((r) => r.paint));
-    const a = summarize(app.map((r) => r.app));
-    const bp = summarize(baseline.map((r) => r.paint));
-    const b = summarize(baseline.map((r) => r.app));
     const row = (name, s) => [name, ms(s.median), ms(s.p25), ms(s.p75), ms(s.min), ms(s.max), s.n];
-    return {
-      headers: ['measure', 'median', 'p25', 'p75', 'min', 'max', 'runs'],
-      rows: [
-        row("dashboard's first paint (static frame)", p),
-        row('baseline page, first paint', bp),
-        ['ratio first paint / baseline', `${(p.median / bp.median).toFixed(2)} ×`, '', '', '', '', ''],
-        row("app's own first frame (after the ads start-up)", a),
-        row('baseline page, first frame', b),
-        ['ratio app frame / baseline', `${(a.median / b.median).toFixed(2)} ×`, '', '', '', '', ''],
-      ],
-      data: {
-        cpuThrottle,
+    const rows = [];
+    const data = { cpuThrottle, network: MID_RANGE_NETWORK };
+    for (const [profile, { app, baseline }] of Object.entries(samples)) {
+      const p = summarize(app.map((r) => r.paint));
+      const a = summarize(app.map((r) => r.app));
+      const bp = summarize(baseline.map((r) => r.paint));
+      const b = summarize(baseline.map((r) => r.app));
+      rows.push(
+        row(`${profile}: dashboard's first paint (static frame)`, p),
+        row(`${profile}: baseline page, first paint`, bp),
+        [
+          `${profile}: ratio first paint / baseline`,
+          `${(p.median / bp.median).toFixed(2)} ×`,
+          '',
+          '',
+          '',
+          '',
+          '',
+        ],
+        row(`${profile}: app's own first frame`, a),
+        row(`${profile}: baseline page, first frame`, b),
+        [
+          `${profile}: ratio app frame / baseline`,
+          `${(a.median / b.median).toFixed(2)} ×`,
+          '',
+          '',
+          '',
+          '',
+          '',
+        ],
+      );
+      data[profile] = {
         runsMs: app,
         baselineMs: baseline,
         paint: p,
@@ -82,7 +131,8 @@ export default {
         baseline: b,
         paintRatio: p.median / bp.median,
         ratio: a.median / b.median,
-      },
-    };
+      };
+    }
+    return { headers: ['measure', 'median', 'p25', 'p75', 'min', 'max', 'runs'], rows, data };
   },
 };
