@@ -41,12 +41,13 @@ function fetches(page) {
 
 /**
  * What the dashboard fetches (notice acknowledged, cold cache), as the preview server sends it
- * (gzip): everything requested before LCP by kind (document, scripts, styles, fonts, images,
- * preloads), and the scripts and styles the app's first frame needed.
+ * (gzip), by kind (document, scripts, styles, fonts, images): what was requested before LCP and what
+ * had arrived by the app's own first frame, and the scripts and styles that frame needed.
  */
 export default {
   name: 'bundleSize',
-  description: 'dashboard: bytes fetched before LCP by kind, and the initial JS and CSS (gzip, as sent)',
+  description:
+    "dashboard: bytes fetched before LCP and to the app's first frame by kind, initial JS and CSS (as sent)",
   needsBrowser: true,
   async run({ browser, baseUrl }) {
     const context = await phoneContext(browser);
@@ -70,35 +71,47 @@ export default {
       await context.close();
     }
     const own = result.fetched.filter((f) => f.origin === new URL(baseUrl).origin);
+    // Before LCP alone cannot fail while the static frame paints the card early; what the app's
+    // own first frame waited for is the figure that grows with the start-up.
     const beforeLcp = own.filter((f) => f.startTime < result.lcp);
-    const byKind = {};
-    for (const f of beforeLcp) {
-      const kind = kindOf(f.path);
-      byKind[kind] ??= { bytes: 0, files: 0 };
-      byKind[kind].bytes += f.transferSize;
-      byKind[kind].files++;
-    }
-    const initial = own.filter((f) => f.responseEnd <= result.firstFrame);
-    const initialOf = (kind) => initial.filter((f) => kindOf(f.path) === kind);
-    const total = beforeLcp.reduce((sum, f) => sum + f.transferSize, 0);
+    const toFirstFrame = own.filter((f) => f.responseEnd <= result.firstFrame);
+    const byKind = (list) => {
+      const kinds = {};
+      for (const f of list) {
+        const kind = kindOf(f.path);
+        kinds[kind] ??= { bytes: 0, files: 0 };
+        kinds[kind].bytes += f.transferSize;
+        kinds[kind].files++;
+      }
+      return kinds;
+    };
+    const lcpKinds = byKind(beforeLcp);
+    const frameKinds = byKind(toFirstFrame);
+    const total = (list) => list.reduce((sum, f) => sum + f.transferSize, 0);
+    const initialOf = (kind) => toFirstFrame.filter((f) => kindOf(f.path) === kind);
     const sum = (list) => list.reduce((s, f) => s + f.encodedBodySize, 0);
+    const cell = (kinds, kind) => (kinds[kind] ? [kb(kinds[kind].bytes), kinds[kind].files] : ['—', 0]);
+    const kinds = [...new Set([...Object.keys(lcpKinds), ...Object.keys(frameKinds)])];
     return {
-      headers: ['measure', 'bytes', 'files'],
+      headers: ['fetched (as sent)', 'before LCP', 'files', "to the app's first frame", 'files'],
       rows: [
-        ...Object.entries(byKind).map(([kind, v]) => [`before LCP: ${kind}`, kb(v.bytes), v.files]),
-        ['before LCP: total', kb(total), beforeLcp.length],
+        ...kinds.map((kind) => [kind, ...cell(lcpKinds, kind), ...cell(frameKinds, kind)]),
+        ['total', kb(total(beforeLcp)), beforeLcp.length, kb(total(toFirstFrame)), toFirstFrame.length],
         [
-          'initial JavaScript (to the first frame)',
+          'initial JavaScript, gzip body',
+          '',
+          '',
           kb(sum(initialOf('JavaScript'))),
           initialOf('JavaScript').length,
         ],
-        ['initial CSS (to the first frame)', kb(sum(initialOf('CSS'))), initialOf('CSS').length],
+        ['initial CSS, gzip body', '', '', kb(sum(initialOf('CSS'))), initialOf('CSS').length],
       ],
       data: {
         lcpMs: result.lcp,
         firstFrameMs: result.firstFrame,
-        beforeLcp: { total, byKind, files: beforeLcp },
-        initial: { js: sum(initialOf('JavaScript')), css: sum(initialOf('CSS')), files: initial },
+        beforeLcp: { total: total(beforeLcp), byKind: lcpKinds, files: beforeLcp },
+        toFirstFrame: { total: total(toFirstFrame), byKind: frameKinds, files: toFirstFrame },
+        initial: { js: sum(initialOf('JavaScript')), css: sum(initialOf('CSS')) },
       },
     };
   },

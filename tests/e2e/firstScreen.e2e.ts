@@ -129,14 +129,21 @@ test.describe('the first screen', () => {
       fetched.filter((f) => f.startTime < lcp),
       (f) => f.transferSize,
     );
+    // The static frame paints early and small, so before LCP alone stays low whatever the start-up
+    // fetches; the app's own first frame waits for all of that.
+    const toFirstFrame = sum(initial, (f) => f.transferSize);
     console.log(
       `budget: initial JS ${(js / KiB).toFixed(1)} KiB gz, CSS ${(css / KiB).toFixed(1)} KiB gz, ` +
-        `${(beforeLcp / KiB).toFixed(1)} KiB fetched before LCP (${lcp.toFixed(0)} ms)`,
+        `${(beforeLcp / KiB).toFixed(1)} KiB fetched before LCP (${lcp.toFixed(0)} ms), ` +
+        `${(toFirstFrame / KiB).toFixed(1)} KiB by the app's first frame (${firstFrame.toFixed(0)} ms)`,
     );
     expect(js, 'initial JS, gzip').toBeLessThanOrEqual(budget.initialJsGzipKiB * KiB);
     expect(css, 'initial CSS, gzip').toBeLessThanOrEqual(budget.initialCssGzipKiB * KiB);
     expect(beforeLcp, 'bytes fetched before LCP').toBeLessThanOrEqual(
       budget.dashboardBytesBeforeLcpKiB * KiB,
+    );
+    expect(toFirstFrame, "bytes fetched by the app's first frame").toBeLessThanOrEqual(
+      budget.dashboardBytesToFirstFrameKiB * KiB,
     );
   });
 
