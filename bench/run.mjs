@@ -3,6 +3,7 @@
 // module and writes everything as JSON under bench/results/.
 import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -65,10 +66,21 @@ const browser = needsBrowser
   ? await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--no-first-run'] })
   : null;
 
-const results = { date: new Date().toISOString(), node: process.version, runs, cpuThrottle, modules: {} };
+const results = {
+  date: new Date().toISOString(),
+  node: process.version,
+  cpus: cpus().length,
+  runs,
+  cpuThrottle,
+  modules: {},
+  loadAverage: {},
+};
+// The machine is shared: every figure comes with the load it was measured under.
+const load = () => loadavg().map((l) => Number(l.toFixed(1)));
 try {
   for (const module of selected) {
     console.log(`\n${module.name}: ${module.description}`);
+    const loadBefore = load();
     const result = await module.run({
       browser,
       baseUrl: server?.baseUrl,
@@ -78,7 +90,11 @@ try {
       outDirPath,
       root,
     });
+    results.loadAverage[module.name] = { before: loadBefore, after: load() };
     console.log(formatTable(result.headers, result.rows));
+    console.log(
+      `load average (1, 5, 15 min) before ${loadBefore.join(' / ')}, after ${results.loadAverage[module.name].after.join(' / ')} on ${results.cpus} cores`,
+    );
     results.modules[module.name] = result.data;
   }
 } finally {
