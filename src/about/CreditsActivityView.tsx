@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Link from '@mui/material/Link';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { type PhotoDetails, usePhotoDetailsLoader } from '../content/PhotoDetails';
 import { BaseActivityView } from '../framework/activities/BaseActivityView';
@@ -9,7 +9,11 @@ import { ScrollViewWithScrollbar } from '../framework/ui/drawer/ScrollViewWithSc
 import { useThemeRecord } from '../framework/ui/theme/AppBarHelpers';
 import { argbToCss, textStyleToCss } from '../framework/ui/theme/muiTheme';
 import type { CreditsModel } from './CreditsModel';
-import { type OpenSourceLicences, useOpenSourceLicencesLoader } from './openSourceLicences';
+import {
+  type OpenSourceLicences,
+  type OpenSourcePackage,
+  useOpenSourceLicencesLoader,
+} from './openSourceLicences';
 import './credits.css';
 
 type Loaded<T> = { kind: 'loading' } | { kind: 'loaded'; value: T } | { kind: 'failed' };
@@ -47,13 +51,24 @@ export function CreditsActivityView({ model }: { model: CreditsModel }) {
 
 function CreditsContent() {
   const record = useThemeRecord();
+  const theme = useTheme();
   const text = record.textTheme;
   const photos = useLoaded(usePhotoDetailsLoader());
   const software = useLoaded(useOpenSourceLicencesLoader());
   const heading = { ...textStyleToCss(text.titleLarge), margin: 0, padding: '24px 16px 8px' };
   const intro = { ...textStyleToCss(text.bodyMedium), margin: 0, padding: '0 16px 8px' };
+  // Both lists come in at once: a section drawn before the other arrived would be pushed down.
+  if (photos.kind === 'loading' || software.kind === 'loading')
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <CircularProgress size={28} aria-label="Loading" />
+      </Box>
+    );
   return (
-    <Box className="credits" sx={{ color: argbToCss(record.colorScheme.onBackground) }}>
+    <Box
+      className="credits"
+      sx={{ color: argbToCss(record.colorScheme.onBackground), '--credits-link': theme.palette.primary.main }}
+    >
       <section aria-labelledby="credits-photos">
         <h2 id="credits-photos" style={heading}>
           Photos
@@ -75,21 +90,23 @@ function CreditsContent() {
   );
 }
 
-function Section<T>({ state, children }: { state: Loaded<T>; children: (value: T) => React.ReactNode }) {
+function Section<T>({
+  state,
+  children,
+}: {
+  state: Exclude<Loaded<T>, { kind: 'loading' }>;
+  children: (value: T) => React.ReactNode;
+}) {
   if (state.kind === 'loaded') return <>{children(state.value)}</>;
-  if (state.kind === 'failed')
-    return (
-      <p role="alert" className="credits-failure">
-        This list could not be loaded. Check the connection and open the page again.
-      </p>
-    );
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      <CircularProgress size={28} aria-label="Loading" />
-    </Box>
+    <p role="alert" className="credits-failure">
+      This list could not be loaded. Check the connection and open the page again.
+    </p>
   );
 }
 
+// Rows are plain elements: 169 of them, each laid out and painted only once it comes into view
+// (credits.css), and each thumbnail's box is fixed before its picture arrives.
 function PhotoRows({ photos }: { photos: readonly PhotoDetails[] }) {
   const { assets, urlLauncher } = usePlatform();
   return (
@@ -108,14 +125,13 @@ function PhotoRows({ photos }: { photos: readonly PhotoDetails[] }) {
             <span className="credits-photo-title">{photo.title}</span>
             <span>{photo.credit}</span>
             <span>
-              <Link
-                component="button"
+              <button
                 type="button"
                 className="credits-licence"
                 onClick={() => void urlLauncher.launch(photo.licence.url)}
               >
                 {photo.licence.name}
-              </Link>
+              </button>
             </span>
             <span className="credits-source">
               Source: {photo.source.package}, {photo.source.path}
@@ -132,20 +148,32 @@ function SoftwareRows({ licences }: { licences: OpenSourceLicences }) {
     <ul className="credits-software" data-testid="credits-software">
       {licences.packages.map((entry) => (
         <li key={`${entry.name}@${entry.version}`} data-testid="credits-package">
-          <details>
-            <summary>
-              <span className="credits-package-name">{entry.name}</span> <span>{entry.version}</span>
-              <span className="credits-package-licence">{entry.licence}</span>
-            </summary>
-            {entry.standardText && (
-              <p className="credits-standard-text">
-                The package ships no licence file; this is the standard text of {entry.licence}.
-              </p>
-            )}
-            <pre>{licences.texts[entry.text]}</pre>
-          </details>
+          <PackageLicence entry={entry} text={licences.texts[entry.text] ?? ''} />
         </li>
       ))}
     </ul>
+  );
+}
+
+/** One package; its licence text joins the page only once opened (the texts are long, 188 of them). */
+function PackageLicence({ entry, text }: { entry: OpenSourcePackage; text: string }) {
+  const [opened, setOpened] = useState(false);
+  return (
+    <details onToggle={(event) => event.currentTarget.open && setOpened(true)}>
+      <summary>
+        <span className="credits-package-name">{entry.name}</span> <span>{entry.version}</span>
+        <span className="credits-package-licence">{entry.licence}</span>
+      </summary>
+      {opened && (
+        <>
+          {entry.standardText && (
+            <p className="credits-standard-text">
+              The package ships no licence file; this is the standard text of {entry.licence}.
+            </p>
+          )}
+          <pre>{text}</pre>
+        </>
+      )}
+    </details>
   );
 }

@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { packagedPhotos } from '../../src/app/config/photos';
 import { seriousViolations } from './accessibility';
-import { animationsDone, expect, type Page, screenshot, test } from './fixtures';
+import {
+  animationsDone,
+  expect,
+  freshStart,
+  type Page,
+  screenshot,
+  skipLaunchNotice,
+  test,
+} from './fixtures';
 import { openGallery } from './pagerHelpers';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -112,6 +120,76 @@ test.describe('photo credits and licences', () => {
     await screenshot(page, 'credits-licence-text');
 
     expect(await seriousViolations(page, '[aria-label="Photo credits and licences page"]')).toEqual([]);
+  });
+
+  test('the page opens without a shift whichever list comes first; rows and licence texts render on demand', async ({
+    page,
+  }) => {
+    await skipLaunchNotice(page);
+    await page.addInitScript(() => {
+      const within = (node: Node | null) =>
+        node instanceof Element
+          ? node.closest('[aria-label="Photo credits and licences page"]') !== null
+          : node?.parentElement?.closest('[aria-label="Photo credits and licences page"]') != null;
+      (window as unknown as { shifts: number }).shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          sources: { node: Node | null }[];
+        })[]) {
+          if (entry.sources.some((source) => within(source.node)))
+            (window as unknown as { shifts: number }).shifts += entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The photo list arrives last, after the software list has had its frames to show.
+    let licencesLoaded: () => void = () => {};
+    const licences = new Promise<void>((resolve) => {
+      licencesLoaded = resolve;
+    });
+    page.on('requestfinished', (request) => {
+      if (/\/openSourceLicences-[^/]+\.js$/.test(request.url())) licencesLoaded();
+    });
+    await page.route(/\/photoDetails-[^/]+\.js$/, async (route) => {
+      await licences;
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+      await route.continue();
+    });
+    await freshStart(page, '/about/credits');
+    const credits = page.getByRole('main', { name: 'Photo credits and licences page' });
+    const rows = credits.getByTestId('credits-photo');
+    await expect(rows).toHaveCount(169);
+    await expect(credits.getByTestId('credits-package').first()).toBeVisible();
+    await animationsDone(page);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.001);
+
+    // Every thumbnail's box is there before its picture.
+    const boxes = await rows
+      .locator('img')
+      .evaluateAll((images) =>
+        images.map(
+          (image) => `${image.getBoundingClientRect().width}×${image.getBoundingClientRect().height}`,
+        ),
+      );
+    expect(new Set(boxes)).toEqual(new Set(['36×78']));
+    // Rows far below are not drawn until they come into view (their content is skipped).
+    const drawn = (row: ReturnType<typeof rows.nth>) =>
+      row
+        .locator('.credits-photo-title')
+        .evaluate((element) => element.checkVisibility({ contentVisibilityAuto: true }));
+    expect(await drawn(rows.last())).toBe(false);
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => drawn(rows.last())).toBe(true);
+    // No licence text is on the page until its package is opened.
+    await expect(credits.locator('pre')).toHaveCount(0);
+    const react = credits
+      .getByTestId('credits-package')
+      .filter({ has: page.locator('summary', { hasText: /^react 19/ }) });
+    await react.locator('summary').tap();
+    await expect(credits.locator('pre')).toHaveCount(1);
+    await expect(react.locator('pre')).toContainText('Permission is hereby granted, free of charge');
   });
 
   test('back leaves the credits for the about page', async ({ page }) => {
