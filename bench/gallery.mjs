@@ -93,13 +93,13 @@ export function scriptedScroll(page, scroller, distance = SCROLL_PX, step = STEP
   );
 }
 
-async function newContext(browser, root) {
+async function newContext(browser, root, manifest) {
   const context = await phoneContext(browser);
   await context.addInitScript(
     (options) => window.localStorage.setItem('glimmerfall.testAdNetwork', options),
     NO_INTERSTITIAL,
   );
-  await routePeer(context, root);
+  await routePeer(context, root, manifest);
   return context;
 }
 
@@ -115,8 +115,8 @@ function countImages(page) {
 }
 
 /** The gallery's address opened cold: navigation start → first tile drawn. */
-async function coldAddress(browser, baseUrl, root, cpuThrottle, who) {
-  const context = await newContext(browser, root);
+async function coldAddress(browser, baseUrl, root, manifest, cpuThrottle, who) {
+  const context = await newContext(browser, root, manifest);
   try {
     const page = await context.newPage();
     await throttleCpu(page, cpuThrottle);
@@ -128,8 +128,8 @@ async function coldAddress(browser, baseUrl, root, cpuThrottle, who) {
 }
 
 /** The grid shown until its tiles in view load, then its first scroll under a trace. */
-async function shownAndScrolled(browser, baseUrl, root, cpuThrottle, who) {
-  const context = await newContext(browser, root);
+async function shownAndScrolled(browser, baseUrl, root, manifest, cpuThrottle, who) {
+  const context = await newContext(browser, root, manifest);
   try {
     const page = await context.newPage();
     const fetched = countImages(page);
@@ -186,14 +186,14 @@ export default {
   description:
     'gallery vs a plain grid of the same thumbnails: first tile, tiles in view, first scroll (trace: dropped frames, main thread by kind)',
   needsBrowser: true,
-  async run({ browser, baseUrl, runs, cpuThrottle, root }) {
+  async run({ browser, baseUrl, runs, cpuThrottle, root, manifest }) {
     const samples = { app: [], peer: [] };
     for (let i = 0; i < runs; i++) {
       for (const who of i % 2 ? ['peer', 'app'] : ['app', 'peer']) {
-        const firstTileMs = await coldAddress(browser, baseUrl, root, cpuThrottle, who);
+        const firstTileMs = await coldAddress(browser, baseUrl, root, manifest, cpuThrottle, who);
         samples[who].push({
           firstTileMs,
-          ...(await shownAndScrolled(browser, baseUrl, root, cpuThrottle, who)),
+          ...(await shownAndScrolled(browser, baseUrl, root, manifest, cpuThrottle, who)),
         });
       }
     }

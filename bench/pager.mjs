@@ -112,9 +112,9 @@ async function swipeLeft(cdp, viewport) {
 }
 
 /** The peer page's lightbox at photo `index`, opened by a tap on its tile and settled. */
-async function openPeerPager(browser, baseUrl, root, index, cpuThrottle) {
+async function openPeerPager(browser, baseUrl, root, manifest, index, cpuThrottle) {
   const context = await phoneContext(browser);
-  await routePeer(context, root);
+  await routePeer(context, root, manifest);
   const page = await context.newPage();
   await page.goto(`${baseUrl}${PEER_PATH}`);
   await page.waitForFunction(() => window.peerReady === true);
@@ -166,7 +166,7 @@ export default {
   description:
     "pager vs the viewer library's own lightbox: swipe (trace: dropped frames, main thread), tap → full photo; memory after 50 swipes",
   needsBrowser: true,
-  async run({ browser, baseUrl, runs, cpuThrottle, root }) {
+  async run({ browser, baseUrl, runs, cpuThrottle, root, manifest }) {
     const samples = { app: [], peer: [] };
     let memory = null;
     // Each run opens both pagers anew, for the tap timing; the app's last one goes on to 50 swipes.
@@ -175,7 +175,7 @@ export default {
         const { context, page, tapToPhotoMs } =
           who === 'app'
             ? await openPager(browser, baseUrl, 0, cpuThrottle)
-            : await openPeerPager(browser, baseUrl, root, 0, cpuThrottle);
+            : await openPeerPager(browser, baseUrl, root, manifest, 0, cpuThrottle);
         try {
           const cdp = await context.newCDPSession(page);
           const events = await traceDuring(browser, page, () => swipeToNext(page, cdp, who, 0));

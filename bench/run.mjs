@@ -1,4 +1,5 @@
 // npm run bench [-- --runs N] [--lighthouse-runs N] [--only name,name] [--cpu-throttle R] [--no-build]
+//                 [--photos N]
 // Builds the app into its own folder, serves it, runs each benchmark module, prints a table per
 // module and writes everything as JSON under bench/results/.
 import { execFileSync } from 'node:child_process';
@@ -9,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from './lib/browser.mjs';
+import { benchManifest, photoMultiplePlugins } from './lib/photoMultiple.mjs';
 import { startPreview } from './lib/server.mjs';
 import { formatTable } from './lib/stats.mjs';
 import { modules } from './modules/index.mjs';
@@ -21,6 +23,8 @@ const { values } = parseArgs({
     only: { type: 'string' },
     'cpu-throttle': { type: 'string', default: '4' },
     'no-build': { type: 'boolean', default: false },
+    // N times the packaged photos, built into a folder of its own (bench/lib/photoMultiple.mjs).
+    photos: { type: 'string', default: '1' },
     port: { type: 'string', default: process.env.BENCH_PORT ?? '4290' },
   },
 });
@@ -32,6 +36,8 @@ if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole
 if (!Number.isInteger(lighthouseRuns) || lighthouseRuns < 1)
   throw new Error('--lighthouse-runs must be a whole number of at least 1');
 if (!(cpuThrottle >= 1)) throw new Error('--cpu-throttle must be 1 (none) or more');
+const photoMultiple = Number(values.photos);
+const manifest = await benchManifest(root, photoMultiple);
 const wanted = values.only ? new Set(values.only.split(',')) : null;
 const selected = modules.filter((m) => !wanted || wanted.has(m.name));
 if (wanted) {
@@ -42,24 +48,35 @@ if (wanted) {
     );
 }
 
-const outDir = process.env.BUILD_OUT_DIR ?? 'dist-bench';
+const outDir =
+  process.env.BUILD_OUT_DIR ?? (photoMultiple > 1 ? `dist-bench-${photoMultiple}x` : 'dist-bench');
 const outDirPath = join(root, outDir);
 if (!values['no-build']) {
   // The build copies public/, so the grid's thumbnails must exist first (a fresh clone has none).
   execFileSync(process.execPath, [join(root, 'scripts/thumbnails.mjs')], { cwd: root, stdio: 'inherit' });
-  console.log(`building into ${outDir} …`);
-  execFileSync(
-    process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, BUILD_OUT_DIR: outDir },
-    },
-  );
+  console.log(`building into ${outDir} with ${manifest.length} photos …`);
+  if (photoMultiple === 1) {
+    execFileSync(
+      process.execPath,
+      [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, BUILD_OUT_DIR: outDir },
+      },
+    );
+  } else {
+    const { build } = await import('vite');
+    await build({
+      root,
+      logLevel: 'warn',
+      build: { outDir },
+      plugins: await photoMultiplePlugins(root, photoMultiple),
+    });
+  }
 }
 
-for (const module of selected) await module.prepare?.({ outDirPath, root });
+for (const module of selected) await module.prepare?.({ outDirPath, root, manifest });
 const needsBrowser = selected.some((m) => m.needsBrowser);
 const server = needsBrowser ? await startPreview({ root, outDir, port: Number(values.port) }) : null;
 const browser = needsBrowser
@@ -72,6 +89,7 @@ const results = {
   cpus: cpus().length,
   runs,
   cpuThrottle,
+  photos: manifest.length,
   modules: {},
   loadAverage: {},
 };
@@ -89,6 +107,7 @@ try {
       cpuThrottle,
       outDirPath,
       root,
+      manifest,
     });
     results.loadAverage[module.name] = { before: loadBefore, after: load() };
     console.log(formatTable(result.headers, result.rows));

@@ -5,6 +5,7 @@
 // under the app's origin, so it reaches the same thumbnails and photos on the same server.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { PHOTO_FOLDER } from '../../scripts/photos.mjs';
 
 export const PEER_PATH = '/__bench-peer/';
 const TILE_WIDTHS = [180, 360, 540];
@@ -51,10 +52,8 @@ window.peerReady = true;
 
 const LIBRARY_FILES = ['photoswipe-lightbox.esm.js', 'photoswipe.esm.js', 'photoswipe.css'];
 
-/** The peer page's files by name: its index.html and the viewer library's files. */
-export async function peerFiles(root) {
-  const manifest = JSON.parse(await readFile(join(root, 'scripts/photos.json'), 'utf8'));
-  const { PHOTO_FOLDER } = await import('../../scripts/photos.mjs');
+/** The peer page's files by name for the photos of `manifest`: its page, its script, the library. */
+export async function peerFiles(root, manifest) {
   const files = new Map([
     ['index.html', peerHtml(manifest, PHOTO_FOLDER.split('/').pop())],
     ['peer.js', PEER_SCRIPT],
@@ -65,8 +64,8 @@ export async function peerFiles(root) {
 }
 
 /** Serves the peer page under PEER_PATH in `context`. */
-export async function routePeer(context, root) {
-  const files = await peerFiles(root);
+export async function routePeer(context, root, manifest) {
+  const files = await peerFiles(root, manifest);
   await context.route(`**${PEER_PATH}*`, (route) => {
     const name = new URL(route.request().url()).pathname.slice(PEER_PATH.length) || 'index.html';
     const body = files.get(name);

@@ -1,3 +1,5 @@
+import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { phoneContext } from '../lib/browser.mjs';
 import { kb } from '../lib/stats.mjs';
 
@@ -39,6 +41,15 @@ function fetches(page) {
   });
 }
 
+/** The service worker's precache list: how many files a first visit installs, and their bytes. */
+async function precache(outDirPath) {
+  const worker = await readFile(join(outDirPath, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
+  let bytes = 0;
+  for (const url of urls) bytes += (await stat(join(outDirPath, decodeURIComponent(url)))).size;
+  return { files: urls.length, bytes };
+}
+
 /**
  * What the dashboard fetches (notice acknowledged, cold cache), as the preview server sends it
  * (gzip), by kind (document, scripts, styles, fonts, images): what was requested before LCP and what
@@ -49,7 +60,7 @@ export default {
   description:
     "dashboard: bytes fetched before LCP and to the app's first frame by kind, initial JS and CSS (as sent)",
   needsBrowser: true,
-  async run({ browser, baseUrl }) {
+  async run({ browser, baseUrl, outDirPath, manifest }) {
     const context = await phoneContext(browser);
     let result;
     try {
@@ -70,6 +81,7 @@ export default {
     } finally {
       await context.close();
     }
+    const installed = await precache(outDirPath);
     const own = result.fetched.filter((f) => f.origin === new URL(baseUrl).origin);
     // Before LCP alone cannot fail while the static frame paints the card early; what the app's
     // own first frame waited for is the figure that grows with the start-up.
@@ -105,6 +117,13 @@ export default {
           initialOf('JavaScript').length,
         ],
         ['initial CSS, gzip body', '', '', kb(sum(initialOf('CSS'))), initialOf('CSS').length],
+        [
+          `service worker precache (${manifest.length} photos), raw`,
+          '',
+          '',
+          kb(installed.bytes),
+          installed.files,
+        ],
       ],
       data: {
         lcpMs: result.lcp,
@@ -112,6 +131,8 @@ export default {
         beforeLcp: { total: total(beforeLcp), byKind: lcpKinds, files: beforeLcp },
         toFirstFrame: { total: total(toFirstFrame), byKind: frameKinds, files: toFirstFrame },
         initial: { js: sum(initialOf('JavaScript')), css: sum(initialOf('CSS')) },
+        precache: installed,
+        photos: manifest.length,
       },
     };
   },

@@ -1,7 +1,8 @@
 // The benchmarks `npm run bench` knows, in the order it runs them. Add a module here: a default
-// export { name, description, needsBrowser, prepare?({ outDirPath, root }), run(context) } whose run answers
+// export { name, description, needsBrowser, prepare?({ outDirPath, root, manifest }), run(context) } whose run answers
 // { headers, rows, data } (rows are printed as a table, data goes into the JSON results).
-// The context holds { browser, baseUrl, runs, lighthouseRuns, cpuThrottle, outDirPath, root }.
+// The context holds { browser, baseUrl, runs, lighthouseRuns, cpuThrottle, outDirPath, root, manifest }
+// (manifest: the photo manifest the build holds, `--photos` times over).
 
 import crop from '../crop.mjs';
 import gallery from '../gallery.mjs';

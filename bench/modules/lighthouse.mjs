@@ -77,11 +77,11 @@ export default {
     'Lighthouse mobile (simulated throttling): every address beside a blank page and the peer grid, medians',
   needsBrowser: true,
   // Before the server starts: it indexes the folder's files once.
-  async prepare({ outDirPath, root }) {
+  async prepare({ outDirPath, root, manifest }) {
     await writeFile(join(outDirPath, BLANK), BLANK_HTML);
     const peerDir = join(outDirPath, PEER_PATH);
     await mkdir(peerDir, { recursive: true });
-    for (const [name, body] of await peerFiles(root)) await writeFile(join(peerDir, name), body);
+    for (const [name, body] of await peerFiles(root, manifest)) await writeFile(join(peerDir, name), body);
   },
   async run({ baseUrl, outDirPath, lighthouseRuns = 5 }) {
     const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
