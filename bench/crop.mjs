@@ -96,7 +96,7 @@ function decodeAndEncode(page, bytes, rect) {
 export default {
   name: 'crop',
   description:
-    'crop (unthrottled): "Crop and set as wallpaper" → cropped file written, against decode + PNG encode alone',
+    'crop (unthrottled): "Crop and set as wallpaper" → cropped file written, against decode-crop-encode in a bare worker',
   needsBrowser: true,
   async run({ browser, baseUrl, runs, root }) {
     const cpuThrottle = 1;
@@ -122,7 +122,15 @@ export default {
       headers: ['measure', 'median', 'p25', 'p75', 'min', 'max', 'runs'],
       rows: [
         ['app: button → file written', ms(a.median), ms(a.p25), ms(a.p75), ms(a.min), ms(a.max), a.n],
-        ['floor: decode + PNG encode', ms(f.median), ms(f.p25), ms(f.p75), ms(f.min), ms(f.max), f.n],
+        [
+          'floor: decode, crop, PNG encode in a bare worker',
+          ms(f.median),
+          ms(f.p25),
+          ms(f.p75),
+          ms(f.min),
+          ms(f.max),
+          f.n,
+        ],
         ['ratio app / floor', `${(a.median / f.median).toFixed(2)} ×`, '', '', '', '', ''],
       ],
       data: {
