@@ -17,7 +17,6 @@ export const GALLERY_ADDRESS = '/photogallery_1675591790_85c5f5865e';
 const GALLERY_PAGE = '.navigator-page[data-route^="/photogallery"]';
 const APP_SCROLLER = `${GALLERY_PAGE} .pull-to-refresh-scroll`;
 const NO_INTERSTITIAL = JSON.stringify({ fill: false });
-const THUMBNAIL = /\/thumbnails\/.+\.webp$/;
 /** How far the scripted scroll goes: about nine screens, well inside both grids. */
 const SCROLL_PX = 7200;
 const STEP_PX = 60;
@@ -45,7 +44,19 @@ function timeTilesInView(page, scroller, fromNavigation = false) {
             });
           }
           if (inView?.length && inView.every((image) => image.complete && image.naturalWidth > 0)) {
-            resolve({ ms: performance.now() - start, tiles: inView.length });
+            const now = performance.now();
+            // The thumbnails the page had by then, however they were answered.
+            const fetched = performance
+              .getEntriesByType('resource')
+              .filter(
+                (e) => /\/thumbnails\/.+\.webp$/.test(new URL(e.name).pathname) && e.responseEnd <= now,
+              );
+            resolve({
+              ms: now - start,
+              tiles: inView.length,
+              images: fetched.length,
+              bytes: fetched.reduce((sum, e) => sum + e.encodedBodySize, 0),
+            });
             return;
           }
           requestAnimationFrame(frame);
@@ -103,17 +114,6 @@ async function newContext(browser, root, manifest) {
   return context;
 }
 
-/** The thumbnails the page itself fetched (not its service worker), with their bytes. */
-function countImages(page) {
-  const images = [];
-  page.on('requestfinished', async (request) => {
-    if (!THUMBNAIL.test(new URL(request.url()).pathname) || request.serviceWorker()) return;
-    const sizes = await request.sizes().catch(() => null);
-    images.push(sizes?.responseBodySize ?? 0);
-  });
-  return () => ({ images: images.length, bytes: images.reduce((s, b) => s + b, 0) });
-}
-
 /** The gallery's address opened cold: navigation start → first tile drawn. */
 async function coldAddress(browser, baseUrl, root, manifest, cpuThrottle, who) {
   const context = await newContext(browser, root, manifest);
@@ -132,7 +132,6 @@ async function shownAndScrolled(browser, baseUrl, root, manifest, cpuThrottle, w
   const context = await newContext(browser, root, manifest);
   try {
     const page = await context.newPage();
-    const fetched = countImages(page);
     let open;
     if (who === 'app') {
       await page.goto(`${baseUrl}/`);
@@ -147,7 +146,6 @@ async function shownAndScrolled(browser, baseUrl, root, manifest, cpuThrottle, w
       await page.goto(`${baseUrl}${PEER_PATH}`, { waitUntil: 'commit' });
       open = await timeTilesInView(page, null, true);
     }
-    const images = fetched();
     let scrolled = 0;
     const events = await traceDuring(browser, page, async () => {
       scrolled = await scriptedScroll(page, who === 'app' ? APP_SCROLLER : null);
@@ -156,7 +154,8 @@ async function shownAndScrolled(browser, baseUrl, root, manifest, cpuThrottle, w
     return {
       openMs: open.ms,
       tiles: open.tiles,
-      ...images,
+      images: open.images,
+      bytes: open.bytes,
       scrolledPx: scrolled,
       droppedShare: frames.droppedShare,
       presented: frames.presented,

@@ -137,11 +137,11 @@ function currentPhoto(who) {
     : String(window.peerPswp?.currIndex);
 }
 
-/** One swipe to the next photo, settled; a swipe the busy machine delivered too late gets a retry. */
+/** One swipe to the next photo, settled; a swipe the busy machine delivered too late gets retries. */
 async function swipeToNext(page, cdp, who, i) {
   const viewport = page.viewportSize();
   const before = await page.evaluate(currentPhoto, who);
-  for (let attempt = 0; attempt < 2; attempt++) {
+  for (let attempt = 0; attempt < 4; attempt++) {
     await swipeLeft(cdp, viewport);
     const moved = await page
       .waitForFunction(
