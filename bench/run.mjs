@@ -1,5 +1,5 @@
 // npm run bench [-- --runs N] [--lighthouse-runs N] [--only name,name] [--cpu-throttle R] [--no-build]
-//                 [--photos N]
+//                 [--photos N] [--pages about,credits]
 // Builds the app into its own folder, serves it, runs each benchmark module, prints a table per
 // module and writes everything as JSON under bench/results/.
 import { execFileSync } from 'node:child_process';
@@ -25,6 +25,8 @@ const { values } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     // N times the packaged photos, built into a folder of its own (bench/lib/photoMultiple.mjs).
     photos: { type: 'string', default: '1' },
+    // Lighthouse on these of its pages only (names as it prints them, or their first word).
+    pages: { type: 'string' },
     port: { type: 'string', default: process.env.BENCH_PORT ?? '4290' },
   },
 });
@@ -104,6 +106,7 @@ try {
       baseUrl: server?.baseUrl,
       runs,
       lighthouseRuns,
+      lighthousePages: values.pages?.split(',') ?? null,
       cpuThrottle,
       outDirPath,
       root,

@@ -83,16 +83,22 @@ export default {
     await mkdir(peerDir, { recursive: true });
     for (const [name, body] of await peerFiles(root, manifest)) await writeFile(join(peerDir, name), body);
   },
-  async run({ baseUrl, outDirPath, lighthouseRuns = 5 }) {
+  async run({ baseUrl, outDirPath, lighthouseRuns = 5, lighthousePages = null }) {
+    const targets = lighthousePages
+      ? TARGETS.filter((t) =>
+          lighthousePages.some((name) => t.name === name || t.name.split(/[ ,]/)[0] === name),
+        )
+      : TARGETS;
+    if (targets.length === 0) throw new Error(`--pages: none of ${TARGETS.map((t) => t.name).join('; ')}`);
     const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
     const chrome = await chromeLauncher.launch({ chromePath: await findChromium(), chromeFlags: flags });
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-    const samples = Object.fromEntries(TARGETS.map((t) => [t.name, []]));
+    const samples = Object.fromEntries(targets.map((t) => [t.name, []]));
     try {
       // Interleaved, so that drift in the machine's load touches every page alike.
       for (let i = 0; i < lighthouseRuns; i++) {
-        for (const target of TARGETS) {
+        for (const target of targets) {
           samples[target.name].push(
             await oneRun(chrome.port, browser, `${baseUrl}${target.path}`, target.acknowledged),
           );
