@@ -94,6 +94,7 @@ const results = {
   photos: manifest.length,
   modules: {},
   loadAverage: {},
+  failed: {},
 };
 // The machine is shared: every figure comes with the load it was measured under.
 const load = () => loadavg().map((l) => Number(l.toFixed(1)));
@@ -101,17 +102,25 @@ try {
   for (const module of selected) {
     console.log(`\n${module.name}: ${module.description}`);
     const loadBefore = load();
-    const result = await module.run({
-      browser,
-      baseUrl: server?.baseUrl,
-      runs,
-      lighthouseRuns,
-      lighthousePages: values.pages?.split(',') ?? null,
-      cpuThrottle,
-      outDirPath,
-      root,
-      manifest,
-    });
+    // One benchmark that fails (a loaded machine can time one out) costs only its own figures.
+    let result;
+    try {
+      result = await module.run({
+        browser,
+        baseUrl: server?.baseUrl,
+        runs,
+        lighthouseRuns,
+        lighthousePages: values.pages?.split(',') ?? null,
+        cpuThrottle,
+        outDirPath,
+        root,
+        manifest,
+      });
+    } catch (error) {
+      console.error(`${module.name} failed: ${error.stack ?? error}`);
+      results.failed[module.name] = String(error.message ?? error);
+      continue;
+    }
     results.loadAverage[module.name] = { before: loadBefore, after: load() };
     console.log(formatTable(result.headers, result.rows));
     console.log(
@@ -129,3 +138,8 @@ await mkdir(resultsDir, { recursive: true });
 const file = join(resultsDir, `bench-${results.date.replace(/[:.]/g, '-')}.json`);
 await writeFile(file, `${JSON.stringify(results, null, 2)}\n`);
 console.log(`\nresults: ${file}`);
+const failed = Object.keys(results.failed);
+if (failed.length) {
+  console.error(`failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}
