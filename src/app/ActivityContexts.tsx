@@ -7,8 +7,9 @@ import { PreviewChoice, PreviewChoiceContext } from '../gallery/preview/previewM
 // The generated lists are chunks of their own, loaded when a screen first shows them.
 const loadPhotoDetails = async () =>
   (await import('./config/photoDetails.json')).default as readonly PhotoDetails[];
+// As text: a module of one string evaluates at once where 200 kB of object literal blocked the page.
 const loadOpenSourceLicences = async () =>
-  (await import('./config/openSourceLicences.json')).default as OpenSourceLicences;
+  JSON.parse((await import('./config/openSourceLicences.json?raw')).default) as OpenSourceLicences;
 
 /**
  * What activity screens share beyond their models: the generated photo details and licences (the
