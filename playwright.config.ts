@@ -57,6 +57,13 @@ export default defineConfig({
       },
       grep: /@large/,
     },
+    {
+      // Random journeys through the app (tests/journeys): the driver makes its own phone contexts.
+      name: 'journeys',
+      testDir: 'tests/journeys',
+      testMatch: /.*\.journey\.ts$/,
+      use: { launchOptions },
+    },
   ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,

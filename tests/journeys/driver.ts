@@ -1,0 +1,408 @@
+// The journeys' hands and eyes on the real app: each action as a finger or a key does it, through
+// Chromium's touch input, and a snapshot of what is on screen for the model to be compared with.
+import type { Browser, BrowserContext, CDPSession, Download, Page } from '@playwright/test';
+import { animationsDone, Fingers, HOSTS, type Point, Remotes, waitForFirstFrame } from '../e2e/fixtures';
+import type { Action } from './model';
+
+export const VIEWPORT = { width: 360, height: 800 } as const;
+const START_PAGE = '/__journey_start';
+
+/** A mark the page keeps for as long as its document lives. */
+declare global {
+  interface Window {
+    __journeyDocument?: string;
+  }
+}
+
+export interface CropRecord {
+  /** The title the crop editor's app bar showed. */
+  title: string;
+  /** The crop area as fractions of the shown picture (x, y, width, height). */
+  area: { x: number; y: number; width: number; height: number };
+}
+
+/** Everything the browser told us that an invariant looks at. */
+export class Journal {
+  readonly pageErrors: string[] = [];
+  readonly consoleErrors: string[] = [];
+  readonly foreignRequests: string[] = [];
+  readonly downloads: Download[] = [];
+  loads = 0;
+  /** How many of the entries above the checks have already seen. */
+  seen = { pageErrors: 0, consoleErrors: 0, foreignRequests: 0 };
+}
+
+export class Driver {
+  readonly journal = new Journal();
+  lastCrop: CropRecord | null = null;
+  readonly remotes: Remotes;
+  private fingersHandle: Fingers | null = null;
+  private cdpHandle: CDPSession | null = null;
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly baseURL: string,
+  ) {
+    this.remotes = new Remotes(page);
+  }
+
+  static async open(
+    browser: Browser,
+    baseURL: string,
+    options: { noticeAcknowledged: boolean; adsFill: boolean },
+  ): Promise<Driver> {
+    const context = await browser.newContext({
+      baseURL,
+      viewport: VIEWPORT,
+      screen: VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'allow',
+      acceptDownloads: true,
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
+    });
+    const page = await context.newPage();
+    const driver = new Driver(context, page, baseURL);
+    await driver.install(options);
+    return driver;
+  }
+
+  private async install(options: { noticeAcknowledged: boolean; adsFill: boolean }): Promise<void> {
+    const { page, context, journal } = this;
+    const own = new URL(this.baseURL).host;
+    const allowed = new Set([own, ...Object.values(HOSTS)]);
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+      if (!allowed.has(url.host)) journal.foreignRequests.push(request.url());
+    });
+    page.on('pageerror', (error) => journal.pageErrors.push(error.stack ?? error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        const where = message.location();
+        journal.consoleErrors.push(`${message.text()}${where.url ? ` (${where.url})` : ''}`);
+      }
+    });
+    page.on('load', () => {
+      if (new URL(page.url()).pathname !== START_PAGE) journal.loads++;
+    });
+    page.on('download', (download) => journal.downloads.push(download));
+    await this.remotes.install();
+    // The document the journey came from: leaving the app lands here.
+    await page.route(`${this.baseURL}${START_PAGE}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Before the app</title>' }),
+    );
+    await page.addInitScript(() => {
+      if (location.pathname !== '/__journey_start') window.__journeyDocument = crypto.randomUUID();
+    });
+    await page.goto(START_PAGE);
+    await page.evaluate((o) => {
+      localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: o.adsFill }));
+      if (o.noticeAcknowledged) localStorage.setItem('glimmerfall.launchNoticeShown', 'true');
+    }, options);
+  }
+
+  async fingers(): Promise<Fingers> {
+    this.fingersHandle ??= await Fingers.of(this.page, { paced: true });
+    return this.fingersHandle;
+  }
+
+  async cdp(): Promise<CDPSession> {
+    this.cdpHandle ??= await this.page.context().newCDPSession(this.page);
+    return this.cdpHandle;
+  }
+
+  /** The page's document mark; null when the page is no longer the app's document. */
+  async documentMark(): Promise<string | null> {
+    try {
+      return await this.page.evaluate(() => window.__journeyDocument ?? null);
+    } catch {
+      return null;
+    }
+  }
+
+  async openAt(address: string): Promise<void> {
+    await this.page.goto(address, { waitUntil: 'commit' });
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+
+  // ---- The actions ----------------------------------------------------------------------------
+
+  /** Performs `action`; answers the tile index a tile tap landed on, when it was one. */
+  async perform(action: Action): Promise<number | undefined> {
+    const { page } = this;
+    switch (action.kind) {
+      case 'tapCard':
+        // Where the card sits on the first frame as on the dashboard: no waiting for the app.
+        await page.touchscreen.tap(180, 180);
+        return;
+      case 'edgeSwipe':
+        await this.edgeSwipe();
+        return;
+      case 'drawerEntry':
+        await page
+          .getByRole('dialog', { name: 'Navigation menu' })
+          .getByRole('button', { name: action.entry === 'gallery' ? 'Photo gallery' : 'About' })
+          .tap();
+        return;
+      case 'tapScrim':
+        await this.tapScrim();
+        return;
+      case 'systemBack':
+        // Before its script runs no page can see a back; the app's first entries mark that it can.
+        await page.waitForFunction(() => history.state?.glimmerfall !== undefined);
+        await page.evaluate(() => history.back()).catch(() => undefined);
+        return;
+      case 'appBarBack':
+        await this.topPage().getByRole('button', { name: 'Back', exact: true }).first().tap();
+        return;
+      case 'escape':
+        await page.keyboard.press('Escape');
+        return;
+      case 'aboutAction':
+        await this.topPage().getByRole('button', { name: 'About', exact: true }).tap();
+        return;
+      case 'creditsLink':
+        await this.topPage().getByText('Photo credits and licences').tap();
+        return;
+      case 'tapTile':
+        return this.touchTile(action.fx, action.fy, 0);
+      case 'longPressTile':
+        await this.touchTile(action.fx, action.fy, 800);
+        return;
+      case 'scrollGrid':
+        await this.scrollGrid(action.by);
+        return;
+      case 'pullToRefresh':
+        await this.pullToRefresh();
+        return;
+      case 'tapPhoto':
+        await page.touchscreen.tap(180, 400);
+        return;
+      case 'doubleTapPhoto':
+        await (await this.fingers()).doubleTap({ x: 180, y: 400 });
+        return;
+      case 'pinchOut': {
+        const fingers = await this.fingers();
+        await fingers.drag(
+          [
+            { x: 160, y: 380 },
+            { x: 200, y: 420 },
+          ],
+          [
+            { x: 80, y: 300 },
+            { x: 280, y: 500 },
+          ],
+          10,
+        );
+        return;
+      }
+      case 'longPressPhoto':
+        await this.hold({ x: 180, y: 400 }, 800);
+        return;
+      case 'swipePager': {
+        const fingers = await this.fingers();
+        const [from, to] = action.to === 'next' ? [300, 40] : [60, 320];
+        await fingers.drag([{ x: from, y: 450 }], [{ x: to, y: 450 }], 6);
+        return;
+      }
+      case 'zoomButton':
+        await this.pager().getByRole('button', { name: 'Fill the screen' }).tap();
+        return;
+      case 'setWallpaper':
+        await this.setWallpaper(action.double);
+        return;
+      case 'previewAction':
+        await page.getByTestId('crop-mode').getByRole('button', { name: /^Preview/ }).tap();
+        return;
+      case 'closeCrop':
+        await page.getByRole('button', { name: 'Close the crop editor' }).tap();
+        return;
+      case 'cropAndSet':
+        await this.cropAndSet();
+        return;
+      case 'chooseLocation':
+        await page
+          .getByRole('dialog', { name: 'Set wallpaper' })
+          .getByRole('button', { name: action.location })
+          .tap();
+        return;
+      case 'noticeOk':
+        await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'OK' }).tap();
+        return;
+      case 'closeAd':
+        await page.getByRole('dialog', { name: 'Test Ad' }).getByRole('button', { name: 'Close ad' }).tap();
+        return;
+      case 'reload':
+        await page.reload({ waitUntil: 'commit' });
+        return;
+      case 'network':
+        await this.context.setOffline(!action.online);
+        return;
+      case 'rotate':
+        await page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+        await page.setViewportSize(VIEWPORT);
+        return;
+      case 'wait':
+        await this.settle();
+        return;
+      case 'relaunch':
+        await page.goto('/', { waitUntil: 'commit' });
+        return;
+    }
+  }
+
+  /** Waits for the app's first frame, its animations and an idle moment. */
+  async settle(): Promise<void> {
+    await waitForFirstFrame(this.page);
+    await animationsDone(this.page);
+    await this.page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 2000 })),
+    );
+  }
+
+  private topPage() {
+    return this.page.locator('.navigator > .navigator-page:not(.navigator-page-exit):not([aria-hidden])').last();
+  }
+
+  private pager() {
+    return this.page.getByTestId('photo-pager');
+  }
+
+  private async edgeSwipe(): Promise<void> {
+    const fingers = await this.fingers();
+    const from = { x: 2, y: 400 };
+    const to = { x: 250, y: 400 };
+    await fingers.down([from]);
+    await fingers.move([from], [to], 8);
+    // Still before lifting, so no fling is left running.
+    await fingers.move([to], [to], 3);
+    await fingers.up();
+  }
+
+  private async hold(point: Point, ms: number): Promise<void> {
+    const fingers = await this.fingers();
+    await fingers.down([point]);
+    await this.page.waitForTimeout(ms);
+    await fingers.up();
+  }
+
+  private async tapScrim(): Promise<void> {
+    const dialog = this.page.getByRole('dialog').last();
+    const box = await dialog.boundingBox();
+    if (!box) throw new Error('no dialog to tap beside');
+    // Beside the dialog: right of a drawer, above a sheet or a centred dialog.
+    const point =
+      box.x + box.width < VIEWPORT.width - 40
+        ? { x: VIEWPORT.width - 20, y: VIEWPORT.height / 2 }
+        : { x: VIEWPORT.width / 2, y: Math.max(10, box.y / 2) };
+    await this.page.touchscreen.tap(point.x, point.y);
+  }
+
+  /** The grid's scrolling box, as the user sees it. */
+  private async gridBox(): Promise<{ x: number; y: number; width: number; height: number; top: number }> {
+    return this.page.evaluate(() => {
+      const tile = document.querySelector('.navigator-page:not([aria-hidden]) [data-hero-tag]');
+      let scroller = tile?.parentElement ?? null;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(scroller).overflowY)))
+        scroller = scroller.parentElement;
+      if (!scroller) throw new Error('no scrolling grid');
+      const { x, y, width, height } = scroller.getBoundingClientRect();
+      return { x, y, width, height, top: scroller.scrollTop };
+    });
+  }
+
+  /** Touches the tile at a spot of the grid's visible box for `holdMs`; answers its index. */
+  private async touchTile(fx: number, fy: number, holdMs: number): Promise<number> {
+    const box = await this.gridBox();
+    const target = { x: box.x + 20 + fx * (box.width - 40), y: box.y + 20 + fy * (box.height - 40) };
+    const found = await this.page.evaluate(({ x, y }) => {
+      const visible = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0;
+      };
+      const tiles = [...document.querySelectorAll('.navigator-page:not([aria-hidden]) [data-hero-tag]')].filter(visible);
+      // The tile under the finger, or the nearest one when the finger falls in a gap.
+      let best: { index: number; x: number; y: number; d: number } | null = null;
+      for (const tile of tiles) {
+        const r = tile.getBoundingClientRect();
+        const cx = Math.min(Math.max(x, r.left + 4), r.right - 4);
+        const cy = Math.min(Math.max(y, r.top + 4), r.bottom - 4);
+        const d = Math.hypot(cx - x, cy - y);
+        if (!best || d < best.d) best = { index: Number(tile.getAttribute('data-hero-tag')), x: cx, y: cy, d };
+      }
+      return best;
+    }, target);
+    if (!found) throw new Error('no tile on screen');
+    if (holdMs > 0) await this.hold(found, holdMs);
+    else await this.page.touchscreen.tap(found.x, found.y);
+    return found.index;
+  }
+
+  private async scrollGrid(by: number): Promise<void> {
+    const box = await this.gridBox();
+    const fingers = await this.fingers();
+    const x = box.x + box.width / 2;
+    const middle = box.y + box.height / 2;
+    const distance = Math.max(-box.height / 2 + 20, Math.min(box.height / 2 - 20, by / 2));
+    const from = { x, y: middle + distance };
+    const to = { x, y: middle - distance };
+    await fingers.down([from]);
+    await fingers.move([from], [to], 10);
+    // The finger stops before it lifts: no fling, the grid rests where the finger left it.
+    await fingers.move([to], [to], 3);
+    await fingers.up();
+  }
+
+  /** The grid's scroll offset. */
+  async gridOffset(): Promise<number> {
+    return (await this.gridBox()).top;
+  }
+
+  private async pullToRefresh(): Promise<void> {
+    const box = await this.gridBox();
+    const fingers = await this.fingers();
+    const from = { x: box.x + box.width / 2, y: box.y + 40 };
+    await fingers.drag([from], [{ x: from.x, y: from.y + 260 }], 12);
+  }
+
+  private async setWallpaper(double: boolean): Promise<void> {
+    const button = this.pager().getByRole('button', { name: 'SET AS WALLPAPER' });
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no SET AS WALLPAPER button');
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await this.page.touchscreen.tap(point.x, point.y);
+    if (double) {
+      // The second tap of a double tap, as a finger makes it.
+      await this.page.waitForTimeout(120);
+      await this.page.touchscreen.tap(point.x, point.y);
+    }
+  }
+
+  private async cropAndSet(): Promise<void> {
+    const crop = this.page.getByTestId('crop-mode');
+    const title = (await crop.getByTestId('pager-title').textContent())?.trim() ?? '';
+    const area = await crop.evaluate((root) => {
+      const image = root.querySelector('.ReactCrop img');
+      const selection = root.querySelector('.ReactCrop__crop-selection');
+      if (!image || !selection) throw new Error('the crop editor has no picture or area');
+      const i = image.getBoundingClientRect();
+      const s = selection.getBoundingClientRect();
+      return {
+        x: (s.left - i.left) / i.width,
+        y: (s.top - i.top) / i.height,
+        width: s.width / i.width,
+        height: s.height / i.height,
+      };
+    });
+    this.lastCrop = { title, area };
+    await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  }
+}

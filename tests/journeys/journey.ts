@@ -1,0 +1,342 @@
+// Random journeys through the app: fast-check draws sequences of steps the model allows, the
+// driver performs them on the real app, and the invariants are checked after every step. A
+// failing journey is shrunk to the fewest steps that still fail, and printed with its seed and
+// the command that replays it.
+import { readFileSync } from 'node:fs';
+import type { Browser } from '@playwright/test';
+import fc from 'fast-check';
+import { Driver } from './driver';
+import {
+  checkAtOnce,
+  checkCroppedPixels,
+  checkFootprint,
+  checkSettled,
+  type Checkpoint,
+  type Footprint,
+  footprint,
+  InvariantBroken,
+} from './invariants';
+import {
+  type Action,
+  addressOf,
+  canBeSentAtOnce,
+  describe,
+  describeAction,
+  initialModel,
+  isPossible,
+  type Model,
+  next,
+  type Outcomes,
+  PHOTO_COUNT,
+  START_PLACES,
+  type StartPlace,
+  type Step,
+  top,
+  withTile,
+} from './model';
+
+export interface Setup {
+  start: StartPlace;
+  noticeAcknowledged: boolean;
+  adsFill: boolean;
+}
+
+/** The real side of a journey: the browser, what has been checked, and the log of steps. */
+interface Real {
+  driver: Driver;
+  checkpoint: Checkpoint;
+  /** Whether the steps since the last settled check left the app offline at some point. */
+  wentOffline: boolean;
+  footprintStart: Footprint | null;
+  stepsSinceFootprint: number;
+  log: string[];
+  steps: number;
+}
+
+/** The model side: fast-check hands the same box to every command. */
+interface Box {
+  model: Model;
+  /** Steps taken, and the journey's length: drawn steps the model does not allow are skipped. */
+  steps: number;
+  maxSteps: number;
+}
+
+/**
+ * One drawn step: a choice among the actions the model allows where the journey is at, with the
+ * finger's details and its timing. Drawing among the allowed actions keeps every step one a
+ * person could take; shrinking drops steps, and the rest choose again where they land.
+ */
+export interface Draw {
+  pick: number;
+  timing: Step['timing'];
+  fx: number;
+  fy: number;
+  by: number;
+  double: boolean;
+  option: number;
+}
+
+class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
+  /** The step as it was taken, once it ran. */
+  private taken: Step | null = null;
+
+  constructor(readonly draw: Draw) {}
+
+  check(box: Readonly<Box>): boolean {
+    return box.steps < box.maxSteps;
+  }
+
+  async run(box: Box, real: Real): Promise<void> {
+    const { driver } = real;
+    const chosen = choose(box.model, this.draw);
+    this.taken = chosen;
+    const { action } = chosen;
+    if (chosen.timing === 'settled') await settledCheck(box.model, real);
+    real.steps++;
+    box.steps++;
+    real.log.push(`${real.steps}. ${describeAction(chosen)} — from ${describe(box.model)}`);
+    const now = Date.now();
+    const analyticsBefore = await navigationEvents(driver);
+    const tile = await driver.perform(action);
+    let outcomes: Outcomes = next(box.model, action, now);
+    if (action.kind === 'tapTile' && tile !== undefined) outcomes = withTile(box.model, tile, now);
+    let model = outcomes.withAd ? await whichOutcome(driver, outcomes, analyticsBefore) : outcomes.expected;
+    if (action.kind === 'scrollGrid' && top(model).kind === 'gallery') {
+      const offset = await driver.gridOffset();
+      model = { ...model, stack: [...model.stack.slice(0, -1), { ...top(model), scrolled: offset > 1 } as never] };
+    }
+    if (action.kind === 'reload' || action.kind === 'relaunch') {
+      real.checkpoint = { document: null, loads: real.checkpoint.loads + 1 };
+      real.footprintStart = null;
+    }
+    if (action.kind === 'network' && !action.online) real.wentOffline = true;
+    box.model = model;
+    if (action.kind === 'chooseLocation') await checkSavedWallpaper(real, outcomes);
+    await checkAtOnce(driver, box.model, real.checkpoint, real.wentOffline);
+  }
+
+  toString(): string {
+    return this.taken ? describeAction(this.taken) : `(not run: ${JSON.stringify(this.draw)})`;
+  }
+}
+
+/** The settled checks, and every so often on the bare dashboard, the memory bound. */
+async function settledCheck(model: Model, real: Real): Promise<void> {
+  const { driver } = real;
+  await checkSettled(driver, model, real.checkpoint);
+  if (model.left) return;
+  await driver.settle();
+  if (real.checkpoint.document === null) real.checkpoint.document = await driver.documentMark();
+  real.wentOffline = !model.online;
+  real.stepsSinceFootprint++;
+  if (model.stack.length === 1 && !model.overlay && (!real.footprintStart || real.stepsSinceFootprint >= 25)) {
+    const now = await footprint(driver);
+    if (!real.footprintStart) real.footprintStart = now;
+    else checkFootprint(real.footprintStart, now);
+    real.stepsSinceFootprint = 0;
+  }
+}
+
+async function navigationEvents(driver: Driver): Promise<number> {
+  return driver.remotes.eventsNamed('v3-navigation').length;
+}
+
+/**
+ * Which of two outcomes came about: an interstitial, or the move without one. A push waits for
+ * the ad or the new page, whichever shows; a back has moved already, so it waits for the ad or
+ * the navigation event that a move without an ad sends at once.
+ */
+async function whichOutcome(driver: Driver, outcomes: Outcomes, eventsBefore: number): Promise<Model> {
+  const withAd = outcomes.withAd as Model;
+  const ad = driver.page.getByRole('dialog', { name: 'Test Ad' });
+  const pushes = outcomes.expected.stack.length > withAd.stack.length;
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if (await ad.isVisible()) return withAd;
+    if (pushes) {
+      const routes = await driver.page
+        .locator('.navigator > .navigator-page:not(.navigator-page-exit)')
+        .count()
+        .catch(() => 0);
+      if (routes === outcomes.expected.stack.length) return outcomes.expected;
+    } else if ((await navigationEvents(driver)) > eventsBefore) {
+      return outcomes.expected;
+    } else if (!outcomes.expected.online) {
+      // Offline the event is queued, not sent: give the ad the time its network takes to show.
+      await driver.page.waitForTimeout(1500);
+      return (await ad.isVisible()) ? withAd : outcomes.expected;
+    }
+    await driver.page.waitForTimeout(50);
+  }
+  return outcomes.expected;
+}
+
+/** The location was chosen: the saved picture must be the crop of the photo the app bar named. */
+async function checkSavedWallpaper(real: Real, outcomes: Outcomes): Promise<void> {
+  const { driver } = real;
+  const page = top(outcomes.expected);
+  const crop = driver.lastCrop;
+  if (page.kind !== 'pager' || !crop) throw new Error('a location was chosen outside a crop');
+  const count = driver.journal.downloads.length;
+  await driver.page.waitForEvent('download', { timeout: 30_000 }).catch(() => undefined);
+  const download = driver.journal.downloads[count];
+  if (!download) throw new InvariantBroken('choosing a location saved no picture');
+  const path = await download.path();
+  await checkCroppedPixels(readFileSync(path), crop, page.index);
+}
+
+// ---- Generating steps ----------------------------------------------------------------------
+
+type Make = (d: Draw) => Action;
+const LOCATIONS = ['Home screen', 'Lock screen', 'Both'] as const;
+
+/** Every action a journey can take, with how often it is chosen where it is possible. */
+const CHOICES: readonly { weight: number; make: Make }[] = [
+  { weight: 3, make: () => ({ kind: 'tapCard' }) },
+  { weight: 2, make: () => ({ kind: 'edgeSwipe' }) },
+  { weight: 3, make: (d) => ({ kind: 'drawerEntry', entry: d.option % 2 ? 'about' : 'gallery' }) },
+  { weight: 1, make: () => ({ kind: 'tapScrim' }) },
+  { weight: 2, make: () => ({ kind: 'systemBack' }) },
+  { weight: 2, make: () => ({ kind: 'appBarBack' }) },
+  { weight: 1, make: () => ({ kind: 'escape' }) },
+  { weight: 1, make: () => ({ kind: 'aboutAction' }) },
+  { weight: 2, make: () => ({ kind: 'creditsLink' }) },
+  { weight: 5, make: (d) => ({ kind: 'tapTile', fx: d.fx, fy: d.fy }) },
+  { weight: 1, make: (d) => ({ kind: 'longPressTile', fx: d.fx, fy: d.fy }) },
+  { weight: 3, make: (d) => ({ kind: 'scrollGrid', by: d.by }) },
+  { weight: 1, make: () => ({ kind: 'pullToRefresh' }) },
+  { weight: 2, make: () => ({ kind: 'tapPhoto' }) },
+  { weight: 1, make: () => ({ kind: 'doubleTapPhoto' }) },
+  { weight: 1, make: () => ({ kind: 'pinchOut' }) },
+  { weight: 1, make: () => ({ kind: 'longPressPhoto' }) },
+  { weight: 4, make: (d) => ({ kind: 'swipePager', to: d.option % 3 ? 'next' : 'previous' }) },
+  { weight: 1, make: () => ({ kind: 'zoomButton' }) },
+  { weight: 3, make: (d) => ({ kind: 'setWallpaper', double: d.double }) },
+  { weight: 1, make: () => ({ kind: 'previewAction' }) },
+  { weight: 1, make: () => ({ kind: 'closeCrop' }) },
+  { weight: 3, make: () => ({ kind: 'cropAndSet' }) },
+  { weight: 3, make: (d) => ({ kind: 'chooseLocation', location: LOCATIONS[d.option % 3] ?? 'Both' }) },
+  { weight: 1, make: () => ({ kind: 'noticeOk' }) },
+  { weight: 1, make: () => ({ kind: 'closeAd' }) },
+  { weight: 1, make: () => ({ kind: 'reload' }) },
+  { weight: 1, make: (d) => ({ kind: 'network', online: d.option % 2 === 0 }) },
+  { weight: 1, make: () => ({ kind: 'rotate' }) },
+  { weight: 1, make: () => ({ kind: 'wait' }) },
+  { weight: 1, make: () => ({ kind: 'relaunch' }) },
+];
+
+/** The action a draw stands for where the journey is at. */
+export function choose(model: Model, draw: Draw): Step {
+  const possible = CHOICES.map((c) => ({ weight: c.weight, action: c.make(draw) })).filter((c) =>
+    isPossible(model, c.action),
+  );
+  const total = possible.reduce((sum, c) => sum + c.weight, 0);
+  let at = draw.pick * total;
+  const found = possible.find((c) => (at -= c.weight) < 0) ?? possible[possible.length - 1];
+  if (!found) throw new Error(`no action is possible from ${describe(model)}`);
+  return { action: found.action, timing: canBeSentAtOnce(found.action) ? draw.timing : 'settled' };
+}
+
+const draws: fc.Arbitrary<JourneyStep> = fc
+  .record({
+    pick: fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+    timing: fc.constantFrom<Step['timing']>('settled', 'settled', 'once'),
+    fx: fc.double({ min: 0, max: 1, noNaN: true }),
+    fy: fc.double({ min: 0, max: 1, noNaN: true }),
+    by: fc.integer({ min: -900, max: 1500 }),
+    double: fc.boolean(),
+    option: fc.nat(5),
+  })
+  .map((draw) => new JourneyStep(draw));
+
+export const setups: fc.Arbitrary<Setup> = fc.record({
+  start: fc.constantFrom<StartPlace>('dashboard', 'dashboard', 'gallery', 'photo', 'about', 'credits'),
+  noticeAcknowledged: fc.boolean(),
+  adsFill: fc.boolean(),
+});
+
+// ---- Running -------------------------------------------------------------------------------
+
+export interface RunOptions {
+  browser: Browser;
+  baseURL: string;
+  seed: number;
+  runs: number;
+  maxSteps: number;
+  /** A failing journey's path, to replay it (from a failure's report). */
+  path?: string;
+  replayPath?: string;
+  /** Stop drawing new journeys (and shrinking) after this long. */
+  timeLimitMs: number;
+  log: (line: string) => void;
+}
+
+export interface RunResult {
+  failed: boolean;
+  steps: number;
+  report: string;
+}
+
+export async function runJourneys(options: RunOptions): Promise<RunResult> {
+  let steps = 0;
+  const logs = new WeakMap<object, string[]>();
+  const property = fc.asyncProperty(
+    setups,
+    fc.noBias(fc.commands([draws], { maxCommands: options.maxSteps, size: 'max', replayPath: options.replayPath })),
+    async (setup, commands) => {
+      const driver = await Driver.open(options.browser, options.baseURL, setup);
+      const real: Real = {
+        driver,
+        checkpoint: { document: null, loads: 1 },
+        wentOffline: false,
+        footprintStart: null,
+        stepsSinceFootprint: 0,
+        log: [`opened at ${setup.start}${setup.noticeAcknowledged ? '' : ', first run'}${setup.adsFill ? ', ads fill' : ''}`],
+        steps: 0,
+      };
+      logs.set(commands, real.log);
+      try {
+        const box: Box = {
+          model: initialModel(START_PLACES[setup.start], setup),
+          steps: 0,
+          maxSteps: options.maxSteps,
+        };
+        await driver.openAt(addressOf(box.model));
+        await fc.asyncModelRun(() => ({ model: box, real }), commands);
+        await settledCheck(box.model, real);
+      } catch (error) {
+        real.log.push(`   ✗ ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+        throw error;
+      } finally {
+        if (process.env.JOURNEY_VERBOSE) options.log(real.log.join('\n'));
+        steps += real.steps;
+        await driver.close();
+      }
+    },
+  );
+  const details = await fc.check(property, {
+    seed: options.seed,
+    numRuns: options.runs,
+    path: options.path,
+    endOnFailure: false,
+    interruptAfterTimeLimit: options.timeLimitMs,
+    markInterruptAsFailure: false,
+  });
+  if (!details.failed) return { failed: false, steps, report: `${details.numRuns} journeys, ${steps} steps, seed ${options.seed}` };
+  const counterpath = 'counterexamplePath' in details ? details.counterexamplePath : null;
+  const error = 'errorInstance' in details ? details.errorInstance : null;
+  const counterexample = details.counterexample?.[1];
+  const log = (counterexample && logs.get(counterexample)) ?? [];
+  const replay = /replayPath="([^"]+)"/.exec(String(counterexample))?.[1];
+  const report = [
+    `A journey broke an invariant (seed ${details.seed}, path ${counterpath}, after ${details.numRuns} journeys and ${details.numShrinks} shrinks).`,
+    `Setup: ${JSON.stringify(details.counterexample?.[0])}`,
+    'Shrunk steps (the last one ran into the fault; "at once" steps were sent without waiting):',
+    ...log.map((line) => `  ${line}`),
+    `Error: ${error instanceof Error ? error.message : String(error)}`,
+    'Replay it with:',
+    `  JOURNEY_SEED=${details.seed} JOURNEY_PATH=${counterpath}${replay ? ` JOURNEY_REPLAY=${replay}` : ''} npm run test:journeys -- --grep replay`,
+  ].join('\n');
+  return { failed: true, steps, report };
+}
+

@@ -1,0 +1,66 @@
+// The journey suite. `npm test` runs a few short journeys from fixed seeds; `npm run
+// test:journeys` runs long ones from fresh seeds (JOURNEYS=long), and replays a failure from its
+// seed and path.
+import { expect, test } from '@playwright/test';
+import { runJourneys } from './journey';
+
+const long = process.env.JOURNEYS === 'long';
+const envNumber = (name: string, fallback: number) => {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed)) throw new Error(`${name} must be a number, not "${value}"`);
+  return parsed;
+};
+
+async function run(
+  browser: Parameters<Parameters<typeof test>[2]>[0]['browser'],
+  baseURL: string | undefined,
+  options: { seed: number; runs: number; maxSteps: number; timeLimitMs: number; path?: string; replayPath?: string },
+) {
+  if (!baseURL) throw new Error('the journeys need the preview server (baseURL)');
+  console.log(`journeys: seed ${options.seed}, ${options.runs} journeys of up to ${options.maxSteps} steps`);
+  const result = await runJourneys({ browser, baseURL, log: console.log, ...options });
+  console.log(result.failed ? result.report : `journeys: ${result.report}`);
+  expect(result.failed, result.report).toBe(false);
+  return result;
+}
+
+if (process.env.JOURNEY_SEED) {
+  test('replay a journey from its seed and path', async ({ browser, baseURL }) => {
+    test.setTimeout(envNumber('JOURNEY_MINUTES', 30) * 60_000);
+    await run(browser, baseURL, {
+      seed: envNumber('JOURNEY_SEED', 0),
+      path: process.env.JOURNEY_PATH,
+      replayPath: process.env.JOURNEY_REPLAY,
+      runs: envNumber('JOURNEY_RUNS', 1),
+      maxSteps: envNumber('JOURNEY_STEPS', 60),
+      timeLimitMs: envNumber('JOURNEY_MINUTES', 30) * 60_000,
+    });
+  });
+} else if (long) {
+  // Lanes run side by side, each from its own fresh seed; the last one is one long journey for
+  // the memory bound.
+  const lanes = envNumber('JOURNEY_LANES', 4);
+  const minutes = envNumber('JOURNEY_MINUTES', 40);
+  for (let lane = 0; lane < lanes; lane++) {
+    const endurance = lane === lanes - 1;
+    test(`long journeys, lane ${lane + 1}${endurance ? ' (one long journey)' : ''}`, async ({ browser, baseURL }) => {
+      test.setTimeout((minutes + 10) * 60_000);
+      await run(browser, baseURL, {
+        seed: (Date.now() ^ (Math.random() * 2 ** 31)) >>> 0,
+        runs: endurance ? envNumber('JOURNEY_ENDURANCE_RUNS', 1) : envNumber('JOURNEY_RUNS', 8),
+        maxSteps: endurance ? envNumber('JOURNEY_ENDURANCE_STEPS', 500) : envNumber('JOURNEY_STEPS', 80),
+        timeLimitMs: minutes * 60_000,
+      });
+    });
+  }
+} else {
+  // A few short journeys from fixed seeds: the same steps on every run.
+  const seeds = [20261220, 1812, 419];
+  for (const seed of seeds)
+    test(`short journeys from seed ${seed}`, async ({ browser, baseURL }) => {
+      test.setTimeout(5 * 60_000);
+      await run(browser, baseURL, { seed, runs: 2, maxSteps: 15, timeLimitMs: 4 * 60_000 });
+    });
+}
