@@ -219,7 +219,10 @@ export class Driver {
         await this.setWallpaper(action.double);
         return;
       case 'previewAction':
-        await page.getByTestId('crop-mode').getByRole('button', { name: /^Preview/ }).tap();
+        await page
+          .getByTestId('crop-mode')
+          .getByRole('button', { name: /^Preview/ })
+          .tap();
         return;
       case 'closeCrop':
         await page.getByRole('button', { name: 'Close the crop editor' }).tap();
@@ -269,7 +272,9 @@ export class Driver {
   }
 
   private topPage() {
-    return this.page.locator('.navigator > .navigator-page:not(.navigator-page-exit):not([aria-hidden])').last();
+    return this.page
+      .locator('.navigator > .navigator-page:not(.navigator-page-exit):not([aria-hidden])')
+      .last();
   }
 
   private pager() {
@@ -311,7 +316,13 @@ export class Driver {
     return this.page.evaluate(() => {
       const tile = document.querySelector('.navigator-page:not([aria-hidden]) [data-hero-tag]');
       let scroller = tile?.parentElement ?? null;
-      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(scroller).overflowY)))
+      while (
+        scroller &&
+        !(
+          scroller.scrollHeight > scroller.clientHeight + 1 &&
+          /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+        )
+      )
         scroller = scroller.parentElement;
       if (!scroller) throw new Error('no scrolling grid');
       const { x, y, width, height } = scroller.getBoundingClientRect();
@@ -328,7 +339,9 @@ export class Driver {
         const r = el.getBoundingClientRect();
         return r.width > 0 && r.height > 0;
       };
-      const tiles = [...document.querySelectorAll('.navigator-page:not([aria-hidden]) [data-hero-tag]')].filter(visible);
+      const tiles = [
+        ...document.querySelectorAll('.navigator-page:not([aria-hidden]) [data-hero-tag]'),
+      ].filter(visible);
       // The tile under the finger, or the nearest one when the finger falls in a gap.
       let best: { index: number; x: number; y: number; d: number } | null = null;
       for (const tile of tiles) {
@@ -336,7 +349,8 @@ export class Driver {
         const cx = Math.min(Math.max(x, r.left + 4), r.right - 4);
         const cy = Math.min(Math.max(y, r.top + 4), r.bottom - 4);
         const d = Math.hypot(cx - x, cy - y);
-        if (!best || d < best.d) best = { index: Number(tile.getAttribute('data-hero-tag')), x: cx, y: cy, d };
+        if (!best || d < best.d)
+          best = { index: Number(tile.getAttribute('data-hero-tag')), x: cx, y: cy, d };
       }
       return best;
     }, target);

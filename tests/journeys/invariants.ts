@@ -48,10 +48,11 @@ async function snapshot(driver: Driver): Promise<Snapshot> {
       const labelled = by ? document.getElementById(by) : null;
       return labelled?.textContent?.trim() ?? '';
     };
-    const routes = [...document.querySelectorAll('.navigator > .navigator-page:not(.navigator-page-exit)')].map(
-      (p) => p.getAttribute('data-route') ?? '',
-    );
-    const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(shown).map(nameOf);
+    const routes = [
+      ...document.querySelectorAll('.navigator > .navigator-page:not(.navigator-page-exit)'),
+    ].map((p) => p.getAttribute('data-route') ?? '');
+    // MUI's dialogs, and the ad network's own full-screen <dialog>s.
+    const dialogs = [...document.querySelectorAll('[role="dialog"], dialog[open]')].filter(shown).map(nameOf);
     const pager = document.querySelector('[data-testid="photo-pager"]');
     const crop = pager?.querySelector('[data-testid="crop-mode"]') ?? null;
     const title = (crop ?? pager)?.querySelector('[data-testid="pager-title"]');
@@ -93,7 +94,8 @@ function differences(model: Model, seen: Snapshot): string[] {
     found.push(`pages [${seen.routes.join(' | ')}], expected [${routes.join(' | ')}]`);
   const dialog = overlayName(model);
   const dialogs = seen.dialogs.filter((name) => name !== '');
-  if (dialogs.join() !== (dialog ?? '')) found.push(`dialogs [${dialogs.join(', ')}], expected [${dialog ?? ''}]`);
+  if (dialogs.join() !== (dialog ?? ''))
+    found.push(`dialogs [${dialogs.join(', ')}], expected [${dialog ?? ''}]`);
   if (seen.pagers > 1) found.push(`${seen.pagers} pagers`);
   if (seen.path !== addressOf(model)) found.push(`address ${seen.path}, expected ${addressOf(model)}`);
   const page = top(model);
@@ -118,10 +120,14 @@ function unexpectedOutput(driver: Driver, model: Model, offlineSince: boolean): 
     return items;
   };
   for (const error of fresh(journal.pageErrors, 'pageErrors')) found.push(`page error: ${error}`);
-  const allowed = [...EXPECTED_CONSOLE_ERRORS, ...(offlineSince || !model.online ? OFFLINE_CONSOLE_ERRORS : [])];
+  const allowed = [
+    ...EXPECTED_CONSOLE_ERRORS,
+    ...(offlineSince || !model.online ? OFFLINE_CONSOLE_ERRORS : []),
+  ];
   for (const error of fresh(journal.consoleErrors, 'consoleErrors'))
     if (!allowed.some((pattern) => pattern.test(error))) found.push(`console error: ${error}`);
-  for (const url of fresh(journal.foreignRequests, 'foreignRequests')) found.push(`request to another host: ${url}`);
+  for (const url of fresh(journal.foreignRequests, 'foreignRequests'))
+    found.push(`request to another host: ${url}`);
   return found;
 }
 
@@ -168,7 +174,8 @@ export async function checkSettled(driver: Driver, model: Model, mark: Checkpoin
       last = [`could not read the screen: ${(error as Error).message}`];
     }
     if (last.length === 0) break;
-    if (Date.now() > deadline) throw new InvariantBroken(`the screen is not the expected one: ${last.join('; ')}`);
+    if (Date.now() > deadline)
+      throw new InvariantBroken(`the screen is not the expected one: ${last.join('; ')}`);
     await page.waitForTimeout(100);
   }
   await animationsDone(page);
@@ -201,13 +208,15 @@ async function seeThrough(driver: Driver): Promise<string[]> {
         const stack = document.elementsFromPoint(x, y);
         const first = stack.find(opaque);
         // Things drawn above the app (snack bars, ads' own views) are not the pages' to cover.
-        if (!first || !first.closest('.navigator')) {
+        if (!first?.closest('.navigator')) {
           if (!first) found.push(`nothing opaque at ${x},${y}`);
           continue;
         }
         if (!topPage.contains(first)) {
           const page = first.closest('.navigator-page');
-          found.push(`at ${x},${y} the page "${page?.getAttribute('data-route')}" shows through the top page`);
+          found.push(
+            `at ${x},${y} the page "${page?.getAttribute('data-route')}" shows through the top page`,
+          );
         }
       }
     return found.slice(0, 4);
@@ -219,13 +228,17 @@ async function gridProblems(driver: Driver, model: Model): Promise<string[]> {
   const page = top(model);
   if (page.kind !== 'gallery' || model.overlay) return [];
   const state = await driver.page.evaluate((reveal) => {
-    const topPage = [...document.querySelectorAll('.navigator > .navigator-page:not(.navigator-page-exit)')].pop();
+    const topPage = [
+      ...document.querySelectorAll('.navigator > .navigator-page:not(.navigator-page-exit)'),
+    ].pop();
     const tile = topPage?.querySelector('[data-hero-tag]');
     let scroller = tile?.parentElement ?? null;
-    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
     if (!scroller) return null;
     const box = scroller.getBoundingClientRect();
-    const shown = reveal === null ? null : topPage?.querySelector(`[data-hero-tag="${reveal}"]`)?.getBoundingClientRect();
+    const shown =
+      reveal === null ? null : topPage?.querySelector(`[data-hero-tag="${reveal}"]`)?.getBoundingClientRect();
     return {
       top: scroller.scrollTop,
       box: { top: box.top, bottom: box.bottom },
@@ -253,14 +266,20 @@ const root = join(import.meta.dirname, '..', '..');
 const SAMPLE = 24;
 
 async function sample(input: ReturnType<typeof sharp>): Promise<Buffer> {
-  return input.resize(SAMPLE, SAMPLE * 2, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+  return input
+    .resize(SAMPLE, SAMPLE * 2, { fit: 'fill' })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
 }
 
 /** The same area of photo `index`, sampled as the cropped picture is. */
 async function areaOf(index: number, area: CropRecord['area']): Promise<Buffer> {
   const photo = packagedPhotos[index];
   if (!photo) throw new Error(`no photo ${index}`);
-  const oriented = await sharp(readFileSync(join(root, 'public', photo.image))).rotate().toBuffer();
+  const oriented = await sharp(readFileSync(join(root, 'public', photo.image)))
+    .rotate()
+    .toBuffer();
   const { width = 0, height = 0 } = await sharp(oriented).metadata();
   const left = Math.max(0, Math.round(area.x * width));
   const topPx = Math.max(0, Math.round(area.y * height));
@@ -316,7 +335,8 @@ export async function footprint(driver: Driver): Promise<Footprint> {
 /** No steady growth: within a bound measured at the start (twice it, plus some room). */
 export function checkFootprint(start: Footprint, now: Footprint): void {
   const problems: string[] = [];
-  if (now.nodes > start.nodes * 2 + 2000) problems.push(`DOM nodes ${now.nodes} (at the start ${start.nodes})`);
+  if (now.nodes > start.nodes * 2 + 2000)
+    problems.push(`DOM nodes ${now.nodes} (at the start ${start.nodes})`);
   if (now.listeners > start.listeners * 2 + 500)
     problems.push(`event listeners ${now.listeners} (at the start ${start.listeners})`);
   if (now.heapMiB > start.heapMiB * 2 + 30)

@@ -7,11 +7,11 @@ import type { Browser } from '@playwright/test';
 import fc from 'fast-check';
 import { Driver } from './driver';
 import {
+  type Checkpoint,
   checkAtOnce,
   checkCroppedPixels,
   checkFootprint,
   checkSettled,
-  type Checkpoint,
   type Footprint,
   footprint,
   InvariantBroken,
@@ -20,14 +20,13 @@ import {
   type Action,
   addressOf,
   canBeSentAtOnce,
-  describe,
   describeAction,
+  describeModel,
   initialModel,
   isPossible,
   type Model,
   next,
   type Outcomes,
-  PHOTO_COUNT,
   START_PLACES,
   type StartPlace,
   type Step,
@@ -94,7 +93,7 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
     if (chosen.timing === 'settled') await settledCheck(box.model, real);
     real.steps++;
     box.steps++;
-    real.log.push(`${real.steps}. ${describeAction(chosen)} — from ${describe(box.model)}`);
+    real.log.push(`${real.steps}. ${describeAction(chosen)} — from ${describeModel(box.model)}`);
     const now = Date.now();
     const analyticsBefore = await navigationEvents(driver);
     const tile = await driver.perform(action);
@@ -103,11 +102,15 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
     let model = outcomes.withAd ? await whichOutcome(driver, outcomes, analyticsBefore) : outcomes.expected;
     if (action.kind === 'scrollGrid' && top(model).kind === 'gallery') {
       const offset = await driver.gridOffset();
-      model = { ...model, stack: [...model.stack.slice(0, -1), { ...top(model), scrolled: offset > 1 } as never] };
+      model = {
+        ...model,
+        stack: [...model.stack.slice(0, -1), { ...top(model), scrolled: offset > 1 } as never],
+      };
     }
     if (action.kind === 'reload' || action.kind === 'relaunch') {
       real.checkpoint = { document: null, loads: real.checkpoint.loads + 1 };
       real.footprintStart = null;
+      real.stepsSinceFootprint = 0;
     }
     if (action.kind === 'network' && !action.online) real.wentOffline = true;
     box.model = model;
@@ -129,7 +132,10 @@ async function settledCheck(model: Model, real: Real): Promise<void> {
   if (real.checkpoint.document === null) real.checkpoint.document = await driver.documentMark();
   real.wentOffline = !model.online;
   real.stepsSinceFootprint++;
-  if (model.stack.length === 1 && !model.overlay && (!real.footprintStart || real.stepsSinceFootprint >= 25)) {
+  // The bound is measured once the first screens' code and pictures are in (a warm-up), then
+  // checked every so often on the bare dashboard, where the same things are on screen each time.
+  const due = real.footprintStart ? real.stepsSinceFootprint >= 25 : real.stepsSinceFootprint >= 20;
+  if (due && model.stack.length === 1 && !model.overlay) {
     const now = await footprint(driver);
     if (!real.footprintStart) real.footprintStart = now;
     else checkFootprint(real.footprintStart, now);
@@ -232,9 +238,13 @@ export function choose(model: Model, draw: Draw): Step {
   );
   const total = possible.reduce((sum, c) => sum + c.weight, 0);
   let at = draw.pick * total;
-  const found = possible.find((c) => (at -= c.weight) < 0) ?? possible[possible.length - 1];
-  if (!found) throw new Error(`no action is possible from ${describe(model)}`);
-  return { action: found.action, timing: canBeSentAtOnce(found.action) ? draw.timing : 'settled' };
+  const found =
+    possible.find((c) => {
+      at -= c.weight;
+      return at < 0;
+    }) ?? possible[possible.length - 1];
+  if (!found) throw new Error(`no action is possible from ${describeModel(model)}`);
+  return { action: found.action, timing: canBeSentAtOnce(found.action, model) ? draw.timing : 'settled' };
 }
 
 const draws: fc.Arbitrary<JourneyStep> = fc
@@ -282,7 +292,9 @@ export async function runJourneys(options: RunOptions): Promise<RunResult> {
   const logs = new WeakMap<object, string[]>();
   const property = fc.asyncProperty(
     setups,
-    fc.noBias(fc.commands([draws], { maxCommands: options.maxSteps, size: 'max', replayPath: options.replayPath })),
+    fc.noBias(
+      fc.commands([draws], { maxCommands: options.maxSteps, size: 'max', replayPath: options.replayPath }),
+    ),
     async (setup, commands) => {
       const driver = await Driver.open(options.browser, options.baseURL, setup);
       const real: Real = {
@@ -291,7 +303,9 @@ export async function runJourneys(options: RunOptions): Promise<RunResult> {
         wentOffline: false,
         footprintStart: null,
         stepsSinceFootprint: 0,
-        log: [`opened at ${setup.start}${setup.noticeAcknowledged ? '' : ', first run'}${setup.adsFill ? ', ads fill' : ''}`],
+        log: [
+          `opened at ${setup.start}${setup.noticeAcknowledged ? '' : ', first run'}${setup.adsFill ? ', ads fill' : ''}`,
+        ],
         steps: 0,
       };
       logs.set(commands, real.log);
@@ -322,7 +336,12 @@ export async function runJourneys(options: RunOptions): Promise<RunResult> {
     interruptAfterTimeLimit: options.timeLimitMs,
     markInterruptAsFailure: false,
   });
-  if (!details.failed) return { failed: false, steps, report: `${details.numRuns} journeys, ${steps} steps, seed ${options.seed}` };
+  if (!details.failed)
+    return {
+      failed: false,
+      steps,
+      report: `${details.numRuns} journeys, ${steps} steps, seed ${options.seed}`,
+    };
   const counterpath = 'counterexamplePath' in details ? details.counterexamplePath : null;
   const error = 'errorInstance' in details ? details.errorInstance : null;
   const counterexample = details.counterexample?.[1];
@@ -339,4 +358,3 @@ export async function runJourneys(options: RunOptions): Promise<RunResult> {
   ].join('\n');
   return { failed: true, steps, report };
 }
-

@@ -16,7 +16,14 @@ const envNumber = (name: string, fallback: number) => {
 async function run(
   browser: Parameters<Parameters<typeof test>[2]>[0]['browser'],
   baseURL: string | undefined,
-  options: { seed: number; runs: number; maxSteps: number; timeLimitMs: number; path?: string; replayPath?: string },
+  options: {
+    seed: number;
+    runs: number;
+    maxSteps: number;
+    timeLimitMs: number;
+    path?: string;
+    replayPath?: string;
+  },
 ) {
   if (!baseURL) throw new Error('the journeys need the preview server (baseURL)');
   console.log(`journeys: seed ${options.seed}, ${options.runs} journeys of up to ${options.maxSteps} steps`);
@@ -45,7 +52,10 @@ if (process.env.JOURNEY_SEED) {
   const minutes = envNumber('JOURNEY_MINUTES', 40);
   for (let lane = 0; lane < lanes; lane++) {
     const endurance = lane === lanes - 1;
-    test(`long journeys, lane ${lane + 1}${endurance ? ' (one long journey)' : ''}`, async ({ browser, baseURL }) => {
+    test(`long journeys, lane ${lane + 1}${endurance ? ' (one long journey)' : ''}`, async ({
+      browser,
+      baseURL,
+    }) => {
       test.setTimeout((minutes + 10) * 60_000);
       await run(browser, baseURL, {
         seed: (Date.now() ^ (Math.random() * 2 ** 31)) >>> 0,

@@ -34,8 +34,8 @@ export type Overlay =
   | { readonly kind: 'info'; readonly index: number }
   | { readonly kind: 'location'; readonly index: number }
   | { readonly kind: 'notice' }
-  /** A full-screen ad; `then` is the page the move it holds pushes when it closes. */
-  | { readonly kind: 'interstitial'; readonly then: Page | null };
+  /** A full-screen ad; `pending` is the page the move it holds pushes when it closes. */
+  | { readonly kind: 'interstitial'; readonly pending: Page | null };
 
 export interface Model {
   /** Bottom first; the dashboard is always at the bottom. */
@@ -224,7 +224,10 @@ const AT_ONCE = new Set<Action['kind']>([
   'rotate',
 ]);
 
-export function canBeSentAtOnce(action: Action): boolean {
+export function canBeSentAtOnce(action: Action, model: Model): boolean {
+  // The first-run notice comes up a moment after the first frame: a back before it is a back on
+  // the bare dashboard, so the model cannot tell which the user meant.
+  if (action.kind === 'systemBack' && model.overlay?.kind === 'notice') return false;
   return AT_ONCE.has(action.kind);
 }
 
@@ -323,7 +326,7 @@ function navigateTo(model: Model, page: Page, now: number): Outcomes {
   if (!adMayShow(model, now)) return { expected };
   return {
     expected,
-    withAd: { ...model, overlay: { kind: 'interstitial', then: page }, lastAdAt: now },
+    withAd: { ...model, overlay: { kind: 'interstitial', pending: page }, lastAdAt: now },
   };
 }
 
@@ -345,7 +348,10 @@ function pop(model: Model, now: number): Outcomes {
   // Leaving the gallery, or a pager after a gallery was once left, counts under the gallery's model.
   const counts = page.kind === 'gallery' || (page.kind === 'pager' && model.galleryPopped);
   if (!counts || !adMayShow(model, now)) return { expected };
-  return { expected, withAd: { ...expected, overlay: { kind: 'interstitial', then: null }, lastAdAt: now } };
+  return {
+    expected,
+    withAd: { ...expected, overlay: { kind: 'interstitial', pending: null }, lastAdAt: now },
+  };
 }
 
 const same = (model: Model): Outcomes => ({ expected: model });
@@ -365,7 +371,7 @@ export function next(model: Model, action: Action, now: number): Outcomes {
         // Back closes the notice too, and counts as acknowledged.
         return same({ ...closed, noticeAcknowledged: true });
       case 'interstitial':
-        return same(overlay.then ? push(closed, overlay.then) : closed);
+        return same(overlay.pending ? push(closed, overlay.pending) : closed);
       case 'drawer':
         if (action.kind === 'drawerEntry') {
           if (action.entry === 'about') return same(push(closed, { kind: 'about' }));
@@ -430,7 +436,10 @@ export function next(model: Model, action: Action, now: number): Outcomes {
     case 'closeCrop':
       return same(replaceTop(model, { ...page, crop: false }));
     case 'cropAndSet':
-      return same({ ...replaceTop(model, { ...page, crop: false }), overlay: { kind: 'location', index: page.index } });
+      return same({
+        ...replaceTop(model, { ...page, crop: false }),
+        overlay: { kind: 'location', index: page.index },
+      });
     default:
       return same(model);
   }
@@ -447,7 +456,7 @@ export function withTile(model: Model, index: number, now: number): Outcomes {
   return navigateTo(model, pagerAt(index), now);
 }
 
-export function describe(model: Model): string {
+export function describeModel(model: Model): string {
   const pages = model.stack.map((page) => {
     switch (page.kind) {
       case 'gallery':
