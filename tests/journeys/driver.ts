@@ -5,7 +5,7 @@ import { animationsDone, Fingers, HOSTS, type Point, Remotes, waitForFirstFrame 
 import type { Action } from './model';
 
 export const VIEWPORT = { width: 360, height: 800 } as const;
-const START_PAGE = '/__journey_start';
+export const START_PAGE = '/__journey_start';
 
 /** A mark the page keeps for as long as its document lives. */
 declare global {
@@ -246,6 +246,8 @@ export class Driver {
         await page.reload({ waitUntil: 'commit' });
         return;
       case 'network':
+        // Cut while the page itself still loads, no app could start: the journeys cut after that.
+        if (!action.online) await waitForFirstFrame(page);
         await this.context.setOffline(!action.online);
         return;
       case 'rotate':

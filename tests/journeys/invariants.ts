@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { packagedPhotos } from '../../src/app/config/photos';
 import { animationsDone } from '../e2e/fixtures';
-import type { CropRecord, Driver } from './driver';
+import { type CropRecord, type Driver, START_PAGE } from './driver';
 import { addressOf, type Model, photoTitle, routeOf, top } from './model';
 
 /** A broken invariant; the journey fails with its message. */
@@ -158,11 +158,18 @@ export async function checkAtOnce(driver: Driver, model: Model, mark: Checkpoint
  */
 export async function checkSettled(driver: Driver, model: Model, mark: Checkpoint, timeoutMs = 20_000) {
   const { page } = driver;
-  const current = await driver.documentMark();
   if (model.left) {
-    if (current !== null) throw new InvariantBroken('a back on the dashboard did not leave the app');
+    // Leaving takes the browser a moment: it goes back to the document before the app's.
+    const left = await page
+      .waitForURL((url) => url.pathname === START_PAGE, { timeout: timeoutMs, waitUntil: 'commit' })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!left) throw new InvariantBroken('a back on the dashboard did not leave the app');
     return;
   }
+  const current = await driver.documentMark();
   if (current === null || (mark.document !== null && current !== mark.document))
     throw new InvariantBroken(`the app's document was left or replaced (now at ${page.url()})`);
   const deadline = Date.now() + timeoutMs;

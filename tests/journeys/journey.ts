@@ -247,12 +247,15 @@ export function choose(model: Model, draw: Draw): Step {
   return { action: found.action, timing: canBeSentAtOnce(found.action, model) ? draw.timing : 'settled' };
 }
 
+const fraction = fc.integer({ min: 0, max: 999 }).map((n) => n / 1000);
+
 const draws: fc.Arbitrary<JourneyStep> = fc
   .record({
-    pick: fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+    // Fractions from integers: fc.double draws over the doubles' bit patterns, mostly near 0.
+    pick: fraction,
     timing: fc.constantFrom<Step['timing']>('settled', 'settled', 'once'),
-    fx: fc.double({ min: 0, max: 1, noNaN: true }),
-    fy: fc.double({ min: 0, max: 1, noNaN: true }),
+    fx: fraction,
+    fy: fraction,
     by: fc.integer({ min: -900, max: 1500 }),
     double: fc.boolean(),
     option: fc.nat(5),

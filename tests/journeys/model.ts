@@ -233,9 +233,11 @@ export function canBeSentAtOnce(action: Action, model: Model): boolean {
 
 /** Whether a person could take `action` in the state `model` describes. */
 export function isPossible(model: Model, action: Action): boolean {
-  if (model.left) return action.kind === 'relaunch';
+  if (model.left) return action.kind === 'relaunch' && model.online;
   if (action.kind === 'relaunch') return false;
-  if (action.kind === 'reload' || action.kind === 'wait' || action.kind === 'rotate') return true;
+  // Offline, a reload or a new start before the worker has the app finds no page at all.
+  if (action.kind === 'reload') return model.online;
+  if (action.kind === 'wait' || action.kind === 'rotate') return true;
   if (action.kind === 'network') return model.online !== action.online;
   if (action.kind === 'systemBack') return true;
   const page = top(model);
