@@ -132,3 +132,45 @@ test.describe('addresses', () => {
     await screenshot(page, 'addresses-gallery-reloaded');
   });
 });
+
+test.describe('leaving the app', () => {
+  const BEFORE = '/before-the-app';
+
+  test.beforeEach(async ({ page, baseURL }) => {
+    // The page the user came from, on the same origin so the history can be read.
+    await page.route(`${baseURL}${BEFORE}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Before</title>' }),
+    );
+    await skipLaunchNotice(page);
+    // No interstitial on leaving the gallery: it would take a back of its own.
+    await page.addInitScript(() => {
+      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
+    });
+    await page.goto(BEFORE);
+  });
+
+  for (const where of [
+    { name: 'on the dashboard', path: '/', backs: 1 },
+    {
+      name: 'after a reload of a photo and two backs to the dashboard',
+      path: `${GALLERY_ROUTE}/${assetName(3)}`,
+      backs: 3,
+    },
+  ])
+    test(`after a reload, one back on the dashboard leaves the app (${where.name})`, async ({ page }) => {
+      await page.goto(where.path);
+      await expect(topPage(page)).toHaveCount(1);
+      await page.reload();
+      await expect(pagerOrDashboard(page, where.path)).toBeVisible();
+      for (let i = 0; i < where.backs; i++) {
+        const before = await page.locator('.navigator-page').count();
+        await page.evaluate(() => history.back());
+        if (i < where.backs - 1) await expect(page.locator('.navigator-page')).toHaveCount(before - 1);
+      }
+      await expect.poll(() => path(page)).toBe(BEFORE);
+    });
+});
+
+function pagerOrDashboard(page: Page, at: string) {
+  return at === '/' ? screen(page, DASHBOARD_ROUTE) : pagerTitle(page);
+}

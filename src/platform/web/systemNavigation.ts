@@ -28,13 +28,18 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
   };
   const opened = addressHere();
   const urlOf = (address: string) => `${base}${address}`;
-  // The address of the entry the browser is on.
+  // The address of the entry the browser is on, and how many of the app's entries lie below it.
+  // A reload keeps the entries the app had pushed before: leaving goes back past those too.
   let current = '/';
-  history.replaceState({ glimmerfall: 'base' }, '', urlOf('/'));
-  history.pushState({ glimmerfall: 'guard' }, '', urlOf('/'));
+  let depth = ownDepth(history.state) ?? 0;
+  const baseDepth = depth;
+  history.replaceState({ glimmerfall: 'base', depth }, '', urlOf('/'));
+  depth++;
+  history.pushState({ glimmerfall: 'guard', depth }, '', urlOf('/'));
   win.addEventListener('popstate', () => {
     const left = current;
     current = addressHere();
+    depth = ownDepth(history.state) ?? 0;
     if (ignore > 0) {
       ignore--;
       return;
@@ -42,7 +47,8 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
     const claim = claims[claims.length - 1];
     if (claim) {
       // The entry the back action used up belongs to the app: put it back.
-      history.pushState({ glimmerfall: 'page' }, '', urlOf(left));
+      depth++;
+      history.pushState({ glimmerfall: 'page', depth }, '', urlOf(left));
       current = left;
       claim();
       return;
@@ -55,7 +61,8 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
     },
     pushEntry(address) {
       if (address !== undefined) current = address;
-      history.pushState({ glimmerfall: 'page' }, '', urlOf(current));
+      depth++;
+      history.pushState({ glimmerfall: 'page', depth }, '', urlOf(current));
     },
     replaceAddress(address) {
       current = address;
@@ -77,16 +84,25 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
       return listeners.subscribe(listener);
     },
     exitApp() {
-      // The guard entry is gone already; one more step leaves the app's document.
+      // The guard entry is gone already; the base entry and those an earlier load of the page
+      // pushed are the app's too.
       ignore++;
-      history.back();
+      history.go(-(baseDepth + 1));
       // Nothing to go back to (a fresh tab): stay, and restore the guard.
       win.setTimeout(() => {
         if (history.state?.glimmerfall === 'base') {
           ignore = 0;
-          history.pushState({ glimmerfall: 'guard' }, '');
+          depth = baseDepth + 1;
+          history.pushState({ glimmerfall: 'guard', depth }, '');
         }
       }, 500);
     },
   } satisfies WebSystemNavigation;
+}
+
+/** How many of the app's entries lie below the entry with `state`; undefined for another's entry. */
+function ownDepth(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null || !('glimmerfall' in state)) return undefined;
+  const depth = (state as { depth?: unknown }).depth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
 }
