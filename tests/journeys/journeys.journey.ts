@@ -48,7 +48,7 @@ if (process.env.JOURNEY_SEED) {
 } else if (long) {
   // Lanes run side by side, each from its own fresh seed; the last one is one long journey for
   // the memory bound.
-  const lanes = envNumber('JOURNEY_LANES', 4);
+  const lanes = envNumber('JOURNEY_LANES', 5);
   const minutes = envNumber('JOURNEY_MINUTES', 40);
   for (let lane = 0; lane < lanes; lane++) {
     const endurance = lane === lanes - 1;
@@ -67,7 +67,7 @@ if (process.env.JOURNEY_SEED) {
   }
 } else {
   // A few short journeys from fixed seeds: the same steps on every run.
-  const seeds = [20261220, 1812, 419];
+  const seeds = (process.env.JOURNEY_SHORT_SEEDS ?? '20261220,1812,419').split(',').map(Number);
   for (const seed of seeds)
     test(`short journeys from seed ${seed}`, async ({ browser, baseURL }) => {
       test.setTimeout(5 * 60_000);

@@ -286,7 +286,10 @@ export function isPossible(model: Model, action: Action): boolean {
         (action.kind === 'pinchOut' && !page.zoomed) ||
         (action.kind === 'swipePager' && !page.zoomed) ||
         (page.controls &&
-          (action.kind === 'appBarBack' || action.kind === 'zoomButton' || action.kind === 'setWallpaper'))
+          (action.kind === 'appBarBack' ||
+            action.kind === 'zoomButton' ||
+            // Offline the photo may never have loaded: the crop then says so instead.
+            (action.kind === 'setWallpaper' && model.online)))
       );
     case 'about':
       return (
