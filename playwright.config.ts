@@ -62,7 +62,8 @@ export default defineConfig({
       name: 'journeys',
       testDir: 'tests/journeys',
       testMatch: /.*\.journey\.ts$/,
-      use: { launchOptions },
+      // The journeys open contexts of their own, many per test: no trace of each.
+      use: { launchOptions, trace: 'off' },
     },
   ],
   webServer: {

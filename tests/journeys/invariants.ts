@@ -24,7 +24,10 @@ const EXPECTED_CONSOLE_ERRORS: readonly RegExp[] = [
   /No Firebase options in this build/,
   /Supabase configuration is missing or empty\./,
 ];
-const OFFLINE_CONSOLE_ERRORS: readonly RegExp[] = [/net::ERR_INTERNET_DISCONNECTED/, /Failed to load resource: net::ERR_FAILED/];
+const OFFLINE_CONSOLE_ERRORS: readonly RegExp[] = [
+  /net::ERR_INTERNET_DISCONNECTED/,
+  /Failed to load resource: net::ERR_FAILED/,
+];
 
 /** What the screen shows, read in one go. */
 interface Snapshot {

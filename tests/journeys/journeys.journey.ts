@@ -71,6 +71,7 @@ if (process.env.JOURNEY_SEED) {
   for (const seed of seeds)
     test(`short journeys from seed ${seed}`, async ({ browser, baseURL }) => {
       test.setTimeout(5 * 60_000);
-      await run(browser, baseURL, { seed, runs: 2, maxSteps: 15, timeLimitMs: 4 * 60_000 });
+      // A failure shrinks for at most a minute and a half, then prints what it has.
+      await run(browser, baseURL, { seed, runs: 2, maxSteps: 15, timeLimitMs: 90_000 });
     });
 }
