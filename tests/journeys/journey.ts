@@ -79,7 +79,11 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
   /** The step as it was taken, once it ran. */
   private taken: Step | null = null;
 
-  constructor(readonly draw: Draw) {}
+  /** `fixed`: a step given in full, for a scripted journey. */
+  constructor(
+    readonly draw: Draw,
+    private readonly fixed?: Step,
+  ) {}
 
   check(box: Readonly<Box>): boolean {
     return box.steps < box.maxSteps;
@@ -87,7 +91,9 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
 
   async run(box: Box, real: Real): Promise<void> {
     const { driver } = real;
-    const chosen = choose(box.model, this.draw);
+    const chosen = this.fixed ?? choose(box.model, this.draw);
+    if (!isPossible(box.model, chosen.action))
+      throw new Error(`${describeAction(chosen)} is not possible from ${describeModel(box.model)}`);
     this.taken = chosen;
     const { action } = chosen;
     if (chosen.timing === 'settled') await settledCheck(box.model, real);
@@ -299,36 +305,12 @@ export async function runJourneys(options: RunOptions): Promise<RunResult> {
       fc.commands([draws], { maxCommands: options.maxSteps, size: 'max', replayPath: options.replayPath }),
     ),
     async (setup, commands) => {
-      const driver = await Driver.open(options.browser, options.baseURL, setup);
-      const real: Real = {
-        driver,
-        checkpoint: { document: null, loads: 1 },
-        wentOffline: false,
-        footprintStart: null,
-        stepsSinceFootprint: 0,
-        log: [
-          `opened at ${setup.start}${setup.noticeAcknowledged ? '' : ', first run'}${setup.adsFill ? ', ads fill' : ''}`,
-        ],
-        steps: 0,
-      };
-      logs.set(commands, real.log);
-      try {
-        const box: Box = {
-          model: initialModel(START_PLACES[setup.start], setup),
-          steps: 0,
-          maxSteps: options.maxSteps,
-        };
-        await driver.openAt(addressOf(box.model));
-        await fc.asyncModelRun(() => ({ model: box, real }), commands);
-        await settledCheck(box.model, real);
-      } catch (error) {
-        real.log.push(`   ✗ ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
-        throw error;
-      } finally {
-        if (process.env.JOURNEY_VERBOSE) options.log(real.log.join('\n'));
-        steps += real.steps;
-        await driver.close();
-      }
+      await journey(options, setup, commands, {
+        started: (log) => logs.set(commands, log),
+        ended: (taken) => {
+          steps += taken;
+        },
+      });
     },
   );
   const details = await fc.check(property, {
@@ -360,4 +342,56 @@ export async function runJourneys(options: RunOptions): Promise<RunResult> {
     `  JOURNEY_SEED=${details.seed} JOURNEY_PATH=${counterpath}${replay ? ` JOURNEY_REPLAY=${replay}` : ''} npm run test:journeys -- --grep replay`,
   ].join('\n');
   return { failed: true, steps, report };
+}
+
+/** One journey in a new phone context: opens the app as `setup` says and takes `commands`. */
+async function journey(
+  options: Pick<RunOptions, 'browser' | 'baseURL' | 'maxSteps' | 'log'>,
+  setup: Setup,
+  commands: Iterable<fc.AsyncCommand<Box, Real, false>>,
+  hooks: { started(log: string[]): void; ended(steps: number): void },
+): Promise<string[]> {
+  const driver = await Driver.open(options.browser, options.baseURL, setup);
+  const real: Real = {
+    driver,
+    checkpoint: { document: null, loads: 1 },
+    wentOffline: false,
+    footprintStart: null,
+    stepsSinceFootprint: 0,
+    log: [
+      `opened at ${setup.start}${setup.noticeAcknowledged ? '' : ', first run'}${setup.adsFill ? ', ads fill' : ''}`,
+    ],
+    steps: 0,
+  };
+  hooks.started(real.log);
+  try {
+    const box: Box = {
+      model: initialModel(START_PLACES[setup.start], setup),
+      steps: 0,
+      maxSteps: options.maxSteps,
+    };
+    await driver.openAt(addressOf(box.model));
+    await fc.asyncModelRun(() => ({ model: box, real }), commands);
+    await settledCheck(box.model, real);
+    return real.log;
+  } catch (error) {
+    real.log.push(`   ✗ ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    throw error;
+  } finally {
+    if (process.env.JOURNEY_VERBOSE) options.log(real.log.join('\n'));
+    hooks.ended(real.steps);
+    await driver.close();
+  }
+}
+
+const NO_DRAW: Draw = { pick: 0, timing: 'settled', fx: 0, fy: 0, by: 0, double: false, option: 0 };
+
+/** A journey of steps given in full, through the same driver and checks: the log once it passed. */
+export async function runScripted(
+  options: Pick<RunOptions, 'browser' | 'baseURL' | 'log'>,
+  setup: Setup,
+  steps: readonly Step[],
+): Promise<string[]> {
+  const commands = steps.map((step) => new JourneyStep(NO_DRAW, step));
+  return journey({ ...options, maxSteps: steps.length }, setup, commands, { started() {}, ended() {} });
 }

@@ -2,7 +2,7 @@
 // test:journeys` runs long ones from fresh seeds (JOURNEYS=long), and replays a failure from its
 // seed and path.
 import { expect, test } from '@playwright/test';
-import { runJourneys } from './journey';
+import { runJourneys, runScripted } from './journey';
 
 const long = process.env.JOURNEYS === 'long';
 const envNumber = (name: string, fallback: number) => {
@@ -75,3 +75,28 @@ if (process.env.JOURNEY_SEED) {
       await run(browser, baseURL, { seed, runs: 2, maxSteps: 15, timeLimitMs: 90_000 });
     });
 }
+
+// One whole road through the same driver and checks, so the deep end of the model (crop,
+// location, the saved pixels) is checked on every run, whatever the seeds reach.
+test('a scripted journey: photo, swipe, crop with a preview, lock screen, back out', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(3 * 60_000);
+  if (!baseURL) throw new Error('the journeys need the preview server (baseURL)');
+  const log = await runScripted(
+    { browser, baseURL, log: console.log },
+    { start: 'photo', noticeAcknowledged: true, adsFill: false },
+    [
+      { action: { kind: 'swipePager', to: 'next' }, timing: 'settled' },
+      { action: { kind: 'setWallpaper', double: false }, timing: 'settled' },
+      { action: { kind: 'previewAction' }, timing: 'settled' },
+      { action: { kind: 'cropAndSet' }, timing: 'settled' },
+      { action: { kind: 'chooseLocation', location: 'Lock screen' }, timing: 'settled' },
+      { action: { kind: 'systemBack' }, timing: 'settled' },
+      { action: { kind: 'appBarBack' }, timing: 'settled' },
+      { action: { kind: 'systemBack' }, timing: 'settled' },
+    ],
+  );
+  console.log(log.join('\n'));
+});
