@@ -102,6 +102,7 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
     real.log.push(`${real.steps}. ${describeAction(chosen)} — from ${describeModel(box.model)}`);
     const now = Date.now();
     const analyticsBefore = await navigationEvents(driver);
+    const downloadsBefore = driver.journal.downloads.length;
     const tile = await driver.perform(action);
     let outcomes: Outcomes = next(box.model, action, now);
     if (action.kind === 'tapTile' && tile !== undefined) outcomes = withTile(box.model, tile, now);
@@ -120,7 +121,7 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
     }
     if (action.kind === 'network' && !action.online) real.wentOffline = true;
     box.model = model;
-    if (action.kind === 'chooseLocation') await checkSavedWallpaper(real, outcomes);
+    if (action.kind === 'chooseLocation') await checkSavedWallpaper(real, outcomes, downloadsBefore);
     await checkAtOnce(driver, box.model, real.checkpoint, real.wentOffline);
   }
 
@@ -184,14 +185,16 @@ async function whichOutcome(driver: Driver, outcomes: Outcomes, eventsBefore: nu
 }
 
 /** The location was chosen: the saved picture must be the crop of the photo the app bar named. */
-async function checkSavedWallpaper(real: Real, outcomes: Outcomes): Promise<void> {
+async function checkSavedWallpaper(real: Real, outcomes: Outcomes, downloadsBefore: number): Promise<void> {
   const { driver } = real;
   const page = top(outcomes.expected);
   const crop = driver.lastCrop;
   if (page.kind !== 'pager' || !crop) throw new Error('a location was chosen outside a crop');
-  const count = driver.journal.downloads.length;
-  await driver.page.waitForEvent('download', { timeout: 30_000 }).catch(() => undefined);
-  const download = driver.journal.downloads[count];
+  // A crop takes a busy machine seconds; the picture is saved once the location is chosen.
+  const deadline = Date.now() + 30_000;
+  while (driver.journal.downloads.length <= downloadsBefore && Date.now() < deadline)
+    await driver.page.waitForTimeout(100);
+  const download = driver.journal.downloads[downloadsBefore];
   if (!download) throw new InvariantBroken('choosing a location saved no picture');
   const path = await download.path();
   await checkCroppedPixels(readFileSync(path), crop, page.index);
