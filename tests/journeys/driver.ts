@@ -14,6 +14,15 @@ declare global {
   }
 }
 
+export interface DriverOptions {
+  noticeAcknowledged: boolean;
+  adsFill: boolean;
+  /** Every script of the build comes late, as on a slow first visit. */
+  slowCode?: boolean;
+}
+
+const SLOW_CODE_MS = 1200;
+
 export interface CropRecord {
   /** The title the crop editor's app bar showed. */
   title: string;
@@ -47,11 +56,7 @@ export class Driver {
     this.remotes = new Remotes(page);
   }
 
-  static async open(
-    browser: Browser,
-    baseURL: string,
-    options: { noticeAcknowledged: boolean; adsFill: boolean },
-  ): Promise<Driver> {
+  static async open(browser: Browser, baseURL: string, options: DriverOptions): Promise<Driver> {
     const context = await browser.newContext({
       baseURL,
       viewport: VIEWPORT,
@@ -70,7 +75,7 @@ export class Driver {
     return driver;
   }
 
-  private async install(options: { noticeAcknowledged: boolean; adsFill: boolean }): Promise<void> {
+  private async install(options: DriverOptions): Promise<void> {
     const { page, context, journal } = this;
     const own = new URL(this.baseURL).host;
     const allowed = new Set([own, ...Object.values(HOSTS)]);
@@ -91,6 +96,14 @@ export class Driver {
     });
     page.on('download', (download) => journal.downloads.push(download));
     await this.remotes.install();
+    if (options.slowCode) {
+      // A slow network on a first visit: each script of the build arrives late, until the worker
+      // has them (its requests do not pass through here).
+      await context.route(/\/assets\/[^/]+\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, SLOW_CODE_MS));
+        await route.continue().catch(() => undefined);
+      });
+    }
     // The document the journey came from: leaving the app lands here.
     await page.route(`${this.baseURL}${START_PAGE}`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Before the app</title>' }),

@@ -190,20 +190,34 @@ export async function checkSettled(driver: Driver, model: Model, mark: Checkpoin
   }
   await animationsDone(page);
   const problems: string[] = [];
+  // Checked as soon as the screens match: a screen whose code still loads must be opaque too.
   if (!model.overlay) problems.push(...(await seeThrough(driver)));
+  if (top(model).kind === 'gallery' && !model.overlay) {
+    // The grid is judged once it is there.
+    await page
+      .locator('.navigator > .navigator-page:not(.navigator-page-exit)')
+      .last()
+      .locator('[data-hero-tag]')
+      .first()
+      .waitFor({ timeout: Math.max(1000, deadline - Date.now()) })
+      .catch(() => undefined);
+    await animationsDone(page);
+  }
   problems.push(...(await gridProblems(driver, model)));
   if (problems.length) throw new InvariantBroken(problems.join('\n'));
 }
 
 /**
- * Spots of the screen where the first opaque thing under the finger belongs to a page below the
- * top one: the top page lets it show through.
+ * Spots of the screen where the top page draws nothing opaque, so that the page below would show
+ * through (the pages below are inert, so they are not hit there themselves). The bottom page has
+ * nothing below it.
  */
 async function seeThrough(driver: Driver): Promise<string[]> {
   return driver.page.evaluate(() => {
     const pages = [...document.querySelectorAll('.navigator > .navigator-page:not(.navigator-page-exit)')];
     const topPage = pages[pages.length - 1];
     if (!topPage) return ['no page on screen'];
+    if (pages.length === 1) return [];
     const opaque = (el: Element) => {
       if (el instanceof HTMLImageElement || el instanceof HTMLCanvasElement) return true;
       const style = getComputedStyle(el);
@@ -216,18 +230,10 @@ async function seeThrough(driver: Driver): Promise<string[]> {
     for (let y = 30; y < window.innerHeight; y += 90)
       for (let x = 20; x < window.innerWidth; x += 80) {
         const stack = document.elementsFromPoint(x, y);
-        const first = stack.find(opaque);
         // Things drawn above the app (snack bars, ads' own views) are not the pages' to cover.
-        if (!first?.closest('.navigator')) {
-          if (!first) found.push(`nothing opaque at ${x},${y}`);
-          continue;
-        }
-        if (!topPage.contains(first)) {
-          const page = first.closest('.navigator-page');
-          found.push(
-            `at ${x},${y} the page "${page?.getAttribute('data-route')}" shows through the top page`,
-          );
-        }
+        if (stack[0] && !stack[0].closest('.navigator')) continue;
+        if (!stack.some((el) => topPage.contains(el) && opaque(el)))
+          found.push(`the top page "${topPage.getAttribute('data-route')}" is see-through at ${x},${y}`);
       }
     return found.slice(0, 4);
   });

@@ -38,6 +38,7 @@ export interface Setup {
   start: StartPlace;
   noticeAcknowledged: boolean;
   adsFill: boolean;
+  slowCode: boolean;
 }
 
 /** The real side of a journey: the browser, what has been checked, and the log of steps. */
@@ -275,6 +276,7 @@ export const setups: fc.Arbitrary<Setup> = fc.record({
   start: fc.constantFrom<StartPlace>('dashboard', 'dashboard', 'gallery', 'photo', 'about', 'credits'),
   noticeAcknowledged: fc.boolean(),
   adsFill: fc.boolean(),
+  slowCode: fc.boolean(),
 });
 
 // ---- Running -------------------------------------------------------------------------------
@@ -362,7 +364,7 @@ async function journey(
     footprintStart: null,
     stepsSinceFootprint: 0,
     log: [
-      `opened at ${setup.start}${setup.noticeAcknowledged ? '' : ', first run'}${setup.adsFill ? ', ads fill' : ''}`,
+      `opened at ${setup.start}${setup.noticeAcknowledged ? '' : ', first run'}${setup.adsFill ? ', ads fill' : ''}${setup.slowCode ? ', slow code' : ''}`,
     ],
     steps: 0,
   };

@@ -86,7 +86,7 @@ test('a scripted journey: photo, swipe, crop with a preview, lock screen, back o
   if (!baseURL) throw new Error('the journeys need the preview server (baseURL)');
   const log = await runScripted(
     { browser, baseURL, log: console.log },
-    { start: 'photo', noticeAcknowledged: true, adsFill: false },
+    { start: 'photo', noticeAcknowledged: true, adsFill: false, slowCode: false },
     [
       { action: { kind: 'swipePager', to: 'next' }, timing: 'settled' },
       { action: { kind: 'setWallpaper', double: false }, timing: 'settled' },
