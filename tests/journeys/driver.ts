@@ -187,8 +187,7 @@ export class Driver {
       case 'tapTile':
         return this.touchTile(action.fx, action.fy, 0);
       case 'longPressTile':
-        await this.touchTile(action.fx, action.fy, 800);
-        return;
+        return this.touchTile(action.fx, action.fy, 800);
       case 'scrollGrid':
         await this.scrollGrid(action.by);
         return;

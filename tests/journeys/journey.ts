@@ -31,6 +31,7 @@ import {
   type StartPlace,
   type Step,
   top,
+  withLongPressedTile,
   withTile,
 } from './model';
 
@@ -97,7 +98,7 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
       throw new Error(`${describeAction(chosen)} is not possible from ${describeModel(box.model)}`);
     this.taken = chosen;
     const { action } = chosen;
-    if (chosen.timing === 'settled') await settledCheck(box.model, real);
+    if (chosen.timing === 'settled') await settledCheck(box, real);
     real.steps++;
     box.steps++;
     real.log.push(`${real.steps}. ${describeAction(chosen)} — from ${describeModel(box.model)}`);
@@ -107,6 +108,8 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
     const tile = await driver.perform(action);
     let outcomes: Outcomes = next(box.model, action, now);
     if (action.kind === 'tapTile' && tile !== undefined) outcomes = withTile(box.model, tile, now);
+    if (action.kind === 'longPressTile' && tile !== undefined)
+      outcomes = withLongPressedTile(box.model, tile);
     let model = outcomes.withAd ? await whichOutcome(driver, outcomes, analyticsBefore) : outcomes.expected;
     if (action.kind === 'scrollGrid' && top(model).kind === 'gallery') {
       const offset = await driver.gridOffset();
@@ -132,13 +135,15 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
 }
 
 /** The settled checks, and every so often on the bare dashboard, the memory bound. */
-async function settledCheck(model: Model, real: Real): Promise<void> {
+async function settledCheck(box: Box, real: Real): Promise<void> {
+  const { model } = box;
   const { driver } = real;
   await checkSettled(driver, model, real.checkpoint);
   if (model.left) return;
   await driver.settle();
   if (real.checkpoint.document === null) real.checkpoint.document = await driver.documentMark();
   real.wentOffline = !model.online;
+  box.model = { ...box.model, starting: false };
   real.stepsSinceFootprint++;
   // The bound is measured once the first screens' code and pictures are in (a warm-up), then
   // checked every so often on the bare dashboard, where the same things are on screen each time.
@@ -377,7 +382,7 @@ async function journey(
     };
     await driver.openAt(addressOf(box.model));
     await fc.asyncModelRun(() => ({ model: box, real }), commands);
-    await settledCheck(box.model, real);
+    await settledCheck(box, real);
     return real.log;
   } catch (error) {
     real.log.push(`   ✗ ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);

@@ -56,6 +56,8 @@ export interface Model {
   /** A wallpaper flow ended: its snack bar may still be showing. */
   readonly snackbar: boolean;
   readonly reloads: number;
+  /** The document has just loaded: the app has not settled since (its static first frame may show). */
+  readonly starting: boolean;
 }
 
 export function initialModel(
@@ -74,6 +76,7 @@ export function initialModel(
     galleryPopped: false,
     snackbar: false,
     reloads: 0,
+    starting: true,
   };
 }
 
@@ -162,6 +165,7 @@ export function reloaded(model: Model): Model {
     galleryPopped: false,
     snackbar: false,
     reloads: model.reloads + 1,
+    starting: true,
   };
 }
 
@@ -228,12 +232,19 @@ export function canBeSentAtOnce(action: Action, model: Model): boolean {
   // The first-run notice comes up a moment after the first frame: a back before it is a back on
   // the bare dashboard, so the model cannot tell which the user meant.
   if (action.kind === 'systemBack' && model.overlay?.kind === 'notice') return false;
+  // The first frame looks like the dashboard whatever the address: only there does a swipe on it
+  // mean what the user sees.
+  if (action.kind === 'edgeSwipe' && model.starting && top(model).kind !== 'dashboard') return false;
   return AT_ONCE.has(action.kind);
 }
 
 /** Whether a person could take `action` in the state `model` describes. */
 export function isPossible(model: Model, action: Action): boolean {
-  if (model.left) return action.kind === 'relaunch' && model.online;
+  if (model.left)
+    return (
+      (action.kind === 'relaunch' && model.online) ||
+      (action.kind === 'network' && action.online !== model.online)
+    );
   if (action.kind === 'relaunch') return false;
   // Offline, a reload or a new start before the worker has the app finds no page at all.
   if (action.kind === 'reload') return model.online;
@@ -406,9 +417,11 @@ export function next(model: Model, action: Action, now: number): Outcomes {
       return same(push(model, { kind: 'about' }));
     case 'creditsLink':
       return same(push(model, { kind: 'credits' }));
+    case 'longPressTile':
+      // As in the pager, a long press shows the photo's details; the journey fills in the tile.
+      return same(model);
     case 'scrollGrid':
     case 'pullToRefresh':
-    case 'longPressTile':
       // The real scroll offset is the driver's to measure; a long press opens nothing here.
       return same(page.kind === 'gallery' ? replaceTop(model, { ...page, reveal: null }) : model);
     case 'tapTile':
@@ -454,6 +467,11 @@ function nextPreview(mode: PreviewMode): PreviewMode {
   if (mode === 'off') return 'homeScreen';
   if (mode === 'homeScreen') return 'lockScreen';
   return 'off';
+}
+
+/** A long press on a tile, once the driver knows which tile was under the finger. */
+export function withLongPressedTile(model: Model, index: number): Outcomes {
+  return { expected: { ...model, overlay: { kind: 'info', index } } };
 }
 
 /** The outcome of a tile tap once the driver knows which tile was under the finger. */
