@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { packagedPhotos } from '../../src/app/config/photos';
 import { animationsDone } from '../e2e/fixtures';
 import { type CropRecord, type Driver, START_PAGE } from './driver';
-import { addressOf, type Model, photoTitle, routeOf, top } from './model';
+import { addressOf, type Model, photoTitle, routeOf, top, withBrokenTop } from './model';
 
 /** A broken invariant; the journey fails with its message. */
 export class InvariantBroken extends Error {
@@ -38,6 +38,8 @@ interface Snapshot {
   controls: boolean;
   crop: boolean;
   path: string;
+  /** The top page shows the frame of a screen that could not be drawn. */
+  failure: boolean;
 }
 
 async function snapshot(driver: Driver): Promise<Snapshot> {
@@ -67,6 +69,9 @@ async function snapshot(driver: Driver): Promise<Snapshot> {
       controls: shown(pager?.querySelector('[data-testid="pager-controls"]') ?? null),
       crop: !!crop,
       path: location.pathname,
+      failure: !![...document.querySelectorAll('.navigator > .navigator-page:not(.navigator-page-exit)')]
+        .pop()
+        ?.querySelector('[data-testid="screen-failure"]'),
     };
   });
 }
@@ -102,7 +107,9 @@ function differences(model: Model, seen: Snapshot): string[] {
   if (seen.pagers > 1) found.push(`${seen.pagers} pagers`);
   if (seen.path !== addressOf(model)) found.push(`address ${seen.path}, expected ${addressOf(model)}`);
   const page = top(model);
-  if (page.kind === 'pager') {
+  if (seen.failure !== !!page.broken)
+    found.push(page.broken ? 'the failure frame is gone' : 'the top screen shows its failure frame');
+  if (page.kind === 'pager' && !page.broken) {
     const title = photoTitle(page.index);
     const controls = page.controls || page.crop;
     if (seen.crop !== page.crop) found.push(page.crop ? 'no crop mode' : 'crop mode');
@@ -159,7 +166,14 @@ export async function checkAtOnce(driver: Driver, model: Model, mark: Checkpoint
  * opaque, the grid shows what it must, and the document is still the app's (or was left by a
  * back on the dashboard with nothing above it).
  */
-export async function checkSettled(driver: Driver, model: Model, mark: Checkpoint, timeoutMs = 20_000) {
+export async function checkSettled(
+  driver: Driver,
+  given: Model,
+  mark: Checkpoint,
+  offlineSince: boolean,
+  timeoutMs = 20_000,
+): Promise<Model> {
+  let model = given;
   const { page } = driver;
   if (model.left) {
     // Leaving takes the browser a moment: it goes back to the document before the app's.
@@ -170,7 +184,7 @@ export async function checkSettled(driver: Driver, model: Model, mark: Checkpoin
         () => false,
       );
     if (!left) throw new InvariantBroken('a back on the dashboard did not leave the app');
-    return;
+    return model;
   }
   const current = await driver.documentMark();
   if (current === null || (mark.document !== null && current !== mark.document))
@@ -179,7 +193,10 @@ export async function checkSettled(driver: Driver, model: Model, mark: Checkpoin
   let last: string[] = [];
   for (;;) {
     try {
-      last = differences(model, await snapshot(driver));
+      const seen = await snapshot(driver);
+      // Offline, a screen whose code never came shows its failure frame: a state of its own.
+      if (seen.failure && !top(model).broken && (offlineSince || !model.online)) model = withBrokenTop(model);
+      last = differences(model, seen);
     } catch (error) {
       last = [`could not read the screen: ${(error as Error).message}`];
     }
@@ -192,7 +209,7 @@ export async function checkSettled(driver: Driver, model: Model, mark: Checkpoin
   const problems: string[] = [];
   // Checked as soon as the screens match: a screen whose code still loads must be opaque too.
   if (!model.overlay) problems.push(...(await seeThrough(driver)));
-  if (top(model).kind === 'gallery' && !model.overlay) {
+  if (top(model).kind === 'gallery' && !top(model).broken && !model.overlay) {
     // The grid is judged once it is there.
     await page
       .locator('.navigator > .navigator-page:not(.navigator-page-exit)')
@@ -205,6 +222,7 @@ export async function checkSettled(driver: Driver, model: Model, mark: Checkpoin
   }
   problems.push(...(await gridProblems(driver, model)));
   if (problems.length) throw new InvariantBroken(problems.join('\n'));
+  return model;
 }
 
 /**
@@ -242,7 +260,7 @@ async function seeThrough(driver: Driver): Promise<string[]> {
 /** A new gallery starts at the top; a gallery the pager closed over has that photo in view. */
 async function gridProblems(driver: Driver, model: Model): Promise<string[]> {
   const page = top(model);
-  if (page.kind !== 'gallery' || model.overlay) return [];
+  if (page.kind !== 'gallery' || page.broken || model.overlay) return [];
   const state = await driver.page.evaluate((reveal) => {
     const topPage = [
       ...document.querySelectorAll('.navigator > .navigator-page:not(.navigator-page-exit)'),

@@ -136,9 +136,9 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
 
 /** The settled checks, and every so often on the bare dashboard, the memory bound. */
 async function settledCheck(box: Box, real: Real): Promise<void> {
-  const { model } = box;
   const { driver } = real;
-  await checkSettled(driver, model, real.checkpoint);
+  const model = await checkSettled(driver, box.model, real.checkpoint, real.wentOffline);
+  box.model = model;
   if (model.left) return;
   await driver.settle();
   if (real.checkpoint.document === null) real.checkpoint.document = await driver.documentMark();

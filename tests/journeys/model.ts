@@ -14,7 +14,13 @@ export const INTERSTITIAL_INTERVAL_MS = 180_000;
 
 export type PreviewMode = 'off' | 'homeScreen' | 'lockScreen';
 
-export type Page =
+/**
+ * `broken`: the screen's code could not be loaded (offline before the worker had it): it shows its
+ * failure frame, and only leaving it works.
+ */
+export type Page = PageKind & { readonly broken?: boolean };
+
+type PageKind =
   | { readonly kind: 'dashboard' }
   /** `reveal`: the tile the grid must have in view (the photo the pager closed on). */
   | { readonly kind: 'gallery'; readonly scrolled: boolean; readonly reveal: number | null }
@@ -149,7 +155,7 @@ export function addressOf(model: Model): string {
 
 /** What a reload rebuilds: the same pages from the address, without overlays or modes. */
 export function reloaded(model: Model): Model {
-  const stack = model.stack.map((page): Page => {
+  const stack = model.stack.map(({ broken: _, ...page }): Page => {
     if (page.kind === 'pager') return pagerAt(page.index);
     // The gallery under a pager comes back where the pager will bring its photo into view.
     if (page.kind === 'gallery') return { ...page, reveal: null };
@@ -253,6 +259,7 @@ export function isPossible(model: Model, action: Action): boolean {
   if (action.kind === 'systemBack') return true;
   const page = top(model);
   const overlay = model.overlay;
+  if (page.broken && !overlay) return action.kind === 'edgeSwipe' && page.kind !== 'dashboard';
   if (overlay) {
     switch (overlay.kind) {
       case 'notice':
@@ -469,6 +476,11 @@ function nextPreview(mode: PreviewMode): PreviewMode {
   return 'off';
 }
 
+/** The top screen could not load its code and shows its failure frame instead. */
+export function withBrokenTop(model: Model): Model {
+  return { ...model, stack: [...model.stack.slice(0, -1), { ...top(model), broken: true }] };
+}
+
 /** A long press on a tile, once the driver knows which tile was under the finger. */
 export function withLongPressedTile(model: Model, index: number): Outcomes {
   return { expected: { ...model, overlay: { kind: 'info', index } } };
@@ -480,16 +492,18 @@ export function withTile(model: Model, index: number, now: number): Outcomes {
 }
 
 export function describeModel(model: Model): string {
-  const pages = model.stack.map((page) => {
-    switch (page.kind) {
-      case 'gallery':
-        return `gallery${page.scrolled ? '(scrolled)' : ''}${page.reveal !== null ? `[reveal ${page.reveal}]` : ''}`;
-      case 'pager':
-        return `pager(${page.index}${page.controls ? '' : ', no controls'}${page.zoomed ? ', zoomed' : ''}${page.crop ? `, crop ${model.preview}` : ''})`;
-      default:
-        return page.kind;
-    }
-  });
+  const pages = model.stack
+    .map((page) => {
+      switch (page.kind) {
+        case 'gallery':
+          return `gallery${page.scrolled ? '(scrolled)' : ''}${page.reveal !== null ? `[reveal ${page.reveal}]` : ''}`;
+        case 'pager':
+          return `pager(${page.index}${page.controls ? '' : ', no controls'}${page.zoomed ? ', zoomed' : ''}${page.crop ? `, crop ${model.preview}` : ''})`;
+        default:
+          return page.kind;
+      }
+    })
+    .map((text, i) => (model.stack[i]?.broken ? `${text}(could not load)` : text));
   const over = model.overlay ? ` + ${model.overlay.kind}` : '';
   return model.left ? 'left the app' : `${pages.join(' > ')}${over}${model.online ? '' : ' (offline)'}`;
 }
