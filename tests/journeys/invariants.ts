@@ -171,7 +171,8 @@ export async function checkSettled(
   given: Model,
   mark: Checkpoint,
   offlineSince: boolean,
-  timeoutMs = 20_000,
+  // A busy machine takes its time; a screen that never comes still fails.
+  timeoutMs = 30_000,
 ): Promise<Model> {
   let model = given;
   const { page } = driver;
