@@ -783,6 +783,8 @@ test('after swiping six photos on, the grid brings the last photo’s tile into 
 });
 
 test('the photos swiped past let go of their decoded pixels', async ({ page, browser }) => {
+  // Twelve paced swipes, each waited out: half a minute on a quiet machine.
+  test.slow();
   // The photo in view and its neighbours drawn.
   const drawn = page.locator('.photo-pager-pswp canvas.pswp__img:not([width="0"])');
   const fingers = await Fingers.of(page, { paced: true });
