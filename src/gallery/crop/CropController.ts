@@ -1,5 +1,4 @@
 import type { CropRect } from './cropRect';
-import { WorkerCropEngine } from './WorkerCropEngine';
 
 /** What computes the cropped picture (the crop worker in the app). */
 export interface CropEngine {
@@ -18,7 +17,7 @@ export class CropController {
   #bytes: Uint8Array | null = null;
   #rect: CropRect | null = null;
 
-  constructor(private readonly engine: CropEngine = new WorkerCropEngine()) {}
+  constructor(private readonly engine: CropEngine) {}
 
   /** Called by the editor whenever the picture or the area changes. */
   update(bytes: Uint8Array, rect: CropRect): void {
