@@ -44,11 +44,7 @@ export function CropButton({
         pressStarted.current = false;
         // Read by the crop benchmark, with "cropped-file-written".
         performance.mark('crop-requested');
-        cropStore.cropRequested();
-        controller.crop().then(
-          (png) => cropStore.cropFinished(png, image),
-          (error) => cropStore.cropFailed(error),
-        );
+        void cropStore.crop(controller, image);
       }}
     >
       <Crop sx={{ mr: 1 }} />

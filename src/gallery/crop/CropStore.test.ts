@@ -36,6 +36,23 @@ describe('CropStore', () => {
   });
 
   it.each([
+    ['a computed picture', async () => new Uint8Array([7]), 'ImagePicked'],
+    ['a picture that will not decode', () => Promise.reject(new Error('bad image')), 'CroppingError'],
+  ] as const)('runs a crop of %s from progress to its end', async (_label, crop, end) => {
+    const { platform, store, states } = setUp(async () => new Uint8Array([1]));
+    await store.loadForCropping(IMAGE);
+    const cropping = store.crop({ crop }, IMAGE);
+    expect(store.state).toEqual({ kind: 'CropLoading' });
+    await cropping;
+    expect(states.slice(2).map((s) => s.kind)).toEqual(['CropLoading', end]);
+    if (end === 'ImagePicked')
+      expect(platform.temporaryDirectory.files.get(`/tmp/${croppedFileName(IMAGE)}`)).toEqual(
+        new Uint8Array([7]),
+      );
+    else expect(store.state).toEqual({ kind: 'CroppingError', message: CROP_LOAD_ERROR });
+  });
+
+  it.each([
     ['a socket error', new SocketException('no route'), CROP_SOCKET_ERROR],
     ['any other error', new Error('Unable to load asset'), CROP_LOAD_ERROR],
   ])('publishes the message for %s while reading the photo', async (_label, error, message) => {

@@ -1,5 +1,6 @@
 import { Store } from '../../framework/state/Store';
 import { type Platform, SocketException } from '../../platform/definitions';
+import type { CropController } from './CropController';
 import { croppedFileName } from './croppedFileName';
 
 export type CropState =
@@ -30,6 +31,19 @@ export class CropStore extends Store<CropState> {
       if (this.isClosed) return;
       this.emit({ kind: 'CroppingError', message: failureMessage(error) });
     }
+  }
+
+  /** Runs a crop from start to end: progress, the picture's computation, then its file. */
+  async crop(cropper: Pick<CropController, 'crop'>, image: string): Promise<void> {
+    this.cropRequested();
+    let png: Uint8Array;
+    try {
+      png = await cropper.crop();
+    } catch (error) {
+      this.cropFailed(error);
+      return;
+    }
+    await this.cropFinished(png, image);
   }
 
   cropRequested(): void {
