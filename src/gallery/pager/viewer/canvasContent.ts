@@ -1,0 +1,74 @@
+import type PhotoSwipe from 'photoswipe';
+import type { PhotoSwipeEventsMap } from 'photoswipe';
+import { drawPhoto, PhotoCanvases, PhotoLoadError } from '../photoCanvas';
+import type { PhotoSlides } from './photoSlides';
+
+type Content = PhotoSwipeEventsMap['contentLoad']['content'];
+
+/** The pages whose photos stay decoded: the one in view and its two neighbours. */
+const KEPT_PAGES = 3;
+
+/**
+ * Photos drawn on canvases from bitmaps the pager frees itself (see photoCanvas.ts). It lives as
+ * long as the viewer: a closing flight still shows them, and the viewer's destroy frees them.
+ * `reloadFailed` is asked to load a failed photo again when its page comes back into view;
+ * `forgetPicture` drops a kept copy of a photo that would not decode.
+ */
+export function attachCanvasContent(
+  pswp: PhotoSwipe,
+  slides: PhotoSlides,
+  hooks: { reloadFailed(index: number): void; forgetPicture(src: string): Promise<void> },
+): void {
+  const canvases = new PhotoCanvases();
+  const loads = new WeakMap<Content, { canvas: HTMLCanvasElement; abort: AbortController }>();
+  const release = (content: Content) => {
+    const load = loads.get(content);
+    if (!load) return;
+    loads.delete(content);
+    load.abort.abort();
+    canvases.give(load.canvas);
+  };
+  pswp.on('loadComplete', ({ content, slide }) => {
+    const canvas = content.element;
+    if (!(canvas instanceof HTMLCanvasElement) || !canvas.width) return;
+    if (slides.resize(content.index, { width: canvas.width, height: canvas.height }) && slide)
+      pswp.refreshSlideContent(content.index);
+  });
+  pswp.on('contentLoad', (event) => {
+    const { content } = event;
+    if (!content.isImageContent()) return;
+    event.preventDefault();
+    // PhotoSwipe loads a failed photo again in place when its page comes into view; a retry
+    // under a fresh address does it properly.
+    if (content.element) {
+      if (content.isError()) queueMicrotask(() => hooks.reloadFailed(content.index));
+      return;
+    }
+    const canvas = canvases.take('pswp__img', content.data.alt ?? '');
+    const abort = new AbortController();
+    loads.set(content, { canvas, abort });
+    // The library's own type names only the elements it makes itself.
+    content.element = canvas as unknown as HTMLImageElement;
+    content.state = 'loading';
+    const src = content.data.src ?? '';
+    drawPhoto(canvas, src, abort.signal).then(
+      () => content.onLoaded(),
+      async (error: unknown) => {
+        if (abort.signal.aborted) return;
+        // A photo that came whole and would not decode may be a bad copy kept offline: it goes
+        // before the error shows, so that "Try again" fetches it afresh.
+        if (error instanceof PhotoLoadError && error.undecodable) await hooks.forgetPicture(src);
+        if (!abort.signal.aborted) content.onError();
+      },
+    );
+  });
+  // Loading is the canvas's, not an image element's.
+  pswp.on('contentLoadImage', (event) => {
+    if (loads.has(event.content)) event.preventDefault();
+  });
+  pswp.on('destroy', () => canvases.clear());
+  // A page left behind lets go of its decoded photo at once rather than when the garbage is
+  // collected; only the photo in view and its neighbours stay (PhotoSwipe would keep five).
+  pswp.on('contentDestroy', ({ content }) => release(content));
+  pswp.contentLoader.limit = KEPT_PAGES;
+}

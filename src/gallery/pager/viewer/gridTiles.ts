@@ -1,0 +1,55 @@
+/** The grid tile of photo `index` on the page below, not the pager's own photo of it. */
+export function tileElement(index: number, ownPage: Element | null): HTMLElement | undefined {
+  const candidates = document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`);
+  for (let i = candidates.length - 1; i >= 0; i--) {
+    const element = candidates[i];
+    if (element && !ownPage?.contains(element)) return element;
+  }
+  return undefined;
+}
+
+/** The element that scrolls `element`, if any. */
+function scrollerOf(element: Element): HTMLElement | null {
+  let scroller = element.parentElement;
+  while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+    scroller = scroller.parentElement;
+  return scroller;
+}
+
+/**
+ * Whether `element` shows, wholly or in part, inside the visible box of the grid that scrolls it
+ * (which ends above the banner strip, not at the window's bottom edge).
+ */
+export function inGridView(element: Element, how: 'whole' | 'part'): boolean {
+  const rect = element.getBoundingClientRect();
+  if (rect.width <= 0) return false;
+  const view = scrollerOf(element)?.getBoundingClientRect();
+  const top = Math.max(0, view?.top ?? 0);
+  const bottom = Math.min(innerHeight, view?.bottom ?? innerHeight);
+  const left = Math.max(0, view?.left ?? 0);
+  const right = Math.min(innerWidth, view?.right ?? innerWidth);
+  // Half a pixel of rounding either way.
+  if (how === 'whole')
+    return (
+      rect.top >= top - 0.5 &&
+      rect.bottom <= bottom + 0.5 &&
+      rect.left >= left - 0.5 &&
+      rect.right <= right + 0.5
+    );
+  return rect.bottom > top && rect.top < bottom && rect.right > left && rect.left < right;
+}
+
+/** Scrolls the grid beneath so that `tile` is in the middle of its view. */
+export function revealTile(tile: HTMLElement): void {
+  const scroller = scrollerOf(tile);
+  if (!scroller) return;
+  const view = scroller.getBoundingClientRect();
+  const rect = tile.getBoundingClientRect();
+  scroller.scrollTop += rect.top + rect.height / 2 - (view.top + view.height / 2);
+}
+
+/** The grid tile a photo flies from and back to: in the grid's view, and not part of the pager itself. */
+export function heroElement(index: number, ownPage: Element | null): HTMLElement | undefined {
+  const tile = tileElement(index, ownPage);
+  return tile && inGridView(tile, 'part') ? tile : undefined;
+}
