@@ -1,8 +1,8 @@
 import Crop from '@mui/icons-material/Crop';
 import Fab from '@mui/material/Fab';
 import { useEffect, useRef, useState } from 'react';
-import type { CropController } from './CropController';
-import type { CropStore } from './CropStore';
+import type { CropController } from '../../crop/CropController';
+import { usePager } from '../pagerContext';
 
 /** How long two taps may be apart and still be a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -10,16 +10,15 @@ export const DOUBLE_TAP_MS = 300;
 /** Crops the chosen area and hands it on to the set-wallpaper flow. */
 export function CropButton({
   image,
-  cropStore,
   controller,
   ready,
 }: {
   image: string;
-  cropStore: CropStore;
   controller: CropController;
   /** False until the editor holds this session's picture. */
   ready: boolean;
 }) {
+  const { cropStore } = usePager();
   // The button shows where "SET AS WALLPAPER" was: a touch that began before it showed (the second
   // tap of a double tap) ends on it, and must not crop. Only a press that started on it counts.
   const pressStarted = useRef(false);

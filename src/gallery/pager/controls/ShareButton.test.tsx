@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Photo } from '../../content/Photo';
-import { toMuiTheme } from '../../framework/ui/theme/muiTheme';
-import type { SharedFile, ShareOutcome } from '../../platform/definitions';
-import { ACTIVITY_THEME, renderScreen } from '../../testing/frameFixtures';
-import { PageController } from '../pager/PageController';
-import { SHARE_TIME_LIMIT_MS, ShareButton } from './ShareButton';
+import { Photo } from '../../../content/Photo';
+import { toMuiTheme } from '../../../framework/ui/theme/muiTheme';
+import type { SharedFile, ShareOutcome } from '../../../platform/definitions';
+import { createFakePlatform } from '../../../testing/fakePlatform';
+import { ACTIVITY_THEME, renderScreen } from '../../../testing/frameFixtures';
+import { CropStore } from '../../crop/CropStore';
+import { SetWallpaperStore } from '../../wallpaper/SetWallpaperStore';
+import { PageController } from '../PageController';
+import { PagerProvider } from '../pagerContext';
+import { ScaleStateController } from '../ScaleStateController';
+import { SHARE_TIME_LIMIT_MS, ShareButton, sharedPhotoSavedMessage } from './ShareButton';
 
 const FOLDER = 'downloaded_assets/photogallery_1675591790_85c5f5865e';
 const PHOTOS = [
@@ -16,24 +21,34 @@ const PHOTOS = [
 
 function setUp(shareFiles: (files: readonly SharedFile[]) => Promise<ShareOutcome>) {
   const pageController = new PageController(0);
-  const onSaved = vi.fn();
+  const showMessage = vi.fn();
+  const stores = createFakePlatform();
+  const pager = {
+    photos: PHOTOS,
+    photo: PHOTOS[0],
+    photoFailed: false,
+    pageController,
+    scaleController: new ScaleStateController(),
+    cropStore: new CropStore(stores),
+    wallpaperStore: new SetWallpaperStore(stores),
+    theme: toMuiTheme(ACTIVITY_THEME),
+    isShown: () => true,
+    showMessage,
+    setControlsShown: () => {},
+  };
   const harness = renderScreen(() => (
-    <ShareButton
-      photos={PHOTOS}
-      pageController={pageController}
-      dialogTheme={toMuiTheme(ACTIVITY_THEME)}
-      isPagerShown={() => true}
-      onSaved={onSaved}
-    />
+    <PagerProvider value={pager}>
+      <ShareButton />
+    </PagerProvider>
   ));
   harness.platform.share = { shareFiles: vi.fn(shareFiles) };
-  return { ...harness, pageController, onSaved };
+  return { ...harness, pageController, showMessage };
 }
 
 describe('ShareButton', () => {
   it('shares the photo nearest the page position under a "Sharing" dialog that then closes', async () => {
     let accept!: () => void;
-    const { platform, pageController, navigator, onSaved } = setUp(
+    const { platform, pageController, navigator, showMessage } = setUp(
       () => new Promise<ShareOutcome>((resolve) => (accept = () => resolve('shared'))),
     );
     // Between pages 0 and 1, nearer to 1.
@@ -53,13 +68,15 @@ describe('ShareButton', () => {
 
     await act(async () => accept());
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
-    expect(onSaved).not.toHaveBeenCalled();
+    expect(showMessage).not.toHaveBeenCalled();
   });
 
   it('says where the photo went when it could only be saved', async () => {
-    const { onSaved } = setUp(async () => 'saved');
+    const { showMessage } = setUp(async () => 'saved');
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(onSaved).toHaveBeenCalledExactlyOnceWith('Zero.jpg'));
+    await waitFor(() =>
+      expect(showMessage).toHaveBeenCalledExactlyOnceWith(sharedPhotoSavedMessage('Zero.jpg'), 'success'),
+    );
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument());
   });
 
@@ -81,7 +98,7 @@ describe('ShareButton', () => {
     ])('$name: the dialog closes at the limit, nothing is shown', async ({ hang, fileLeft }) => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       try {
-        const { platform, navigator, onSaved } = setUp(() => new Promise<ShareOutcome>(() => {}));
+        const { platform, navigator, showMessage } = setUp(() => new Promise<ShareOutcome>(() => {}));
         const { writeFile } = platform.temporaryDirectory;
         if (hang === 'write')
           platform.temporaryDirectory.writeFile = (path, bytes) => {
@@ -100,7 +117,7 @@ describe('ShareButton', () => {
         await waitFor(() =>
           expect(platform.temporaryDirectory.files.has('/tmp/file_1000000000000.jpg')).toBe(fileLeft),
         );
-        expect(onSaved).not.toHaveBeenCalled();
+        expect(showMessage).not.toHaveBeenCalled();
       } finally {
         vi.useRealTimers();
       }

@@ -1,15 +1,13 @@
 import Share from '@mui/icons-material/Share';
 import Fab from '@mui/material/Fab';
-import type { Theme } from '@mui/material/styles';
-import type { Photo } from '../../content/Photo';
-import { usePlatform } from '../../framework/services/ServicesContext';
-import { ShareMobileAlertDialog } from '../../framework/ui/dialogs/ShareMobileAlertDialog';
-import { useNavigator } from '../../toolkit/navigator/Navigator';
-import { dialogRoute } from '../../toolkit/navigator/Route';
-import { deadline } from '../../toolkit/tasks/deadline';
-import type { PageController } from '../pager/PageController';
-import { assetFileName } from './contentTypes';
-import { ShareHelper } from './ShareHelper';
+import { usePlatform } from '../../../framework/services/ServicesContext';
+import { ShareMobileAlertDialog } from '../../../framework/ui/dialogs/ShareMobileAlertDialog';
+import { useNavigator } from '../../../toolkit/navigator/Navigator';
+import { dialogRoute } from '../../../toolkit/navigator/Route';
+import { deadline } from '../../../toolkit/tasks/deadline';
+import { assetFileName } from '../../share/contentTypes';
+import { ShareHelper } from '../../share/ShareHelper';
+import { usePager } from '../pagerContext';
 
 /**
  * How long a share may take from the tap until the share service accepts it. Past it the share
@@ -21,23 +19,15 @@ export const SHARE_TIME_LIMIT_MS = 30_000;
 export const sharedPhotoSavedMessage = (name: string) => `Saved to your downloads as "${name}".`;
 
 /** Offers the photo in view to other apps, under a "Sharing" progress dialog. */
-export function ShareButton({
-  photos,
-  pageController,
-  dialogTheme,
-  isPagerShown,
-  onSaved,
-  disabled = false,
-}: {
-  photos: readonly Photo[];
-  pageController: PageController;
-  dialogTheme: Theme;
-  isPagerShown: () => boolean;
-  /** The photo could not be shared and was saved instead (a download), under this name. */
-  onSaved?: (name: string) => void;
-  /** The photo in view did not load. */
-  disabled?: boolean;
-}) {
+export function ShareButton() {
+  const {
+    photos,
+    pageController,
+    theme: dialogTheme,
+    isShown: isPagerShown,
+    photoFailed,
+    showMessage,
+  } = usePager();
   const platform = usePlatform();
   const navigator = useNavigator();
 
@@ -61,7 +51,8 @@ export function ShareButton({
         photo.fileName,
         within,
       );
-      if (outcome === 'saved' && isPagerShown()) onSaved?.(photo.fileName);
+      if (outcome === 'saved' && isPagerShown())
+        showMessage(sharedPhotoSavedMessage(photo.fileName), 'success');
     } catch (error) {
       platform.diagnostics.debugPrint(String(error));
     } finally {
@@ -71,7 +62,7 @@ export function ShareButton({
   };
 
   return (
-    <Fab color="secondary" aria-label="Share" disabled={disabled} onClick={() => void share()}>
+    <Fab color="secondary" aria-label="Share" disabled={photoFailed} onClick={() => void share()}>
       <Share />
     </Fab>
   );
