@@ -2,6 +2,8 @@
 // implementations live in `web/`, in-memory fakes for tests in `src/testing/`, the Android shell
 // adds `native/`.
 
+import type { Unsubscribe } from '../lib/Emitter';
+
 /** A failure of the network itself: no route, name not resolved, connection refused. */
 export class SocketException extends Error {
   override name = 'SocketException';
@@ -31,7 +33,7 @@ export class PlatformServiceUnavailable extends Error {
   }
 }
 
-export type Unsubscribe = () => void;
+export type { Unsubscribe };
 
 /** Key-value preferences that survive restarts. */
 export interface Preferences {

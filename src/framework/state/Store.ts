@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
+import { Emitter } from '../../lib/Emitter';
 import type { Unsubscribe } from '../../platform/definitions';
-import { Emitter } from '../../platform/Emitter';
 
 /**
  * A state holder over one immutable state. Publishing a state equal to the current one is ignored;

@@ -1,5 +1,5 @@
+import { Emitter } from '../../lib/Emitter';
 import type { Unsubscribe } from '../../platform/definitions';
-import { Emitter } from '../../platform/Emitter';
 
 /**
  * The pager's horizontal position in pages (2.4 = four tenths of the way from page 2 to page 3).

@@ -1,5 +1,5 @@
+import { Emitter } from '../../lib/Emitter';
 import type { Unsubscribe } from '../../platform/definitions';
-import { Emitter } from '../../platform/Emitter';
 import type { ScaleState } from './twoScaleStateCycle';
 
 export interface Point {

@@ -1,6 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
+import { Emitter } from '../../lib/Emitter';
 import type { SystemNavigation } from '../definitions';
-import { Emitter } from '../Emitter';
 
 export interface NativeSystemNavigation extends SystemNavigation {
   /** The address of the screen on top, to keep across a restart. */

@@ -1,5 +1,5 @@
+import { Emitter } from '../../lib/Emitter';
 import type { AppLifecycle, LifecycleState } from '../definitions';
-import { Emitter } from '../Emitter';
 
 /** Page visibility: hidden = paused, visible = resumed; a visible page without focus is inactive. */
 export function createWebLifecycle(doc: Document, win: Window): AppLifecycle {

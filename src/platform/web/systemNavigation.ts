@@ -1,5 +1,5 @@
+import { Emitter } from '../../lib/Emitter';
 import type { SystemNavigation, Unsubscribe } from '../definitions';
-import { Emitter } from '../Emitter';
 
 /** The browser's system navigation, plus a claim for views drawn above the app (full-screen ads). */
 export interface WebSystemNavigation extends SystemNavigation {

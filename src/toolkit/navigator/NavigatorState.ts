@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { Emitter } from '../../lib/Emitter';
 import type { SystemNavigation, Unsubscribe } from '../../platform/definitions';
-import { Emitter } from '../../platform/Emitter';
 import { routeAddress } from './addresses';
 import { dialogRoute, pageRoute, type Route, type RouteObserver } from './Route';
 

@@ -1,4 +1,4 @@
-import { Emitter } from '@/platform/Emitter';
+import { Emitter } from '@/lib/Emitter';
 
 /** A value that may be kept across a reload or a failure. */
 export type Kept<T> = { readonly value: T } | null;

@@ -1,5 +1,5 @@
+import { Emitter } from '@/lib/Emitter';
 import type { Unsubscribe } from '@/platform/definitions';
-import { Emitter } from '@/platform/Emitter';
 
 /** The reporting service's latest splash delay; every newly drawn value reaches subscribers, repeats included. */
 export class SplashDelay {

@@ -1,4 +1,5 @@
-import type { Unsubscribe } from './definitions';
+/** Ends one subscription; calling it again does nothing. */
+export type Unsubscribe = () => void;
 
 /**
  * The listeners of one kind of event. Each listener is called once per emit, in the order it
