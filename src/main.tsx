@@ -1,4 +1,4 @@
-import { yieldToBrowser } from './toolkit/tasks/yieldToBrowser';
+import { yieldToBrowser } from './lib/yieldToBrowser';
 import { whenFirstFrameShown } from './whenFirstFrameShown';
 
 const container = document.getElementById('root');

@@ -18,11 +18,11 @@ import { SupabaseInitializerWrapper } from '../framework/ui/dormant/SupabaseInit
 import { AgreementScope } from '../framework/ui/launchNotice/AgreementScope';
 import { LocaleLanguageContext, muiLocaleOf } from '../framework/ui/locale/toolkitLocale';
 import { toMuiTheme } from '../framework/ui/theme/muiTheme';
+import { whenIdle } from '../lib/whenIdle';
 import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
 import type { RouteObserver } from '../toolkit/navigator/Route';
 import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
-import { whenIdle } from '../toolkit/tasks/whenIdle';
 import { ActivityContexts } from './ActivityContexts';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { routeTable } from './config/configuration';

@@ -9,8 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { whenIdle } from '../lib/whenIdle';
 import { PullToRefresh } from '../toolkit/pullToRefresh/PullToRefresh';
-import { whenIdle } from '../toolkit/tasks/whenIdle';
 import './gallery.css';
 
 const GAP = 4;
