@@ -1,5 +1,5 @@
+import { whenFirstFrameShown } from './lib/whenFirstFrameShown';
 import { yieldToBrowser } from './lib/yieldToBrowser';
-import { whenFirstFrameShown } from './whenFirstFrameShown';
 
 const container = document.getElementById('root');
 
