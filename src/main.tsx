@@ -1,3 +1,4 @@
+import { errorText } from './lib/errorText';
 import { whenFirstFrameShown } from './lib/whenFirstFrameShown';
 import { yieldToBrowser } from './lib/yieldToBrowser';
 
@@ -10,7 +11,7 @@ function showStartFailure(error: unknown): void {
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');
   message.style.cssText = 'margin: 24px; font: 16px sans-serif;';
-  message.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  message.textContent = `The app could not start: ${errorText(error)}`;
   container.replaceChildren(message);
 }
 

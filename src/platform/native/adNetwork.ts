@@ -8,6 +8,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
+import { errorText } from '../../lib/errorText';
 import type {
   AdNetwork,
   BannerAd,
@@ -19,7 +20,6 @@ import type {
   InterstitialAd,
   ResponseInfo,
 } from '../definitions';
-import { errorText } from './errors';
 
 export type AdMobCalls = Pick<
   AdMobPlugin,

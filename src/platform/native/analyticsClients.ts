@@ -1,7 +1,7 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
+import { errorText } from '../../lib/errorText';
 import type { FirebaseClient } from '../definitions';
-import { errorText } from './errors';
 
 /**
  * Firebase's native SDK: the default app starts with the process from `google-services.json`; this

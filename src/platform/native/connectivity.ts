@@ -1,6 +1,7 @@
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
+import { errorText } from '../../lib/errorText';
 import { type ConnectionKind, type Connectivity, SocketException } from '../definitions';
-import { errorText, rejectionCode } from './errors';
+import { rejectionCode } from './errors';
 import type { LookupPlugin } from './ownPlugins';
 
 const KINDS: Readonly<Record<ConnectionStatus['connectionType'], ConnectionKind>> = {

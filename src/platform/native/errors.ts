@@ -4,7 +4,3 @@ export function rejectionCode(error: unknown): string | undefined {
   const code = (error as { code: unknown }).code;
   return typeof code === 'string' ? code : undefined;
 }
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

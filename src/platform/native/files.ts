@@ -1,8 +1,9 @@
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
+import { errorText } from '../../lib/errorText';
 import type { ShareService, TemporaryDirectory } from '../definitions';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { errorText, rejectionCode } from './errors';
+import { rejectionCode } from './errors';
 
 export type FilesystemCalls = Pick<
   FilesystemPlugin,
