@@ -1,4 +1,5 @@
 /// <reference types="vite-plugin-pwa/client" />
+import { whenIdle } from '../../lib/whenIdle';
 import { FORGET_PICTURE, type ForgetPictureMessage } from '../../serviceWorker/messages';
 import type { AppInstallation } from '../definitions';
 
@@ -45,10 +46,7 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
   let update: ((reload?: boolean) => Promise<void>) | null = null;
   let started = false;
 
-  const idle = (task: () => void) =>
-    typeof win.requestIdleCallback === 'function'
-      ? win.requestIdleCallback(task, { timeout: 5000 })
-      : win.setTimeout(task, 200);
+  const idle = (task: () => void) => whenIdle(task, { timeout: 5000 }, win);
 
   async function fill(paths: readonly string[]): Promise<void> {
     let bytes = 0;
