@@ -1,4 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
+import { Emitter } from '../../lib/Emitter';
 import type { AppLifecycle, LifecycleState } from '../definitions';
 
 export type AppEvents = Pick<AppPlugin, 'addListener'>;
@@ -8,13 +9,13 @@ export type AppEvents = Pick<AppPlugin, 'addListener'>;
  * app state turning inactive (the activity stopped) → paused.
  */
 export function createNativeLifecycle(app: AppEvents): AppLifecycle {
-  const listeners = new Set<(state: LifecycleState) => void>();
+  const listeners = new Emitter<LifecycleState>();
   // The WebView runs its scripts only once the activity is in front.
   let state: LifecycleState = 'resumed';
   const update = (next: LifecycleState) => {
     if (next === state) return;
     state = next;
-    for (const l of [...listeners]) l(next);
+    listeners.emit(next);
   };
   void app.addListener('resume', () => update('resumed'));
   void app.addListener('pause', () => update('inactive'));
@@ -24,10 +25,7 @@ export function createNativeLifecycle(app: AppEvents): AppLifecycle {
       return state;
     },
     subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      return listeners.subscribe(listener);
     },
   } satisfies AppLifecycle;
 }

@@ -1,4 +1,5 @@
 /// <reference types="vite-plugin-pwa/client" />
+import { Emitter } from '../../lib/Emitter';
 import { whenIdle } from '../../lib/whenIdle';
 import { FORGET_PICTURE, type ForgetPictureMessage } from '../../serviceWorker/messages';
 import type { AppInstallation } from '../definitions';
@@ -41,7 +42,7 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
   const container = 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : null;
   // A page the worker already controls at load is not the first run.
   const secondRun = Boolean(container?.controller);
-  const listeners = new Set<() => void>();
+  const listeners = new Emitter<void>();
   let updateReady = false;
   let update: ((reload?: boolean) => Promise<void>) | null = null;
   let started = false;
@@ -112,7 +113,7 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
             immediate: true,
             onNeedRefresh() {
               updateReady = true;
-              for (const l of [...listeners]) l();
+              listeners.emit();
             },
             onRegisterError(error: unknown) {
               console.error('The service worker could not be registered', error);
@@ -122,11 +123,9 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
         .catch((error: unknown) => console.error('The service worker could not be registered', error));
     },
     onUpdateReady(listener) {
-      listeners.add(listener);
+      const unsubscribe = listeners.subscribe(listener);
       if (updateReady) listener();
-      return () => {
-        listeners.delete(listener);
-      };
+      return unsubscribe;
     },
     applyUpdate() {
       if (!container || !update) return;

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../../platform/definitions';
+import { Emitter, type Unsubscribe } from '../../../lib/Emitter';
 
 /**
  * Work the user would lose to a reload (crop mode, a crop, the wallpaper dialog): while any is
@@ -6,7 +6,7 @@ import type { Unsubscribe } from '../../../platform/definitions';
  */
 export class WorkInProgress {
   #held = new Set<symbol>();
-  #listeners = new Set<() => void>();
+  readonly #listeners = new Emitter<void>();
 
   get busy(): boolean {
     return this.#held.size > 0;
@@ -23,13 +23,10 @@ export class WorkInProgress {
   }
 
   subscribe(listener: () => void): Unsubscribe {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.subscribe(listener);
   }
 
   #changed(): void {
-    for (const l of [...this.#listeners]) l();
+    this.#listeners.emit();
   }
 }
