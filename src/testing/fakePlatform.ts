@@ -1,3 +1,4 @@
+import { Emitter } from '../lib/Emitter';
 import type {
   AppLifecycle,
   ConnectionKind,
@@ -39,17 +40,14 @@ export class FakePreferences implements Preferences {
 
 export class FakeLifecycle implements AppLifecycle {
   state: LifecycleState = 'resumed';
-  readonly #listeners = new Set<(s: LifecycleState) => void>();
+  readonly #listeners = new Emitter<LifecycleState>();
   subscribe(listener: (s: LifecycleState) => void) {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.subscribe(listener);
   }
   /** Test control: move the app to a lifecycle state. */
   set(state: LifecycleState) {
     this.state = state;
-    for (const l of [...this.#listeners]) l(state);
+    this.#listeners.emit(state);
   }
 }
 
@@ -78,7 +76,7 @@ export class FakeSystemNavigation implements SystemNavigation {
   exited = 0;
   /** The address of each entry, the start address first. */
   addresses: string[];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Emitter<void>();
   constructor(readonly opened = '/') {
     this.addresses = [opened];
   }
@@ -97,10 +95,7 @@ export class FakeSystemNavigation implements SystemNavigation {
     this.addresses.splice(-count, count);
   }
   onBack(listener: () => void) {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.subscribe(listener);
   }
   exitApp() {
     this.exited++;
@@ -111,7 +106,7 @@ export class FakeSystemNavigation implements SystemNavigation {
       this.entries--;
       this.addresses.pop();
     }
-    for (const l of [...this.#listeners]) l();
+    this.#listeners.emit();
   }
 }
 
