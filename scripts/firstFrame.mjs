@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 const derived = JSON.parse(
-  readFileSync(new URL('../src/framework/ui/images/derivedImages.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../src/content/derivedImages.json', import.meta.url), 'utf8'),
 );
 
 // The dashboard's look in this configuration; the browser suite checks the app draws the same.

@@ -8,7 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { BACKGROUND_COLOR, iconSvg, maskableSvg, THEME_COLOR } from '../src/app/icon/art.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const derived = JSON.parse(readFileSync(join(root, 'src/framework/ui/images/derivedImages.json'), 'utf8'));
+const derived = JSON.parse(readFileSync(join(root, 'src/content/derivedImages.json'), 'utf8'));
 const iconRoot = join(root, 'public/icons');
 
 /** Each rendered icon: file, SVG source, size. */

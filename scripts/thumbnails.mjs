@@ -9,7 +9,7 @@ import sharp from 'sharp';
 import { startProgress } from './progress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const derived = JSON.parse(readFileSync(join(root, 'src/framework/ui/images/derivedImages.json'), 'utf8'));
+const derived = JSON.parse(readFileSync(join(root, 'src/content/derivedImages.json'), 'utf8'));
 const sourceRoot = join(root, 'public/downloaded_assets');
 const targetRoot = join(root, 'public', derived.folder);
 

@@ -1,9 +1,9 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { DERIVED_IMAGES, tilePath, tileSrcSet } from '../content/derivedImages';
 import type { Photo } from '../content/Photo';
 import { usePlatform } from '../framework/services/ServicesContext';
-import { DERIVED_IMAGES, tilePath, tileSrcSet } from '../framework/ui/images/derivedImages';
 import { onImageRetry } from './imageRetry';
 import './gallery.css';
 

@@ -1,5 +1,5 @@
 // What the service worker caches and under which names; pure, so it is tested without a worker.
-import { DERIVED_IMAGES } from '../framework/ui/images/derivedImages';
+import { DERIVED_IMAGES } from '../content/derivedImages';
 
 export const CACHE_PREFIX = 'glimmerfall';
 

@@ -1,5 +1,5 @@
 import { packagedPhotos } from '../../src/app/config/photos';
-import derived from '../../src/framework/ui/images/derivedImages.json' with { type: 'json' };
+import derived from '../../src/content/derivedImages.json' with { type: 'json' };
 import budget from './budget.json' with { type: 'json' };
 import {
   animationsDone,

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { type SyntheticEvent, useState } from 'react';
+import { cardPath, cardSources, DERIVED_IMAGES, hasCardImages } from '@/content/derivedImages';
 import type { DashboardCard } from '../../models/DashboardItem';
 import { usePlatform } from '../../services/ServicesContext';
-import { cardPath, cardSources, DERIVED_IMAGES, hasCardImages } from '../images/derivedImages';
 import { argbToCss, textStyleToCss } from '../theme/muiTheme';
 
 export const CAPTION_MIN_HEIGHT = 67;
