@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { creditsMarkdown, parsePhotoRows } from './credits.mjs';
+import { biomeOverrides } from './layers.mjs';
 import { LICENCES_FILE, openSourceLicencesJson } from './licences.mjs';
 import { photoDetailsJson, photosSource } from './photos.mjs';
 
@@ -17,6 +18,10 @@ describe('generated files', () => {
     expect(read('src/app/config/photos.ts')).toBe(photosSource(manifest));
     expect(read('src/app/config/photoDetails.json')).toBe(photoDetailsJson(manifest));
     expect(read('CREDITS.md')).toBe(creditsMarkdown(manifest, photoCredits, fontLicence));
+  });
+
+  test("biome.json's overrides match the layer table in scripts/layers.mjs (run it after a change)", () => {
+    expect(JSON.parse(read('biome.json')).overrides).toEqual(biomeOverrides());
   });
 
   test('the credits keep every photo with its source, licence, credit and the licence texts', () => {
