@@ -106,7 +106,7 @@ describe('photo details', () => {
 
 describe('open-source licences', () => {
   // It reads every installed package: over 20 s alone here, more on a machine busy with other suites.
-  test(`${LICENCES_FILE} lists the installed production packages (the build rewrites it; commit it)`, async () => {
+  test(`${LICENCES_FILE} lists the installed production packages (run scripts/licences.mjs after a dependency change)`, async () => {
     expect(read(LICENCES_FILE)).toBe(await openSourceLicencesJson(root));
   }, 120_000);
 

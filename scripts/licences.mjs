@@ -1,6 +1,7 @@
 // Writes src/app/config/openSourceLicences.json: every package the app's production dependencies
 // install, with its version, licence and licence text, as the installed packages declare them.
-// The build runs it; a unit test fails when the committed list no longer matches node_modules.
+// Run it after a dependency change and commit the list. The build runs it with --check, which
+// fails instead of writing, so that a build never ships a stale list nor changes a checkout.
 import { readFile, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import * as checker from 'license-checker-rseidelsohn';
@@ -55,6 +56,15 @@ export async function openSourceLicencesJson(start = root) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const json = await openSourceLicencesJson();
-  await writeFile(join(root, LICENCES_FILE), json);
-  console.log(`licences: ${JSON.parse(json).packages.length} packages written to ${LICENCES_FILE}`);
+  if (process.argv.includes('--check')) {
+    if ((await readFile(join(root, LICENCES_FILE), 'utf8').catch(() => '')) !== json) {
+      console.error(
+        `licences: ${LICENCES_FILE} does not match the installed packages: run node scripts/licences.mjs and commit it`,
+      );
+      process.exit(1);
+    }
+  } else {
+    await writeFile(join(root, LICENCES_FILE), json);
+    console.log(`licences: ${JSON.parse(json).packages.length} packages written to ${LICENCES_FILE}`);
+  }
 }
