@@ -61,6 +61,23 @@ async function renderIcons() {
 }
 
 /**
+ * The worker is one file. The plugin asks for that with Rollup's `inlineDynamicImports`, which the
+ * bundler under Vite 8 warns about on every build; this says it the bundler's own way instead.
+ */
+function singleFileWorker() {
+  return {
+    name: 'glimmerfall-single-file-worker',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (output && !Array.isArray(output) && output.inlineDynamicImports) {
+        delete output.inlineDynamicImports;
+        output.codeSplitting = false;
+      }
+    },
+  };
+}
+
+/**
  * The plugins: icons, manifest, service worker. The worker is off in the development server
  * unless `VITE_DEV_SERVICE_WORKER=true` asks for it.
  */
@@ -93,6 +110,7 @@ export function pwaPlugins() {
         ],
         globIgnores: ['downloaded_assets/**', '**/*.map'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        buildPlugins: { vite: [singleFileWorker()] },
       },
       devOptions: { enabled: process.env.VITE_DEV_SERVICE_WORKER === 'true', type: 'module' },
     }),
