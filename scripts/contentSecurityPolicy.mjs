@@ -109,3 +109,10 @@ export function contentSecurityPolicyPlugin() {
     },
   };
 }
+
+// `node scripts/contentSecurityPolicy.mjs [mode]` prints the headers `vite preview` sends: the
+// settings of that mode (production unless told) from the .env files and the environment.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const headers = securityHeaders(loadEnv(process.argv[2] ?? 'production', process.cwd(), 'VITE_'));
+  for (const [name, value] of Object.entries(headers)) console.log(`${name}: ${value}`);
+}
