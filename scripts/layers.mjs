@@ -30,7 +30,8 @@ export const LAYERS = {
   toolkit: 'platform lib',
   serviceWorker: 'content lib',
   'platform/native': 'platform platform/web lib',
-  'platform/web': 'platform lib',
+  // The page's side of the service worker's messages.
+  'platform/web': 'platform serviceWorker lib',
   platform: 'lib',
   content: 'lib',
   lib: '',
