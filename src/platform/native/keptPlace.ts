@@ -1,5 +1,5 @@
+import { errorText } from '../../lib/errorText';
 import type { Preferences } from '../definitions';
-import { errorText } from './errors';
 
 /** The preference that holds the app's address while a wallpaper is being applied. */
 export const KEPT_PLACE_KEY = 'keptPlace';
