@@ -2,7 +2,6 @@ import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { placeholderPath } from '../../content/derivedImages';
 import type { Photo } from '../../content/Photo';
 import { usePlatform } from '../../framework/services/ServicesContext';
 import { argbToCss } from '../../framework/ui/theme/muiTheme';

@@ -1,6 +1,6 @@
 import type { SlideData } from 'photoswipe';
+import { placeholderPath } from '../../../content/derivedImages';
 import type { Photo } from '../../../content/Photo';
-import { placeholderPath } from '../../../framework/ui/images/derivedImages';
 import type { Platform } from '../../../platform/definitions';
 
 /** Every packaged photo has this size; a loaded photo's own size replaces it. */
