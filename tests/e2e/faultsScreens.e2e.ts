@@ -88,8 +88,9 @@ test.describe('a screen whose code is still loading', () => {
       await expect(frame.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
       await expect(frame.getByRole('heading', { name: title })).toBeVisible();
       await expect(frame.getByRole('button', { name: 'Back' })).toBeVisible();
-      expect(await coversOpaquely(page, label)).toEqual({ covers: true, opaque: true });
+      // Measured once the page has slid in: mid-entry its box is still on its way.
       await animationsDone(page);
+      expect(await coversOpaquely(page, label)).toEqual({ covers: true, opaque: true });
       await screenshot(page, `faults-loading-${label.replace(/\W+/g, '-').toLowerCase()}`);
       await release();
       await expect(frame.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
