@@ -15,22 +15,22 @@ const isFile = (part) => /\.[a-z]+$/.test(part);
 const probesOf = (part) =>
   isFile(part) ? [`src/${part}`] : [`src/${part}/probe.ts`, `src/${part}/deeper/probe.ts`];
 
-const relativeSpec = (from, path) => {
-  const spec = relative(dirname(from), path);
-  return spec.startsWith('.') ? spec : `./${spec}`;
+const relativeSpecifier = (from, path) => {
+  const specifier = relative(dirname(from), path);
+  return specifier.startsWith('.') ? specifier : `./${specifier}`;
 };
 
 /** Each way a file writes an import of `target`: relative and from src/, into the folder and of its index. */
 function specifiers(from, target) {
   if (isFile(target)) {
     const path = `src/${target.replace(/\.[a-z]+$/, '')}`;
-    return [relativeSpec(from, path), `@/${path.slice(4)}`];
+    return [relativeSpecifier(from, path), `@/${path.slice(4)}`];
   }
-  const specs = [relativeSpec(from, `src/${target}/thing`), `@/${target}/thing`, `@/${target}`];
-  const index = relativeSpec(from, `src/${target}`);
+  const found = [relativeSpecifier(from, `src/${target}/thing`), `@/${target}/thing`, `@/${target}`];
+  const index = relativeSpecifier(from, `src/${target}`);
   // A part's own way up to the folder around it ('..') names no folder; the table always allows it.
-  if (!/^(\.\.\/)*\.\.$/.test(index)) specs.push(index);
-  return specs;
+  if (!/^(\.\.\/)*\.\.$/.test(index)) found.push(index);
+  return found;
 }
 
 /** Biome, with the committed configuration, over the given files; answers the imports it refuses. */
@@ -42,7 +42,7 @@ function refusedImports(files) {
     writeFileSync(join(dir, 'biome.json'), JSON.stringify(config));
     for (const [path, imports] of files) {
       mkdirSync(join(dir, dirname(path)), { recursive: true });
-      writeFileSync(join(dir, path), imports.map((spec) => `import '${spec}';\n`).join(''));
+      writeFileSync(join(dir, path), imports.map((specifier) => `import '${specifier}';\n`).join(''));
     }
     const run = spawnSync(
       process.execPath,
@@ -52,8 +52,8 @@ function refusedImports(files) {
     const report = JSON.parse(run.stdout);
     return new Set(
       report.diagnostics.map(({ location }) => {
-        const spec = files.get(location.path)?.[location.start.line - 1];
-        return `${location.path} ${spec}`;
+        const specifier = files.get(location.path)?.[location.start.line - 1];
+        return `${location.path} ${specifier}`;
       }),
     );
   } finally {
@@ -69,18 +69,18 @@ describe('the import rules generated from the layer table', () => {
       for (const probe of probesOf(part)) {
         const imports = [];
         for (const target of parts.filter((t) => t !== part))
-          for (const spec of specifiers(probe, target)) {
-            imports.push(spec);
-            if (!allowed.get(part).has(target)) expected.add(`${probe} ${spec}`);
+          for (const specifier of specifiers(probe, target)) {
+            imports.push(specifier);
+            if (!allowed.get(part).has(target)) expected.add(`${probe} ${specifier}`);
           }
         const testCode = [
-          relativeSpec(probe, 'src/testing/fakePlatform'),
+          relativeSpecifier(probe, 'src/testing/fakePlatform'),
           '@testing-library/react',
           'vitest',
         ];
-        for (const spec of testCode) {
-          imports.push(spec);
-          expected.add(`${probe} ${spec}`);
+        for (const specifier of testCode) {
+          imports.push(specifier);
+          expected.add(`${probe} ${specifier}`);
         }
         // Packages are free, whatever their names resemble.
         imports.push('@capacitor/app', 'firebase/app', 'react');
