@@ -11,8 +11,9 @@ import { SUPABASE_MISSING_LINE } from '../framework/ui/dormant/SupabaseInitializ
 import { createFakePlatform } from '../testing/fakePlatform';
 import { testServices } from '../testing/testServices';
 import { testSettings } from '../testing/testSettings';
-import { buildAppModel, DASHBOARD_ROUTE } from './config/configuration';
+import { buildAppModel } from './config/configuration';
 import { MyApp, prepareTextDirection, rootRouteObservers } from './MyApp';
+import { DASHBOARD_ROUTE } from './routes';
 
 function renderApp(locales: string[] = ['en-US'], { noticeShown = false } = {}) {
   const recordNavigation = vi.fn();

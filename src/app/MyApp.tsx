@@ -25,10 +25,10 @@ import type { RouteObserver } from '../toolkit/navigator/Route';
 import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
 import { ActivityContexts } from './ActivityContexts';
 import { AppUpdateNotice } from './AppUpdateNotice';
-import { routeTable } from './config/configuration';
 import { languageOf, SupportedLocalesHelper, type TextDirection } from './locales';
 import { startOfflineSupport } from './offlineSupport';
 import { restorePlace } from './restorePlace';
+import { routeTable } from './routes';
 
 /** Marked when the dashboard's first frame has been painted; the start-up benchmark reads it. */
 export const FIRST_FRAME_MARK = 'dashboard-first-frame';

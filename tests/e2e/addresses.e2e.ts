@@ -8,11 +8,8 @@ import {
   skipLaunchNotice,
   test,
 } from './fixtures';
+import { ABOUT_ROUTE, CREDITS_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE, screenOf } from './support/routes';
 
-const DASHBOARD_ROUTE = '/dashboard_1675591369_f42a518077';
-const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
-
-const screen = (page: Page, route: string) => page.locator(`.navigator-page[data-route="${route}"]`);
 const topPage = (page: Page) => page.locator('.navigator-page:not([aria-hidden])');
 const pagerTitle = (page: Page) => page.getByTestId('photo-pager').getByTestId('pager-title');
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -46,7 +43,7 @@ test.describe('addresses', () => {
     await expect(page.getByTestId('photo-pager')).toHaveCount(0);
     await expect.poll(() => path(page)).toBe(GALLERY_ROUTE);
     await animationsDone(page);
-    await screen(page, GALLERY_ROUTE).getByRole('button', { name: 'Back' }).tap();
+    await screenOf(page, GALLERY_ROUTE).getByRole('button', { name: 'Back' }).tap();
     await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect.poll(() => path(page)).toBe('/');
   });
@@ -92,9 +89,9 @@ test.describe('addresses', () => {
   test('the credits page opens by its address over the about page', async ({ page }) => {
     await skipLaunchNotice(page);
     await freshStart(page, '/about/credits');
-    await expect(topPage(page)).toHaveAttribute('data-route', '/about/credits');
+    await expect(topPage(page)).toHaveAttribute('data-route', CREDITS_ROUTE);
     await page.goBack();
-    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await expect(topPage(page)).toHaveAttribute('data-route', ABOUT_ROUTE);
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   });
@@ -122,7 +119,7 @@ test.describe('addresses', () => {
     await skipLaunchNotice(page);
     await freshStart(page, GALLERY_ROUTE);
     await expect(page.locator('[data-hero-tag="0"]')).toBeVisible();
-    const scroller = screen(page, GALLERY_ROUTE).locator('.pull-to-refresh-scroll');
+    const scroller = screenOf(page, GALLERY_ROUTE).locator('.pull-to-refresh-scroll');
     await scroller.evaluate((element) => {
       element.scrollTop = 1500;
     });
@@ -172,5 +169,5 @@ test.describe('leaving the app', () => {
 });
 
 function pagerOrDashboard(page: Page, at: string) {
-  return at === '/' ? screen(page, DASHBOARD_ROUTE) : pagerTitle(page);
+  return at === '/' ? screenOf(page, DASHBOARD_ROUTE) : pagerTitle(page);
 }

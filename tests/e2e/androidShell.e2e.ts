@@ -5,9 +5,9 @@ import { packagedPhotos } from '../../src/app/config/photos';
 import { animationsDone, expect, screenshot, test, waitForFirstFrame } from './fixtures';
 import { locationDialogAfterCrop } from './pagerHelpers';
 import { CACHE_DIR, cacheFiles, emitNative, installAndroidShell, nativeCalls } from './support/androidShell';
+import { GALLERY_ROUTE } from './support/routes';
 
 const started = { launchNoticeShown: 'true' };
-const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const assetName = (index: number) => {
   const image = packagedPhotos[index]?.image ?? '';
   return image.slice(image.lastIndexOf('/') + 1);

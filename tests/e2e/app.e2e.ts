@@ -8,18 +8,12 @@ import {
   skipLaunchNotice,
   test,
 } from './fixtures';
-
-const DASHBOARD_ROUTE = '/dashboard_1675591369_f42a518077';
-const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
-
-function page_(page: Page, route: string) {
-  return page.locator(`.navigator-page[data-route="${route}"]`);
-}
+import { DASHBOARD_ROUTE, GALLERY_ROUTE, screenOf } from './support/routes';
 
 /** Taps the gallery's dashboard card and closes an interstitial if one comes first. */
 async function openGallery(page: Page): Promise<void> {
   await page.getByTestId('dashboard-card').first().tap();
-  const gallery = page_(page, GALLERY_ROUTE);
+  const gallery = screenOf(page, GALLERY_ROUTE);
   const closeAd = page.getByRole('button', { name: 'Close ad' });
   await expect(gallery.or(closeAd)).toBeVisible();
   if (await closeAd.isVisible()) await closeAd.tap();
@@ -34,7 +28,7 @@ test.describe('start-up and root view', () => {
   test('starts on the dashboard, titled, with one launch event', async ({ page, remotes }) => {
     await freshStart(page);
     await expect(page).toHaveTitle('Glimmerfall Wallpapers');
-    await expect(page_(page, DASHBOARD_ROUTE)).toBeVisible();
+    await expect(screenOf(page, DASHBOARD_ROUTE)).toBeVisible();
     await expect(page.locator('.navigator-page')).toHaveCount(1);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
@@ -75,8 +69,8 @@ test.describe('start-up and root view', () => {
     await screenshot(page, 'app-gallery');
 
     await page.goBack();
-    await expect(page_(page, DASHBOARD_ROUTE)).toBeVisible();
-    await expect(page_(page, GALLERY_ROUTE)).toHaveCount(0);
+    await expect(screenOf(page, DASHBOARD_ROUTE)).toBeVisible();
+    await expect(screenOf(page, GALLERY_ROUTE)).toHaveCount(0);
     // Going back from a named route runs the protocol too, counted under the route that was left;
     // it may show an interstitial first.
     const closeAd = page.getByRole('button', { name: 'Close ad' });

@@ -10,8 +10,8 @@ import { PHOTO_STALL_LIMIT_MS } from '../../src/gallery/pager/photoCanvas';
 import { expect, freshStart, type Page, screenshot, skipLaunchNotice, test } from './fixtures';
 import { button, drawnPhoto, locationDialogAfterCrop, openPager, photo, title } from './pagerHelpers';
 import { workerActive } from './serviceWorker';
+import { GALLERY_ROUTE } from './support/routes';
 
-const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const PHOTO = 5;
 const photoFile = (index: number) => join('public', photo(index).image);
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);

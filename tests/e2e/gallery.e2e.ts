@@ -5,8 +5,8 @@ import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { animationsDone, expect, Fingers, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
+import { GALLERY_ROUTE, screenOf } from './support/routes';
 
-const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const here = dirname(fileURLToPath(import.meta.url));
 const manifest = JSON.parse(readFileSync(join(here, '..', '..', 'scripts', 'photos.json'), 'utf8')) as {
   file: string;
@@ -14,7 +14,7 @@ const manifest = JSON.parse(readFileSync(join(here, '..', '..', 'scripts', 'phot
 }[];
 
 function galleryPage(page: Page) {
-  return page.locator(`.navigator-page[data-route="${GALLERY_ROUTE}"]`);
+  return screenOf(page, GALLERY_ROUTE);
 }
 
 function tiles(page: Page) {

@@ -12,13 +12,13 @@ import {
 } from './fixtures';
 import { drawnPhoto, locationDialogAfterCrop } from './pagerHelpers';
 import { workerActive } from './serviceWorker';
+import { DASHBOARD_ROUTE, GALLERY_ROUTE, screenOf } from './support/routes';
 
 // These tests need the real service worker.
 test.use({ serviceWorkers: 'allow' });
 // Room for the precache to arrive before each test's own steps.
 test.setTimeout(240_000);
 
-const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const pager = (page: Page) => page.getByTestId('photo-pager');
 const title = (page: Page) => pager(page).getByTestId('pager-title');
 const tiles = (page: Page) => page.locator('[data-hero-tag]');
@@ -51,9 +51,7 @@ test.describe('offline', () => {
 
     await context.setOffline(true);
     await page.goto('/');
-    await expect(
-      page.locator('.navigator-page[data-route="/dashboard_1675591369_f42a518077"]'),
-    ).toBeVisible();
+    await expect(screenOf(page, DASHBOARD_ROUTE)).toBeVisible();
     await screenshot(page, 'offline-dashboard');
     await page.getByText('Photo gallery').first().tap();
     await expect(tiles(page)).toHaveCount(169);

@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 import { animationsDone, expect, Fingers, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
 import { box, drawnPhoto, photo, photoRect, settled, title } from './pagerHelpers';
+import { GALLERY_ROUTE, screenOf } from './support/routes';
 
-const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
-const galleryPage = (page: Page) => page.locator(`.navigator-page[data-route="${GALLERY_ROUTE}"]`);
+const galleryPage = (page: Page) => screenOf(page, GALLERY_ROUTE);
 const creative = (scope: ReturnType<Page['locator']>) =>
   scope.getByRole('complementary', { name: 'Advertisement' }).getByRole('img', { name: /Test Ad/ });
 

@@ -12,13 +12,7 @@ import {
   skipLaunchNotice,
   test,
 } from './fixtures';
-
-const DASHBOARD_ROUTE = '/dashboard_1675591369_f42a518077';
-const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
-
-function routePage(page: Page, route: string) {
-  return page.locator(`.navigator-page[data-route="${route}"]`);
-}
+import { DASHBOARD_ROUTE, GALLERY_ROUTE, screenOf } from './support/routes';
 
 function drawer(page: Page) {
   return page.getByRole('dialog', { name: 'Navigation menu' });
@@ -62,7 +56,7 @@ test.describe('dashboard, drawer and about page', () => {
   test('the dashboard shows the gallery card as a 348 square in a 360 tile, caption at its bottom', async ({
     page,
   }) => {
-    const dashboard = routePage(page, DASHBOARD_ROUTE).getByRole('main', { name: 'Dashboard page' });
+    const dashboard = screenOf(page, DASHBOARD_ROUTE).getByRole('main', { name: 'Dashboard page' });
     await expect(dashboard).toBeVisible();
     const card = dashboard.getByTestId('dashboard-card');
     await expect(card).toHaveCount(1);
@@ -154,7 +148,7 @@ test.describe('dashboard, drawer and about page', () => {
     await drawer(page).getByRole('button', { name: 'Photo gallery' }).tap();
     await expectDrawerClosed(page);
     const closeAd = page.getByRole('button', { name: 'Close ad' });
-    const gallery = routePage(page, GALLERY_ROUTE);
+    const gallery = screenOf(page, GALLERY_ROUTE);
     await expect(gallery.or(closeAd)).toBeVisible();
     if (await closeAd.isVisible()) await closeAd.tap();
     await expect(gallery.getByRole('main', { name: 'Gallery page' })).toBeVisible();

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
-
-const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
+import { ABOUT_ROUTE, GALLERY_ROUTE, screenOf } from './support/routes';
 
 async function openGallery(page: Page) {
   await page.getByTestId('dashboard-card').first().tap();
-  const gallery = page.locator(`.navigator-page[data-route="${GALLERY_ROUTE}"]`);
+  const gallery = screenOf(page, GALLERY_ROUTE);
   const closeAd = page.getByRole('button', { name: 'Close ad' });
   await expect(gallery.or(closeAd)).toBeVisible();
   if (await closeAd.isVisible()) await closeAd.tap();
@@ -47,6 +46,6 @@ test.describe('search field in this configuration', () => {
 
     // The full-width strip over the toolbar lets taps through to the bar's controls.
     await bar.getByRole('button', { name: 'About' }).tap();
-    await expect(page.locator('.navigator-page[data-route="/about"]')).toBeVisible();
+    await expect(screenOf(page, ABOUT_ROUTE)).toBeVisible();
   });
 });

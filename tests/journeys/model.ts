@@ -2,11 +2,9 @@
 // person can take on each, and what each should lead to. The driver performs the actions on the
 // real app; the journey checks that the app ended where the model says.
 import { packagedPhotos } from '../../src/app/config/photos';
+import { ABOUT_ROUTE, CREDITS_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '../../src/app/routes';
 
-export const DASHBOARD_ROUTE = '/dashboard_1675591369_f42a518077';
-export const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
-export const ABOUT_ROUTE = '/about';
-export const CREDITS_ROUTE = '/about/credits';
+export { ABOUT_ROUTE, CREDITS_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE };
 export const PHOTO_COUNT = packagedPhotos.length;
 
 /** The minimum time between two interstitials. */

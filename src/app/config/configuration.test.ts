@@ -1,4 +1,3 @@
-import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import manifest from '../../../scripts/photos.json';
 import { AboutModel } from '../../about/AboutModel';
@@ -12,14 +11,8 @@ import { AdmobBanner } from '../../framework/ui/ads/AdmobBanner';
 import { GalleryModel } from '../../gallery/GalleryModel';
 import { createFontSource } from '../../platform/web/fonts';
 import { testSettings } from '../../testing/testSettings';
-import {
-  ABOUT_ROUTE,
-  type Configuration,
-  createConfiguration,
-  DASHBOARD_ROUTE,
-  GALLERY_ROUTE,
-  routeTable,
-} from './configuration';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '../routes';
+import { type Configuration, createConfiguration } from './configuration';
 
 const NAMED_VALUES = [
   'activityList',
@@ -357,25 +350,5 @@ describe('application model', () => {
     ]).toEqual([settings.interstitialAdUnitId, false, false, 0]);
     expect(model.nativeAds).toEqual([]);
     expect(model.rewardAds).toEqual([]);
-  });
-});
-
-describe('routeTable', () => {
-  test("maps each activity's route name to its screen builder, in list order, then the activities' own pages", () => {
-    const config = fresh();
-    const table = routeTable(config.buildAppModel());
-    expect([...table.keys()]).toEqual([
-      GALLERY_ROUTE,
-      DASHBOARD_ROUTE,
-      ABOUT_ROUTE,
-      `${ABOUT_ROUTE}/credits`,
-    ]);
-    expect(isValidElement(table.get(`${ABOUT_ROUTE}/credits`)?.())).toBe(true);
-    for (const activity of config.activityList) {
-      const element = table.get(activity.model.routeName)?.();
-      expect(isValidElement(element)).toBe(true);
-      expect((element as ReactElement<{ activity: unknown }>).props.activity).toBe(activity);
-    }
-    expect(table.has('/photogallery_0000000000_0000000000')).toBe(false);
   });
 });

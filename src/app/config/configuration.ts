@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { AboutActivity } from '../../about/AboutActivity';
 import { AboutModel } from '../../about/AboutModel';
 import { PhotosListContentSource } from '../../content/ContentSource';
@@ -28,6 +27,7 @@ import { buildActivityTheme, buildGlobalTheme } from '../../framework/ui/theme/b
 import { GalleryActivity } from '../../gallery/GalleryActivity';
 import { GalleryModel } from '../../gallery/GalleryModel';
 import type { FontSource } from '../../platform/definitions';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '../routes';
 import type { Settings } from '../settings';
 import { PHOTO_FOLDER, packagedPhotos } from './photos';
 
@@ -37,10 +37,6 @@ export const VERSION_CODE = 3214;
 export const PACKAGE_NAME = 'com.morvale.wallpapers.glimmerfall';
 export const BUILDER_VERSION = '2.82.3';
 export const INTERSTITIAL_INTERVAL_MS = 180000;
-
-export const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
-export const DASHBOARD_ROUTE = '/dashboard_1675591369_f42a518077';
-export const ABOUT_ROUTE = '/about';
 
 const BLACK = 0xff000000;
 
@@ -366,23 +362,4 @@ export function createConfiguration(settings: Settings, fonts: FontSource): Conf
 /** Builds a fresh configuration and its application model. */
 export function buildAppModel(settings: Settings, fonts: FontSource): AppModel {
   return createConfiguration(settings, fonts).buildAppModel();
-}
-
-export type RouteBuilder = () => ReactNode;
-
-/**
- * One route per activity, keyed by its route name, in the order of the activity list, followed
- * by the activities' own further pages (the about page's credits).
- */
-export function routeTable(appModel: AppModel): ReadonlyMap<string, RouteBuilder> {
-  const table = new Map<string, RouteBuilder>();
-  for (const activity of appModel.activityList) {
-    // The first activity with a name wins, as every lookup by route name finds the first.
-    if (!table.has(activity.model.routeName))
-      table.set(activity.model.routeName, () => activity.getActivity());
-  }
-  for (const activity of appModel.activityList) {
-    for (const [name, builder] of activity.subRoutes()) if (!table.has(name)) table.set(name, builder);
-  }
-  return table;
 }
