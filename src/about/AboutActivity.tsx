@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
+import { BaseActivity } from '../framework/activities/BaseActivity';
 import { ScreenCode } from '../framework/activities/ScreenCode';
 import { LazyScreen } from '../framework/activities/ScreenFrames';
-import { useAppModel } from '../framework/models/AppModelContext';
-import { BaseActivity } from '../framework/models/BaseActivity';
+import { useAppModel } from '../framework/state/AppModelContext';
 import type { AboutModel } from './AboutModel';
 import { CreditsModel, creditsRouteName } from './CreditsModel';
 

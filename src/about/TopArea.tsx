@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
-import { useAppModel } from '../framework/models/AppModelContext';
 import { usePlatform } from '../framework/services/ServicesContext';
+import { useAppModel } from '../framework/state/AppModelContext';
 import { useThemeRecord } from '../framework/ui/theme/AppBarHelpers';
 import { argbToCss, textStyleToCss, withOpacity } from '../framework/ui/theme/muiTheme';
 import { useNavigator } from '../toolkit/navigator/Navigator';

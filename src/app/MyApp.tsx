@@ -4,7 +4,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, use, useEffect, useMemo, useRef, useState } from 'react';
 import { PageBoundary } from '../framework/activities/ScreenFrames';
 import type { AppModel } from '../framework/models/AppModel';
-import { AppModelContext } from '../framework/models/AppModelContext';
 import type { BaseActivityModel } from '../framework/models/BaseActivityModel';
 import { InterstitialPopNavigatorObserver } from '../framework/services/ads/InterstitialPopNavigatorObserver';
 import type { AppointmentRepository } from '../framework/services/dormant/AppointmentRepository';
@@ -14,6 +13,7 @@ import { PlayerNavigatorObserver } from '../framework/services/dormant/PlayerNav
 import { ErrorReportingRouteObserver } from '../framework/services/errorReporting/ErrorReportingRouteObserver';
 import type { Services } from '../framework/services/Services';
 import { ServicesContext } from '../framework/services/ServicesContext';
+import { AppModelContext } from '../framework/state/AppModelContext';
 import { SupabaseInitializerWrapper } from '../framework/ui/dormant/SupabaseInitializerWrapper';
 import { AgreementScope } from '../framework/ui/launchNotice/AgreementScope';
 import { LocaleLanguageContext, muiLocaleOf } from '../framework/ui/locale/toolkitLocale';

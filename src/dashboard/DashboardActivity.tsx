@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BaseActivity } from '../framework/models/BaseActivity';
+import { BaseActivity } from '../framework/activities/BaseActivity';
 import { DashboardActivityView } from './DashboardActivityView';
 import type { DashboardModel } from './DashboardModel';
 

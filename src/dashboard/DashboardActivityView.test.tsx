@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BaseActivity } from '../framework/models/BaseActivity';
+import { BaseActivity } from '../framework/activities/BaseActivity';
 import { fontAwesomeSolid } from '../framework/models/IconSpec';
 import { activityFields } from '../testing/activityFields';
 import { ACTIVITY_THEME, renderScreen, TestModel, testAppModel } from '../testing/frameFixtures';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BaseActivity } from '../framework/models/BaseActivity';
+import { BaseActivity } from '../framework/activities/BaseActivity';
 import type { DashboardItem } from '../framework/models/DashboardItem';
 import { fontAwesomeSolid } from '../framework/models/IconSpec';
 import { activityFields } from '../testing/activityFields';

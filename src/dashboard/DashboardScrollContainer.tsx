@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useAppModel } from '../framework/models/AppModelContext';
 import type { DashboardItem } from '../framework/models/DashboardItem';
 import type { ThemeRecord } from '../framework/models/ThemeRecord';
 import { isSearchBarOpen, type SearchBarStore } from '../framework/services/search/SearchBarStore';
 import { type SearchQueryStore, searchPaneVisible } from '../framework/services/search/SearchQueryStore';
+import { useAppModel } from '../framework/state/AppModelContext';
 import { useStoreState } from '../framework/state/hooks';
 import { dashboardAppBarActions } from '../framework/ui/appBar/appBarActionList';
 import { CollapsingAppBarWithSearchBar } from '../framework/ui/appBar/CollapsingAppBarWithSearchBar';

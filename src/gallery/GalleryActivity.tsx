@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { PhotosListContentSource } from '../content/ContentSource';
+import { BaseActivity } from '../framework/activities/BaseActivity';
 import { ScreenCode } from '../framework/activities/ScreenCode';
 import { LazyScreen } from '../framework/activities/ScreenFrames';
-import { BaseActivity } from '../framework/models/BaseActivity';
 import type { GalleryModel } from './GalleryModel';
 import { photoAddressName } from './photoAddress';
 

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { BaseActivity } from '../framework/activities/BaseActivity';
 import { AppDrawer, drawerDivider, drawerTile } from '../framework/models/AppDrawer';
 import { AppModel } from '../framework/models/AppModel';
-import { AppModelContext } from '../framework/models/AppModelContext';
-import type { BaseActivity } from '../framework/models/BaseActivity';
 import { type BaseActivityFields, BaseActivityModel } from '../framework/models/BaseActivityModel';
 import type { ColorScheme, ThemeRecord } from '../framework/models/ThemeRecord';
 import { ServicesContext } from '../framework/services/ServicesContext';
+import { AppModelContext } from '../framework/state/AppModelContext';
 import { LocaleLanguageContext } from '../framework/ui/locale/toolkitLocale';
 import { buildActivityTheme, buildGlobalTheme } from '../framework/ui/theme/buildTheme';
 import { Navigator } from '../toolkit/navigator/Navigator';

@@ -3,6 +3,7 @@ import { AboutModel } from '../../about/AboutModel';
 import { PhotosListContentSource } from '../../content/ContentSource';
 import { DashboardActivity } from '../../dashboard/DashboardActivity';
 import { DashboardModel } from '../../dashboard/DashboardModel';
+import type { BaseActivity } from '../../framework/activities/BaseActivity';
 import type {
   BannerController,
   InsterstitialController,
@@ -16,7 +17,6 @@ import {
   type LaunchNoticeModel,
   type RateAppConfig,
 } from '../../framework/models/AppModel';
-import type { BaseActivity } from '../../framework/models/BaseActivity';
 import { NativeAdActivitySettings } from '../../framework/models/BaseActivityModel';
 import { ActivityCard } from '../../framework/models/DashboardItem';
 import { fontAwesomeSolid } from '../../framework/models/IconSpec';

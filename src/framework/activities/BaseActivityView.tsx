@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useAppModel } from '../models/AppModelContext';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
 import { SearchQueryStore, searchPaneVisible } from '../services/search/SearchQueryStore';
+import { useAppModel } from '../state/AppModelContext';
 import { useScreenStore, useStoreState } from '../state/hooks';
 import { BottomBanner } from '../ui/ads/BottomBanner';
 import { AppBarWithSearchBar } from '../ui/appBar/AppBarWithSearchBar';

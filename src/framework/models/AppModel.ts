@@ -1,3 +1,4 @@
+import type { Activity } from './Activity';
 import type {
   BannerController,
   InsterstitialController,
@@ -5,7 +6,6 @@ import type {
   RewardedController,
 } from './AdsInit';
 import type { AppDrawer } from './AppDrawer';
-import type { BaseActivity } from './BaseActivity';
 import type { ThemeRecord } from './ThemeRecord';
 
 export interface LaunchNoticeModel {
@@ -41,7 +41,7 @@ export interface AppModelFields {
   readonly versionCode: number;
   readonly packageName: string;
   readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
+  readonly activityList: readonly Activity[];
   readonly theme: ThemeRecord;
   readonly drawer: AppDrawer;
   readonly interstitialAds: readonly InsterstitialController[];
@@ -69,7 +69,7 @@ export class AppModel implements AppModelFields {
   readonly versionCode!: number;
   readonly packageName!: string;
   readonly builderVersion!: string;
-  readonly activityList!: readonly BaseActivity[];
+  readonly activityList!: readonly Activity[];
   readonly theme!: ThemeRecord;
   readonly drawer!: AppDrawer;
   readonly interstitialAds!: readonly InsterstitialController[];

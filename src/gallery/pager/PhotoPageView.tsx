@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Photo } from '../../content/Photo';
-import { useAppModel } from '../../framework/models/AppModelContext';
+import { useAppModel } from '../../framework/state/AppModelContext';
 import { BottomBanner } from '../../framework/ui/ads/BottomBanner';
 import { muiLocaleOf, useLocaleLanguage } from '../../framework/ui/locale/toolkitLocale';
 import { argbToCss, toMuiTheme } from '../../framework/ui/theme/muiTheme';

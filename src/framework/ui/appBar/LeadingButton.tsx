@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
-import { useDrawerController } from '../../models/DrawerController';
+import { useDrawerController } from '../drawer/DrawerController';
 import { useToolkitLabels } from '../locale/toolkitLocale';
 import { leadingControl } from './leadingControl';
 

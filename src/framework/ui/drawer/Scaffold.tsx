@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { useIsTopPage, useNavigator } from '@/toolkit/navigator/Navigator';
 import type { AppDrawer } from '../../models/AppDrawer';
-import { type DrawerController, DrawerControllerContext } from '../../models/DrawerController';
 import { AppDrawerView } from './AppDrawerView';
+import { type DrawerController, DrawerControllerContext } from './DrawerController';
 
 interface ScaffoldProps {
   /** The drawer, or null on a screen without one. */

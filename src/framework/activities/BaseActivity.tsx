@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import type { AppModel } from './AppModel';
-import { useAppModel } from './AppModelContext';
-import type { BaseActivityModel } from './BaseActivityModel';
-import type { DashboardItem } from './DashboardItem';
+import type { Activity } from '../models/Activity';
+import type { AppModel } from '../models/AppModel';
+import type { BaseActivityModel } from '../models/BaseActivityModel';
+import type { DashboardItem } from '../models/DashboardItem';
+import { useAppModel } from '../state/AppModelContext';
 
 /** An activity: a model and the dashboard items it contributes; builds the activity's screen. */
-export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> implements Activity {
   constructor(
     /** From a dashboard's route name to the card this activity shows on it. */
     readonly dashboardItems: ReadonlyMap<string, DashboardItem>,

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TestModel, testAppModel } from '@/testing/frameFixtures';
-import { AppModelContext } from './AppModelContext';
+import { AppModelContext } from '../state/AppModelContext';
 import { BaseActivity } from './BaseActivity';
 
 class TitleActivity extends BaseActivity<TestModel> {

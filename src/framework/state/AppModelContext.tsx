@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppModel } from './AppModel';
+import type { AppModel } from '../models/AppModel';
 
 export const AppModelContext = createContext<AppModel | null>(null);
 

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import type { BaseActivityModel } from './BaseActivityModel';
+import type { DashboardItem } from './DashboardItem';
+
+/**
+ * What the app reads of an activity in its list. The activities themselves, which render, extend
+ * `BaseActivity` in framework/activities/.
+ */
+export interface Activity {
+  readonly model: BaseActivityModel;
+  /** From a dashboard's route name to the card this activity shows on it. */
+  readonly dashboardItems: ReadonlyMap<string, DashboardItem>;
+  /** Loads what the screen needs ahead of its first use. */
+  preload(): Promise<unknown>;
+  /** Whether addresses under this activity's own name an item of it (the gallery's photos). */
+  takesAddressedItems(): boolean;
+  /** The page this activity shows over its screen for an item named in an address, or null. */
+  addressedPage(item: string): (() => ReactNode) | null;
+  /** Pages of the activity's own beyond its screen, by route name. */
+  subRoutes(): ReadonlyMap<string, () => ReactNode>;
+  /** The route builder registered under the model's route name. */
+  getActivity(): ReactNode;
+}
