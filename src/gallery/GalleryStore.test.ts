@@ -5,12 +5,6 @@ import { SocketException, TimeoutException } from '../platform/definitions';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
 import {
-  GalleryConnectionRestored,
-  GalleryFirstPageFailure,
-  GalleryFirstPageLoaded,
-  GalleryFirstPageLoading,
-  GalleryRefreshError,
-  GalleryRefreshLoading,
   type GalleryState,
   GalleryStore,
   NETWORK_ERROR_MESSAGE,
@@ -60,7 +54,10 @@ describe('GalleryStore loading', () => {
     expect(store.state.kind).toBe('GalleryFirstPageInitial');
     expect(store.photos).toEqual([]);
     await store.loadFirstPage();
-    expect(seen).toEqual([GalleryFirstPageLoading(), GalleryFirstPageLoaded(photos169)]);
+    expect(seen).toEqual([
+      { kind: 'GalleryFirstPageLoading' },
+      { kind: 'GalleryFirstPageLoaded', photos: photos169 },
+    ]);
     expect(store.photos).toBe(source.photos);
   });
 
@@ -68,29 +65,39 @@ describe('GalleryStore loading', () => {
     [
       'an empty list',
       [],
-      GalleryFirstPageFailure('No pictures found', NO_PICTURES_MESSAGE),
-      GalleryFirstPageFailure('No pictures found', NO_PICTURES_MESSAGE),
+      { kind: 'GalleryFirstPageFailure', title: 'No pictures found', message: NO_PICTURES_MESSAGE },
+      { kind: 'GalleryFirstPageFailure', title: 'No pictures found', message: NO_PICTURES_MESSAGE },
       [],
     ],
     [
       'a time-out',
       new TimeoutException('took too long'),
-      GalleryFirstPageFailure('Network error', NETWORK_ERROR_MESSAGE),
-      GalleryRefreshError('Network error', NETWORK_ERROR_MESSAGE, photos169),
+      { kind: 'GalleryFirstPageFailure', title: 'Network error', message: NETWORK_ERROR_MESSAGE },
+      {
+        kind: 'GalleryRefreshError',
+        title: 'Network error',
+        message: NETWORK_ERROR_MESSAGE,
+        photos: photos169,
+      },
       [],
     ],
     [
       'a socket error',
       new SocketException('no route'),
-      GalleryFirstPageFailure('Network error', NETWORK_ERROR_MESSAGE),
-      GalleryRefreshError('Network error', NETWORK_ERROR_MESSAGE, photos169),
+      { kind: 'GalleryFirstPageFailure', title: 'Network error', message: NETWORK_ERROR_MESSAGE },
+      {
+        kind: 'GalleryRefreshError',
+        title: 'Network error',
+        message: NETWORK_ERROR_MESSAGE,
+        photos: photos169,
+      },
       [],
     ],
     [
       'any other error',
       new Error('broken'),
-      GalleryFirstPageFailure('Error', OTHER_ERROR_MESSAGE),
-      GalleryRefreshError('Error', OTHER_ERROR_MESSAGE, photos169),
+      { kind: 'GalleryFirstPageFailure', title: 'Error', message: OTHER_ERROR_MESSAGE },
+      { kind: 'GalleryRefreshError', title: 'Error', message: OTHER_ERROR_MESSAGE, photos: photos169 },
       ['Error: broken'],
     ],
   ])('%s: first page and refresh end in their failures', async (_name, answer, firstPage, refresh, debug) => {
@@ -103,19 +110,19 @@ describe('GalleryStore loading', () => {
     const second = setUp(new ScriptedRepository([photos169, answer]));
     await second.store.loadFirstPage();
     await second.store.refreshPage();
-    expect(second.seen.slice(2)).toEqual([GalleryRefreshLoading(photos169), refresh]);
+    expect(second.seen.slice(2)).toEqual([{ kind: 'GalleryRefreshLoading', photos: photos169 }, refresh]);
     expect(second.platform.diagnostics.debug).toEqual(debug);
   });
 
   it('a network failure of the first page publishes exactly the two-line network message', async () => {
     const { store } = setUp(new ScriptedRepository([new SocketException('no route')]));
     await store.loadFirstPage();
-    expect(store.state).toEqual(
-      GalleryFirstPageFailure(
-        'Network error',
+    expect(store.state).toEqual({
+      kind: 'GalleryFirstPageFailure',
+      title: 'Network error',
+      message:
         'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
-      ),
-    );
+    });
   });
 
   it('loadNextPage publishes nothing', async () => {
@@ -169,7 +176,7 @@ describe('GalleryStore connectivity watch', () => {
     await flush();
     expect(hosts).toEqual(kind === 'wifi' || kind === 'mobile' ? ['reachability.example'] : []);
     if (restored) {
-      expect(store.state).toEqual(GalleryConnectionRestored(photos169));
+      expect(store.state).toEqual({ kind: 'GalleryConnectionRestored', photos: photos169 });
       expect(platform.connectivity.listeners.size).toBe(0);
     } else {
       expect(seen.at(-1)?.kind).toBe('GalleryRefreshError');
@@ -202,6 +209,6 @@ describe('GalleryStore connectivity watch', () => {
     await store.close();
     release();
     await expect(loading).resolves.toBeUndefined();
-    expect(seen).toEqual([GalleryFirstPageLoading()]);
+    expect(seen).toEqual([{ kind: 'GalleryFirstPageLoading' }]);
   });
 });

@@ -9,46 +9,29 @@ import {
 } from '../platform/definitions';
 import type { GalleryRepository } from './GalleryRepository';
 
-// Each state is a plain value named by its `kind`; the function of the same name makes one.
-
 export interface GalleryFirstPageInitial {
   readonly kind: 'GalleryFirstPageInitial';
 }
-export const GalleryFirstPageInitial = (): GalleryFirstPageInitial => ({ kind: 'GalleryFirstPageInitial' });
 
 export interface GalleryFirstPageLoading {
   readonly kind: 'GalleryFirstPageLoading';
 }
-export const GalleryFirstPageLoading = (): GalleryFirstPageLoading => ({ kind: 'GalleryFirstPageLoading' });
 
 export interface GalleryFirstPageLoaded {
   readonly kind: 'GalleryFirstPageLoaded';
   readonly photos: readonly Photo[];
 }
-export const GalleryFirstPageLoaded = (photos: readonly Photo[]): GalleryFirstPageLoaded => ({
-  kind: 'GalleryFirstPageLoaded',
-  photos,
-});
 
 export interface GalleryFirstPageFailure {
   readonly kind: 'GalleryFirstPageFailure';
   readonly title: string;
   readonly message: string;
 }
-export const GalleryFirstPageFailure = (title: string, message: string): GalleryFirstPageFailure => ({
-  kind: 'GalleryFirstPageFailure',
-  title,
-  message,
-});
 
 export interface GalleryRefreshLoading {
   readonly kind: 'GalleryRefreshLoading';
   readonly photos: readonly Photo[];
 }
-export const GalleryRefreshLoading = (photos: readonly Photo[]): GalleryRefreshLoading => ({
-  kind: 'GalleryRefreshLoading',
-  photos,
-});
 
 export interface GalleryRefreshError {
   readonly kind: 'GalleryRefreshError';
@@ -56,20 +39,11 @@ export interface GalleryRefreshError {
   readonly message: string;
   readonly photos: readonly Photo[];
 }
-export const GalleryRefreshError = (
-  title: string,
-  message: string,
-  photos: readonly Photo[],
-): GalleryRefreshError => ({ kind: 'GalleryRefreshError', title, message, photos });
 
 export interface GalleryConnectionRestored {
   readonly kind: 'GalleryConnectionRestored';
   readonly photos: readonly Photo[];
 }
-export const GalleryConnectionRestored = (photos: readonly Photo[]): GalleryConnectionRestored => ({
-  kind: 'GalleryConnectionRestored',
-  photos,
-});
 
 export type GalleryState =
   | GalleryFirstPageInitial
@@ -115,7 +89,7 @@ export class GalleryStore extends Store<GalleryState> {
     readonly repository: GalleryRepository,
     private readonly environment: GalleryStoreEnvironment,
   ) {
-    super(GalleryFirstPageInitial());
+    super({ kind: 'GalleryFirstPageInitial' });
   }
 
   get isWatchingConnectivity(): boolean {
@@ -123,30 +97,48 @@ export class GalleryStore extends Store<GalleryState> {
   }
 
   async loadFirstPage(): Promise<void> {
-    this.#publish(GalleryFirstPageLoading());
+    this.#publish({ kind: 'GalleryFirstPageLoading' });
     try {
       await this.#fetch();
     } catch (error) {
       if (isNetworkError(error)) {
-        this.#publish(GalleryFirstPageFailure(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
+        this.#publish({
+          kind: 'GalleryFirstPageFailure',
+          title: NETWORK_ERROR_TITLE,
+          message: NETWORK_ERROR_MESSAGE,
+        });
       } else {
         this.environment.diagnostics.debugPrint(String(error));
-        this.#publish(GalleryFirstPageFailure(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE));
+        this.#publish({
+          kind: 'GalleryFirstPageFailure',
+          title: OTHER_ERROR_TITLE,
+          message: OTHER_ERROR_MESSAGE,
+        });
       }
     }
   }
 
   async refreshPage(): Promise<void> {
-    this.#publish(GalleryRefreshLoading(this.photos));
+    this.#publish({ kind: 'GalleryRefreshLoading', photos: this.photos });
     try {
       await this.#fetch();
     } catch (error) {
       if (isNetworkError(error)) {
-        this.#publish(GalleryRefreshError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.photos));
+        this.#publish({
+          kind: 'GalleryRefreshError',
+          title: NETWORK_ERROR_TITLE,
+          message: NETWORK_ERROR_MESSAGE,
+          photos: this.photos,
+        });
         this.watchConnectivity();
       } else {
         this.environment.diagnostics.debugPrint(String(error));
-        this.#publish(GalleryRefreshError(OTHER_ERROR_TITLE, OTHER_ERROR_MESSAGE, this.photos));
+        this.#publish({
+          kind: 'GalleryRefreshError',
+          title: OTHER_ERROR_TITLE,
+          message: OTHER_ERROR_MESSAGE,
+          photos: this.photos,
+        });
       }
     }
   }
@@ -172,8 +164,13 @@ export class GalleryStore extends Store<GalleryState> {
   async #fetch(): Promise<void> {
     const response = await this.repository.fetchFirstPage();
     this.photos = response.data;
-    if (this.photos.length > 0) this.#publish(GalleryFirstPageLoaded(this.photos));
-    else this.#publish(GalleryFirstPageFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
+    if (this.photos.length > 0) this.#publish({ kind: 'GalleryFirstPageLoaded', photos: this.photos });
+    else
+      this.#publish({
+        kind: 'GalleryFirstPageFailure',
+        title: NO_PICTURES_TITLE,
+        message: NO_PICTURES_MESSAGE,
+      });
   }
 
   async #probe(generation: number): Promise<void> {
@@ -189,7 +186,7 @@ export class GalleryStore extends Store<GalleryState> {
     if (!this.#isCurrentWatch(generation)) return;
     const first = addresses[0];
     if (first !== undefined && first.length > 0) {
-      this.#publish(GalleryConnectionRestored(photosOf(this.state)));
+      this.#publish({ kind: 'GalleryConnectionRestored', photos: photosOf(this.state) });
       this.#cancelWatch();
     }
   }

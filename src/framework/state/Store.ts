@@ -5,6 +5,9 @@ import type { Unsubscribe } from '../../platform/definitions';
 /**
  * A state holder over one immutable state. Publishing a state equal to the current one is ignored;
  * publishing after `close` is an error raised inside the operation that tried.
+ *
+ * A store's states are a union of read-only interfaces, each tagged by a `kind` named after the
+ * situation (`GalleryFirstPageLoaded`), and written as a literal where the store publishes it.
  */
 export abstract class Store<S> {
   #state: S;

@@ -3,12 +3,30 @@ import { type Platform, SocketException } from '../../platform/definitions';
 import type { CropController } from './CropController';
 import { croppedFileName } from './croppedFileName';
 
-export type CropState =
-  | { readonly kind: 'CropInitial' }
-  | { readonly kind: 'CropLoading' }
-  | { readonly kind: 'ImageCropping'; readonly bytes: Uint8Array }
-  | { readonly kind: 'ImagePicked'; readonly file: string }
-  | { readonly kind: 'CroppingError'; readonly message: string };
+export interface CropInitial {
+  readonly kind: 'CropInitial';
+}
+
+export interface CropLoading {
+  readonly kind: 'CropLoading';
+}
+
+export interface ImageCropping {
+  readonly kind: 'ImageCropping';
+  readonly bytes: Uint8Array;
+}
+
+export interface ImagePicked {
+  readonly kind: 'ImagePicked';
+  readonly file: string;
+}
+
+export interface CroppingError {
+  readonly kind: 'CroppingError';
+  readonly message: string;
+}
+
+export type CropState = CropInitial | CropLoading | ImageCropping | ImagePicked | CroppingError;
 
 export const CROP_SOCKET_ERROR = 'Could not download the wallpaper. Please, check the internet connection.';
 export const CROP_LOAD_ERROR = 'An error has occurred while trying to set wallpaper.';

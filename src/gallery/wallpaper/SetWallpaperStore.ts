@@ -3,11 +3,26 @@ import { type Platform, TimeoutException, type WallpaperService } from '../../pl
 import { deadline } from '../../toolkit/tasks/deadline';
 import type { WallpaperLocation } from './WallpaperLocation';
 
+export interface SetWallpaperInitial {
+  readonly kind: 'SetWallpaperInitial';
+}
+
+export interface SetWallpaperLoading {
+  readonly kind: 'SetWallpaperLoading';
+}
+
+export interface WallpaperSet {
+  readonly kind: 'WallpaperSet';
+  readonly message: string;
+}
+
+export interface WallpaperSettingError {
+  readonly kind: 'WallpaperSettingError';
+  readonly message: string;
+}
+
 export type SetWallpaperState =
-  | { readonly kind: 'SetWallpaperInitial' }
-  | { readonly kind: 'SetWallpaperLoading' }
-  | { readonly kind: 'WallpaperSet'; readonly message: string }
-  | { readonly kind: 'WallpaperSettingError'; readonly message: string };
+  SetWallpaperInitial | SetWallpaperLoading | WallpaperSet | WallpaperSettingError;
 
 export const WALLPAPER_SET_MESSAGE = '😊 Wallpaper applied successfully.';
 export const WALLPAPER_ERROR_MESSAGE = '😢 Wallpaper could not be applied.';

@@ -6,11 +6,9 @@ export interface BannerStateInitial {
 
 export type BannerState = BannerStateInitial;
 
-export const bannerStateInitial: BannerStateInitial = Object.freeze({ kind: 'BannerStateInitial' });
-
 /** The state holder of one bottom banner slot; it stays in its initial state. */
 export class BannerStateStore extends Store<BannerState> {
   constructor() {
-    super(bannerStateInitial);
+    super({ kind: 'BannerStateInitial' });
   }
 }

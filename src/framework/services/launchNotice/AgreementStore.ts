@@ -30,17 +30,6 @@ export interface AgreementDisabledState {
 export type AgreementState =
   AgreementInitialState | AgreementLaunchNoticeState | AgreementFirstRunPopupState | AgreementDisabledState;
 
-export const agreementInitialState: AgreementInitialState = Object.freeze({ kind: 'AgreementInitialState' });
-export const agreementDisabledState: AgreementDisabledState = Object.freeze({
-  kind: 'AgreementDisabledState',
-});
-
-export const agreementLaunchNoticeState = (model: LaunchNoticeModel): AgreementLaunchNoticeState =>
-  Object.freeze({ kind: 'AgreementLaunchNoticeState', model });
-
-export const agreementFirstRunPopupState = (model: FirstRunPopupModel): AgreementFirstRunPopupState =>
-  Object.freeze({ kind: 'AgreementFirstRunPopupState', model });
-
 /** Decides whether the first-run notice is due, and records its acknowledgement. */
 export class AgreementStore extends Store<AgreementState> {
   /** Settles when the first check has published its answer. */
@@ -54,19 +43,21 @@ export class AgreementStore extends Store<AgreementState> {
     /** Told, once, when the flag could not be stored; the notice still counts as acknowledged. */
     private readonly reportStoreFailure: (error: unknown) => void = () => {},
   ) {
-    super(agreementInitialState);
+    super({ kind: 'AgreementInitialState' });
     this.checked = this.#check();
   }
 
   async #check(): Promise<void> {
-    this.emit(agreementInitialState);
+    this.emit({ kind: 'AgreementInitialState' });
     if (this.firstRunPopup) {
-      this.#publish(agreementFirstRunPopupState(this.firstRunPopup));
+      this.#publish({ kind: 'AgreementFirstRunPopupState', model: this.firstRunPopup });
       return;
     }
     const noticeDue = this.launchNotice !== null && !(await this.dao.isLaunchNoticeShown());
     this.#publish(
-      noticeDue && this.launchNotice ? agreementLaunchNoticeState(this.launchNotice) : agreementDisabledState,
+      noticeDue && this.launchNotice
+        ? { kind: 'AgreementLaunchNoticeState', model: this.launchNotice }
+        : { kind: 'AgreementDisabledState' },
     );
   }
 
@@ -83,7 +74,7 @@ export class AgreementStore extends Store<AgreementState> {
         this.reportStoreFailure(error);
       }
     }
-    this.#publish(agreementDisabledState);
+    this.#publish({ kind: 'AgreementDisabledState' });
   }
 
   // The screen may have gone while the preference was read or written: nothing is left to tell.
