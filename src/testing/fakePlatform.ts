@@ -11,11 +11,11 @@ import type {
   TemporaryDirectory,
   UnhandledErrors,
 } from '../platform/definitions';
-import { createTestAdNetwork } from '../platform/web/adNetwork';
 import { createChannelRegistry } from '../platform/web/channels';
 import { createWebCrypto } from '../platform/web/crypto';
 import { createFontSource } from '../platform/web/fonts';
 import { createWebGdprDialog } from '../platform/web/gdprDialog';
+import { createTestAdNetwork } from '../platform/web/testAds/testAdNetwork';
 
 export class FakePreferences implements Preferences {
   readonly values = new Map<string, unknown>();

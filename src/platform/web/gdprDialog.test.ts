@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestAdNetwork } from './adNetwork';
 import { createWebGdprDialog } from './gdprDialog';
+import { createTestAdNetwork } from './testAds/testAdNetwork';
 
 const TEST_DEVICE_ID = '0123456789ABCDEF0123456789ABCDEF';
 const required = () => createTestAdNetwork({ consentStatus: 'required', latencyMs: 0 }).consent;

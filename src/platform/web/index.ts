@@ -1,8 +1,8 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Platform } from '../definitions';
-import { createBrowserAds } from './adNetwork';
 import { createWebErrorReporting, createWebFirebase, createWebFlurry } from './analyticsClients';
 import { createWebAssets } from './assets';
+import { createBrowserAds } from './browserAds';
 import { browserStorage } from './browserStorage';
 import { createChannelRegistry } from './channels';
 import { createWebConnectivity } from './connectivity';

@@ -1,12 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BannerAdListener, FullScreenContentCallbacks, InterstitialAd } from '../definitions';
-import {
-  createTestAdNetwork,
-  readTestAdNetworkOptions,
-  type TestAdNetworkEnvironment,
-  type TestAdNetworkOptions,
-} from './adNetwork';
+import type { BannerAdListener, FullScreenContentCallbacks, InterstitialAd } from '../../definitions';
+import type { TestAdNetworkEnvironment } from './environment';
+import type { TestAdNetworkOptions } from './options';
+import { createTestAdNetwork } from './testAdNetwork';
 
 /** An IntersectionObserver the test moves by hand. */
 class FakeIntersectionObserver {
@@ -332,35 +329,5 @@ describe('consent', () => {
 
     const plain = await showForm();
     expect(within(plain).queryByRole('link')).toBeNull();
-  });
-});
-
-describe('readTestAdNetworkOptions', () => {
-  const read = (raw: string | null) => {
-    const warnings: string[] = [];
-    const options = readTestAdNetworkOptions({ getItem: () => raw }, (w) => warnings.push(w));
-    return { options, warnings };
-  };
-
-  it.each([
-    [null, {}, 0],
-    ['{"latencyMs": 5000, "fill": false}', { latencyMs: 5000, fill: false }, 0],
-    ['{"fail": true}', { fail: 'load' }, 0],
-    ['{"fail": "show", "consentStatus": "required"}', { fail: 'show', consentStatus: 'required' }, 0],
-    ['{"latencyMs": -1, "fill": "yes", "consentStatus": "maybe"}', {}, 3],
-    ['{"latencyMs": 10, "fail": 1}', { latencyMs: 10 }, 1],
-    ['not json', {}, 1],
-    ['[1, 2]', {}, 1],
-  ])('%s', (raw, expected, warningCount) => {
-    const { options, warnings } = read(raw);
-    expect(options).toEqual({
-      latencyMs: 50,
-      fill: true,
-      fail: false,
-      consentStatus: 'notRequired',
-      consentFormAvailable: true,
-      ...expected,
-    });
-    expect(warnings).toHaveLength(warningCount);
   });
 });
