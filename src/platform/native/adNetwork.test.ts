@@ -8,7 +8,8 @@ import {
 import { describe, expect, it, vi } from 'vitest';
 import { fakeEvents } from '@/testing/fakePluginEvents';
 import type { ConsentForm, FullScreenContentCallbacks, InterstitialAd } from '../definitions';
-import { type AdMobCalls, createNativeAdNetwork, NativeAdError } from './adNetwork';
+import { type AdMobCalls, NativeAdError } from './adMob';
+import { createNativeAdNetwork } from './adNetwork';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
