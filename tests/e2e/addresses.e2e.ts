@@ -1,6 +1,7 @@
 import { packagedPhotos } from '../../src/app/config/photos';
 import {
   animationsDone,
+  configureTestAds,
   expect,
   freshStart,
   type Page,
@@ -21,9 +22,7 @@ const assetName = (index: number) => {
 test.describe('addresses', () => {
   test.beforeEach(async ({ page }) => {
     // No interstitial can come between screens here.
-    await page.addInitScript(() => {
-      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-    });
+    await configureTestAds(page, { fill: false });
   });
 
   test('each screen has its own address, and the browser back follows the app', async ({ page }) => {
@@ -140,9 +139,7 @@ test.describe('leaving the app', () => {
     );
     await skipLaunchNotice(page);
     // No interstitial on leaving the gallery: it would take a back of its own.
-    await page.addInitScript(() => {
-      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-    });
+    await configureTestAds(page, { fill: false });
     await page.goto(BEFORE);
   });
 

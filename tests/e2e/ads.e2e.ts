@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import {
   addressOpenedBy,
+  configureTestAds,
   env,
   expect,
   freshStart,
@@ -19,13 +20,6 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad' 
 const galleryPage = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
 const dashboardPage = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
 const galleryCard = (page: Page) => page.getByRole('button', { name: 'Photo gallery' });
-
-/** The developer sets the test ad network's behaviour through this preference before start. */
-async function configureTestAds(page: Page, options: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((value) => {
-    window.localStorage.setItem('glimmerfall.testAdNetwork', value);
-  }, JSON.stringify(options));
-}
 
 /** Two animation frames: what was about to be drawn, has been. */
 const settle = (page: Page) =>

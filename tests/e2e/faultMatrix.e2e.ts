@@ -1,7 +1,7 @@
 // Every remote host, alone and all at once, misbehaving in each way a network can: the app still
 // starts, the gallery, a photo and a crop still work, and exactly one ping timer is pending.
 import type { Route } from '@playwright/test';
-import { env, expect, HOSTS, type Page, skipLaunchNotice, test } from './fixtures';
+import { configureTestAds, env, expect, HOSTS, type Page, skipLaunchNotice, test } from './fixtures';
 import { galleryPhotoAndCrop } from './journey';
 
 const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -97,9 +97,7 @@ test.describe('fault matrix', () => {
         await page.clock.install();
         const pingTimers = await trackPingTimers(page);
         await skipLaunchNotice(page);
-        await page.addInitScript(() => {
-          window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-        });
+        await configureTestAds(page, { fill: false });
         const pageErrors: string[] = [];
         page.on('pageerror', (error) => pageErrors.push(error.message));
         for (const host of hosts) await page.route(`https://${host}/**`, (route) => misbehave(route, fault));

@@ -7,7 +7,15 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Route } from '@playwright/test';
 import { PHOTO_STALL_LIMIT_MS } from '../../src/gallery/pager/photoCanvas';
-import { expect, freshStart, type Page, screenshot, skipLaunchNotice, test } from './fixtures';
+import {
+  configureTestAds,
+  expect,
+  freshStart,
+  type Page,
+  screenshot,
+  skipLaunchNotice,
+  test,
+} from './fixtures';
 import { button, drawnPhoto, locationDialogAfterCrop, openPager, photo, title } from './pagerHelpers';
 import { workerActive } from './serviceWorker';
 import { GALLERY_ROUTE } from './support/routes';
@@ -72,9 +80,7 @@ test.describe('a bad 200 for a picture, with the worker', () => {
 
   test.beforeEach(async ({ page }) => {
     await skipLaunchNotice(page);
-    await page.addInitScript(() => {
-      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-    });
+    await configureTestAds(page, { fill: false });
   });
 
   /** The worker's requests are the context's: its routes see them, the page's do not. */
@@ -180,9 +186,7 @@ test.describe('a photo that never answers', () => {
   test('after its time limit the pager shows the error panel, and "Try again" loads it', async ({ page }) => {
     await page.clock.install();
     await skipLaunchNotice(page);
-    await page.addInitScript(() => {
-      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-    });
+    await configureTestAds(page, { fill: false });
     const pattern = `**/${photo(PHOTO).image}`;
     await page.route(pattern, () => new Promise(() => {}));
     const asked = page.waitForRequest((request) => request.url().includes(photo(PHOTO).image));

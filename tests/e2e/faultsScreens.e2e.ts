@@ -3,6 +3,7 @@
 import type { Route } from '@playwright/test';
 import {
   animationsDone,
+  configureTestAds,
   expect,
   freshStart,
   type Page,
@@ -35,9 +36,7 @@ async function holdChunk(page: Page, chunk: RegExp): Promise<() => Promise<void>
 async function startOnDashboard(page: Page): Promise<void> {
   await skipLaunchNotice(page);
   // No interstitial can come between screens here.
-  await page.addInitScript(() => {
-    window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-  });
+  await configureTestAds(page, { fill: false });
   await freshStart(page);
 }
 

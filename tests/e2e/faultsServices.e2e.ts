@@ -3,6 +3,7 @@
 // a kept event queue holding garbage, and what error reports carry of the remote hosts.
 import {
   animationsDone,
+  configureTestAds,
   type ErrorReport,
   env,
   expect,
@@ -63,9 +64,7 @@ async function reportsBeforeProbe(page: Page, remotes: Remotes, probe: string): 
 /** No first-run notice, and no interstitial between the screens. */
 async function withoutNoticeOrInterstitials(page: Page): Promise<void> {
   await skipLaunchNotice(page);
-  await page.addInitScript(() => {
-    window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-  });
+  await configureTestAds(page, { fill: false });
 }
 
 /** The first photo in the pager, from a start under the page clock (the first-frame mark is not readable then). */

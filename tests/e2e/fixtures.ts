@@ -6,6 +6,10 @@ import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, type CDPSession, expect, type Page, type Request, type Route } from '@playwright/test';
+import {
+  TEST_AD_NETWORK_STORAGE_KEY,
+  type TestAdNetworkOptions,
+} from '../../src/platform/web/testAds/options';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -157,6 +161,19 @@ export async function pinRandom(page: Page, value: number): Promise<void> {
   await page.addInitScript((v) => {
     Math.random = () => v;
   }, value);
+}
+
+/**
+ * Sets the test ad network's behaviour before the app starts, as a developer would; `{ fill: false }`
+ * keeps interstitials from coming between screens.
+ */
+export async function configureTestAds(page: Page, options: Partial<TestAdNetworkOptions>): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      window.localStorage.setItem(key, value);
+    },
+    [TEST_AD_NETWORK_STORAGE_KEY, JSON.stringify(options)] as const,
+  );
 }
 
 /** Marks the first-run notice as acknowledged before the app starts, for tests about other things. */

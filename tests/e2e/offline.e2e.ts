@@ -2,6 +2,7 @@ import type { Route } from '@playwright/test';
 import { packagedPhotos } from '../../src/app/config/photos';
 import {
   animationsDone,
+  configureTestAds,
   expect,
   freshStart,
   HOSTS,
@@ -29,9 +30,7 @@ const photoLoaded = async (page: Page) => (await drawnPhoto(page).count()) > 0;
 test.describe('offline', () => {
   test.beforeEach(async ({ page }) => {
     await skipLaunchNotice(page);
-    await page.addInitScript(() => {
-      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-    });
+    await configureTestAds(page, { fill: false });
   });
 
   test('a start offline shows the dashboard, all thumbnails, and a photo seen before, which crops and sets', async ({

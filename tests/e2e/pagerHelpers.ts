@@ -2,7 +2,15 @@
 // touch screen, and what it shows.
 import type { Browser, Locator, Page } from '@playwright/test';
 import { packagedPhotos } from '../../src/app/config/photos';
-import { animationsDone, expect, Fingers, freshStart, type Point, skipLaunchNotice } from './fixtures';
+import {
+  animationsDone,
+  configureTestAds,
+  expect,
+  Fingers,
+  freshStart,
+  type Point,
+  skipLaunchNotice,
+} from './fixtures';
 
 export function photo(index: number) {
   const found = packagedPhotos[index];
@@ -13,9 +21,7 @@ export function photo(index: number) {
 export async function openGallery(page: Page) {
   await skipLaunchNotice(page);
   // No interstitial between the dashboard and the gallery.
-  await page.addInitScript(() => {
-    window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-  });
+  await configureTestAds(page, { fill: false });
   await freshStart(page);
   await page.getByText('Photo gallery').first().tap();
   await expect(page.locator('[data-hero-tag="0"]')).toBeVisible();

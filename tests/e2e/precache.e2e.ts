@@ -3,6 +3,7 @@ import derived from '../../src/content/derivedImages.json' with { type: 'json' }
 import budget from './budget.json' with { type: 'json' };
 import {
   animationsDone,
+  configureTestAds,
   expect,
   freshStart,
   type Page,
@@ -33,9 +34,7 @@ const drawn = async (image: HTMLImageElement) => {
 
 test.beforeEach(async ({ page }) => {
   await skipLaunchNotice(page);
-  await page.addInitScript(() => {
-    window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-  });
+  await configureTestAds(page, { fill: false });
 });
 
 test('a first visit precaches the shell and the placeholders only, within budget', async ({ page }) => {

@@ -3,6 +3,7 @@
 import type { Route } from '@playwright/test';
 import {
   animationsDone,
+  configureTestAds,
   type ErrorReport,
   expect,
   Fingers,
@@ -67,9 +68,7 @@ test.describe('the static first frame', () => {
     remotes,
   }) => {
     await skipLaunchNotice(page);
-    await page.addInitScript(() => {
-      window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-    });
+    await configureTestAds(page, { fill: false });
     const release = await holdStartUp(page);
     await page.goto('/');
     const card = page.locator('.first-frame-card');

@@ -3,7 +3,15 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { expect, freshStart, type Page, screenshot, skipLaunchNotice, test } from './fixtures';
+import {
+  configureTestAds,
+  expect,
+  freshStart,
+  type Page,
+  screenshot,
+  skipLaunchNotice,
+  test,
+} from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 test.setTimeout(240_000);
@@ -103,9 +111,7 @@ test('a new build installed over the old one is offered, and RELOAD loads it', a
 
 test('the offer waits while crop mode is open', async ({ page }) => {
   await skipLaunchNotice(page);
-  await page.addInitScript(() => {
-    window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-  });
+  await configureTestAds(page, { fill: false });
   builds.next = false;
   await freshStart(page, `${origin}/photogallery_1675591790_85c5f5865e/file_1735495650240.jpg`);
   await controlled(page);
