@@ -132,9 +132,17 @@ async function fetchPhoto(src: string, signal: AbortSignal, stallLimitMs: number
   }
 }
 
-/** Frees the photo a canvas shows. */
+/**
+ * Frees the photo a canvas shows. Letting go of the bitmap puts a transparent one of the canvas's
+ * size in its place: at the photo's size that is tens of milliseconds of a slow phone's main thread
+ * at the end of a swipe, at one pixel nothing.
+ */
 function releasePhoto(canvas: HTMLCanvasElement): void {
-  if (canvas.width > 0) canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  if (canvas.width > 0) {
+    canvas.width = 1;
+    canvas.height = 1;
+    canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+  }
   canvas.width = 0;
   canvas.height = 0;
 }
