@@ -11,7 +11,7 @@ export function PagerAppBar({
   position,
   actions,
 }: {
-  title: string;
+  title: ReactNode;
   leading: ReactNode;
   /** `absolute`: over the photos (normal mode); `static`: above the crop editor. */
   position: 'absolute' | 'static';

@@ -7,7 +7,7 @@ import { useToolkitLabels } from '../../framework/ui/locale/toolkitLocale';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import { PagerControls } from './controls/PagerControls';
 import { PagerAppBar } from './PagerAppBar';
-import { usePager } from './pagerContext';
+import { usePhotoInView } from './pagerContext';
 
 /** The app bar and the control column over the photos. */
 export function PagerChrome({ hidden, overBanner }: { hidden: boolean; overBanner: boolean }) {
@@ -15,12 +15,11 @@ export function PagerChrome({ hidden, overBanner }: { hidden: boolean; overBanne
   const navigator = useNavigator();
   const route = useRoute();
   const labels = useToolkitLabels();
-  const { photo } = usePager();
   return (
     <Chrome hidden={hidden}>
       <PagerAppBar
         position="absolute"
-        title={photo?.title ?? ''}
+        title={<PhotoTitle />}
         leading={
           <IconButton color="inherit" aria-label={labels.back} onClick={() => navigator.close(route)}>
             <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
@@ -53,4 +52,9 @@ export function Chrome({
       {children}
     </Box>
   );
+}
+
+/** The title of the photo in view: all that redraws in the chrome as a swipe passes half way. */
+function PhotoTitle() {
+  return usePhotoInView()?.title ?? '';
 }

@@ -55,7 +55,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
   const navigator = useNavigator();
   const route = useRoute();
   const root = useRef<HTMLDivElement>(null);
-  const { pageController, scaleController, photo, photoFailed, onLoadFailed } = usePagerPages(
+  const { pageController, scaleController, failedPages, onLoadFailed } = usePagerPages(
     photos,
     initialIndex,
     model,
@@ -85,14 +85,16 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
     () => root.current?.querySelector<HTMLElement>('.photo-pager-photos'),
     isInteractive,
     () => {
+      const photo = photos[pageController.page];
       if (photo)
         void navigator.showDialog(() => <PhotoInfoSheet photo={photo} />, { theme, placement: 'bottom' });
     },
   );
+  // Read as the pager draws, not followed: nothing swipes while crop mode is up.
+  const photo = photos[pageController.page];
   const pager = {
     photos,
-    photo,
-    photoFailed,
+    failedPages,
     pageController,
     scaleController,
     cropStore,

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { Photo } from '../../content/Photo';
 import type { CropStore } from '../crop/CropStore';
 import type { SetWallpaperStore } from '../wallpaper/SetWallpaperStore';
@@ -10,10 +10,8 @@ import type { ScaleStateController } from './ScaleStateController';
 export interface PagerContextValue {
   /** The whole gallery list, shared with the grid. */
   photos: readonly Photo[];
-  /** The photo on the page nearest to view. */
-  photo: Photo | undefined;
-  /** The photo in view did not load: nothing is shared or cropped from it. */
-  photoFailed: boolean;
+  /** The pages whose photos did not load: nothing is shared or cropped from them. */
+  failedPages: ReadonlySet<number>;
   pageController: PageController;
   scaleController: ScaleStateController;
   cropStore: CropStore;
@@ -37,4 +35,29 @@ export function usePager(): PagerContextValue {
   const pager = useContext(PagerContext);
   if (!pager) throw new Error('usePager outside a pager');
   return pager;
+}
+
+/** What `read` makes of the page nearest to view; redraws only when that changes. */
+function usePageInView<T>(read: (page: number) => T): T {
+  const { pageController } = usePager();
+  const subscribe = useCallback(
+    (onChange: () => void) => pageController.subscribe(onChange),
+    [pageController],
+  );
+  return useSyncExternalStore(subscribe, () => read(pageController.page));
+}
+
+/**
+ * The photo on the page nearest to view. Only what shows it redraws when a swipe passes half way,
+ * not the pager around it.
+ */
+export function usePhotoInView(): Photo | undefined {
+  const { photos } = usePager();
+  return usePageInView((page) => photos[page]);
+}
+
+/** Whether the photo in view did not load: nothing is shared or cropped from it. */
+export function usePhotoInViewFailed(): boolean {
+  const { failedPages } = usePager();
+  return usePageInView((page) => failedPages.has(page));
 }

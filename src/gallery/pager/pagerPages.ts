@@ -7,15 +7,15 @@ import { PageController } from './PageController';
 import { ScaleStateController } from './ScaleStateController';
 
 /**
- * The pager's pages: its controllers, the page in view (which the address follows, so that a
- * reload comes back to it) and the photos that did not load.
+ * The pager's pages: its controllers, the address (which follows the photo in view, so that a
+ * reload comes back to it) and the photos that did not load. The page in view is read where it is
+ * shown (`usePhotoInView`): a swipe redraws the title and the buttons, not the whole pager.
  */
 export function usePagerPages(photos: readonly Photo[], initialIndex: number, model: GalleryModel) {
   const navigator = useNavigator();
   const route = useRoute();
   const [pageController] = useState(() => new PageController(initialIndex));
   const [scaleController] = useState(() => new ScaleStateController());
-  const [currentPage, setCurrentPage] = useState(initialIndex);
   // Photos that did not load: nothing is shared or cropped from them.
   const [failedPages, setFailedPages] = useState<ReadonlySet<number>>(() => new Set());
   const onLoadFailed = useCallback((index: number, failed: boolean) => {
@@ -28,17 +28,25 @@ export function usePagerPages(photos: readonly Photo[], initialIndex: number, mo
     });
   }, []);
 
-  useEffect(() => pageController.subscribe(() => setCurrentPage(pageController.page)), [pageController]);
   useEffect(() => {
-    const shown = photos[currentPage];
-    if (shown) navigator.setAddress(route, photoAddress(model.routeName, shown, navigator.initialRoute));
-  }, [navigator, route, model, photos, currentPage]);
+    const write = () => {
+      const shown = photos[pageController.page];
+      if (shown && navigator.top === route)
+        navigator.setAddress(route, photoAddress(model.routeName, shown, navigator.initialRoute));
+    };
+    write();
+    // Once the photos rest on a page, not on every move: changing the address has listeners of its
+    // own (the error reporter's), which a finger on the glass should not wait for. And when the
+    // pager is back on top, for a page reached while something covered it.
+    const stopPaging = pageController.subscribe((position) => {
+      if (Number.isInteger(position)) write();
+    });
+    const stopNavigating = navigator.subscribe(write);
+    return () => {
+      stopPaging();
+      stopNavigating();
+    };
+  }, [navigator, route, model, photos, pageController]);
 
-  return {
-    pageController,
-    scaleController,
-    photo: photos[currentPage],
-    photoFailed: failedPages.has(currentPage),
-    onLoadFailed,
-  };
+  return { pageController, scaleController, failedPages, onLoadFailed };
 }

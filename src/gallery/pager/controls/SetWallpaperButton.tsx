@@ -1,18 +1,22 @@
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import Fab from '@mui/material/Fab';
-import { usePager } from '../pagerContext';
+import { usePager, usePhotoInViewFailed } from '../pagerContext';
 
 /** Opens the crop editor on the photo in view. */
 export function SetWallpaperButton() {
-  const { photo, photoFailed, cropStore } = usePager();
-  if (!photo) return null;
+  const { photos, pageController, cropStore } = usePager();
+  const photoFailed = usePhotoInViewFailed();
   return (
     <Fab
       variant="extended"
       color="secondary"
       // The photo did not load: there is nothing to crop.
       disabled={photoFailed}
-      onClick={() => void cropStore.loadForCropping(photo.image)}
+      onClick={() => {
+        // The photo in view when pressed, as the title names it.
+        const photo = photos[pageController.page];
+        if (photo) void cropStore.loadForCropping(photo.image);
+      }}
     >
       SET AS WALLPAPER
       <Wallpaper sx={{ ml: 1 }} />

@@ -25,8 +25,7 @@ function setUp(shareFiles: (files: readonly SharedFile[]) => Promise<ShareOutcom
   const stores = createFakePlatform();
   const pager = {
     photos: PHOTOS,
-    photo: PHOTOS[0],
-    photoFailed: false,
+    failedPages: new Set<number>(),
     pageController,
     scaleController: new ScaleStateController(),
     cropStore: new CropStore(stores),

@@ -7,7 +7,7 @@ import { dialogRoute } from '../../../toolkit/navigator/Route';
 import { deadline } from '../../../toolkit/tasks/deadline';
 import { assetFileName } from '../../share/contentTypes';
 import { ShareHelper } from '../../share/ShareHelper';
-import { usePager } from '../pagerContext';
+import { usePager, usePhotoInViewFailed } from '../pagerContext';
 
 /**
  * How long a share may take from the tap until the share service accepts it. Past it the share
@@ -20,14 +20,8 @@ export const sharedPhotoSavedMessage = (name: string) => `Saved to your download
 
 /** Offers the photo in view to other apps, under a "Sharing" progress dialog. */
 export function ShareButton() {
-  const {
-    photos,
-    pageController,
-    theme: dialogTheme,
-    isShown: isPagerShown,
-    photoFailed,
-    showMessage,
-  } = usePager();
+  const { photos, pageController, theme: dialogTheme, isShown: isPagerShown, showMessage } = usePager();
+  const photoFailed = usePhotoInViewFailed();
   const platform = usePlatform();
   const navigator = useNavigator();
 
