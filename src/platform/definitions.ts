@@ -160,7 +160,27 @@ export interface TemporaryDirectory {
   readFile(path: string): Promise<Uint8Array>;
   deleteFile(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /**
+   * How a worker that makes the content of `path` delivers it, so that the bytes need not pass
+   * through the main thread; absent where a worker can do no better than hand the bytes back.
+   */
+  workerWriter?(path: string): Promise<WorkerFileWriter>;
 }
+
+/**
+ * A file's content made in a worker, delivered. `originPrivate`: the worker writes `name` in the
+ * origin-private files' folder `folder` itself, and hands the bytes to `write` only where it cannot.
+ * `base64`: the worker encodes the content as base64 text, which `write` stores (a phone's file
+ * plugin takes text).
+ */
+export type WorkerFileWriter =
+  | {
+      readonly kind: 'originPrivate';
+      readonly folder: string;
+      readonly name: string;
+      write(bytes: Uint8Array): Promise<void>;
+    }
+  | { readonly kind: 'base64'; write(base64: string): Promise<void> };
 
 export interface SharedFile {
   path: string;

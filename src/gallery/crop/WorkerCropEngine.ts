@@ -1,43 +1,88 @@
-import { SocketException } from '../../platform/definitions';
-import type { CropEngine } from './CropController';
+import { SocketException, type WorkerFileWriter } from '../../platform/definitions';
+import { type CropEngine, CropSaveError } from './CropController';
 import type { CropRect } from './cropRect';
-import type { CropRequest, CropResponse } from './cropWorker';
+import type { CropDelivery, CropRequest, CropResponse } from './cropWorker';
 
 interface Pending {
-  resolve(png: Uint8Array): void;
+  resolve(response: CropResponse): void;
   reject(error: Error): void;
 }
 
 /**
- * The pager's crop worker. It is started when the editor first shows a picture, so that it is
- * ready by the time the user confirms, and stopped with the pager.
+ * The pager's crop worker. It is started when the editor first shows a picture, which it decodes
+ * while the user frames it, and stopped with the pager.
  */
 export class WorkerCropEngine implements CropEngine {
   #worker: Worker | null = null;
   #nextId = 1;
+  #nextSource = 1;
   readonly #pending = new Map<number, Pending>();
+  /** The pictures the worker holds, for a worker started afresh after a failure. */
+  readonly #sources = new Map<number, Uint8Array>();
 
-  /** Starts the worker ahead of the first crop. */
-  prepare(): void {
-    this.#started();
+  load(bytes: Uint8Array): number {
+    const source = this.#nextSource++;
+    this.#sources.set(source, bytes);
+    if (this.#worker) this.#send(this.#worker, source, bytes);
+    else this.#started();
+    return source;
   }
 
-  /** Crops `bytes` (an encoded image) to `rect`; answers PNG bytes. */
-  crop(bytes: Uint8Array, rect: CropRect): Promise<Uint8Array> {
-    const worker = this.#started();
-    const id = this.#nextId++;
-    return new Promise((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
-      // A copy: the editor keeps its own bytes.
-      const copy = bytes.slice().buffer;
-      const request: CropRequest = { id, bytes: copy, rect };
-      worker.postMessage(request, [copy]);
-    });
+  release(source: number): void {
+    this.#sources.delete(source);
+    this.#worker?.postMessage({ type: 'release', source } satisfies CropRequest);
+  }
+
+  async crop(source: number, rect: CropRect): Promise<Uint8Array> {
+    const answer = await this.#crop(source, rect, { kind: 'bytes' });
+    if (!('png' in answer)) throw new Error('The crop worker gave no picture');
+    return new Uint8Array(answer.png);
+  }
+
+  async cropInto(source: number, rect: CropRect, writer: WorkerFileWriter): Promise<void> {
+    const delivery: CropDelivery =
+      writer.kind === 'originPrivate'
+        ? { kind: 'originPrivate', folder: writer.folder, name: writer.name }
+        : { kind: 'base64' };
+    const answer = await this.#crop(source, rect, delivery);
+    try {
+      if ('written' in answer) return;
+      if ('base64' in answer && writer.kind === 'base64') return await writer.write(answer.base64);
+      // The worker could not write the file itself.
+      if ('png' in answer && writer.kind === 'originPrivate')
+        return await writer.write(new Uint8Array(answer.png));
+    } catch (error) {
+      throw new CropSaveError(String(error));
+    }
+    throw new Error('The crop worker answered in an unexpected form');
   }
 
   /** Stops the worker; crops under way fail. */
   dispose(): void {
+    this.#sources.clear();
     this.#fail(new Error('The crop was abandoned'));
+  }
+
+  #crop(source: number, rect: CropRect, delivery: CropDelivery): Promise<CropResponse> {
+    const id = this.#nextId++;
+    return new Promise<CropResponse>((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      this.#post({ type: 'crop', id, source, rect, delivery });
+    }).then((answer) => {
+      if (!('error' in answer)) return answer;
+      if (answer.stage === 'write') throw new CropSaveError(answer.error);
+      throw new Error(`The crop could not be computed: ${answer.error}`);
+    });
+  }
+
+  #post(request: CropRequest): void {
+    this.#started().postMessage(request);
+  }
+
+  #send(worker: Worker, source: number, bytes: Uint8Array): void {
+    // A copy: the editor keeps its own bytes.
+    const copy = bytes.slice().buffer;
+    worker.postMessage({ type: 'load', source, bytes: copy } satisfies CropRequest, [copy]);
   }
 
   #started(): Worker {
@@ -47,8 +92,7 @@ export class WorkerCropEngine implements CropEngine {
       const pending = this.#pending.get(data.id);
       if (!pending) return;
       this.#pending.delete(data.id);
-      if ('png' in data) pending.resolve(new Uint8Array(data.png));
-      else pending.reject(new Error(`The crop could not be computed: ${data.error}`));
+      pending.resolve(data);
     };
     // The worker crashed, or its script could not be loaded (offline before the app was kept for
     // offline use): fail what waits, start afresh on the next crop. A crash comes with its message;
@@ -60,6 +104,7 @@ export class WorkerCropEngine implements CropEngine {
           : new SocketException('The crop worker could not be loaded'),
       );
     this.#worker = worker;
+    for (const [source, bytes] of this.#sources) this.#send(worker, source, bytes);
     return worker;
   }
 

@@ -48,6 +48,14 @@ export function createNativeTemporaryDirectory(fs: FilesystemCalls): TemporaryDi
     async writeFile(path, bytes) {
       await fs.writeFile({ ...(await fileOf(path)), data: bytesToBase64(bytes) });
     },
+    async workerWriter(path) {
+      const file = await fileOf(path);
+      // The plugin takes the content as base64 text across the bridge; a worker encodes it.
+      return {
+        kind: 'base64',
+        write: async (base64) => void (await fs.writeFile({ ...file, data: base64 })),
+      };
+    },
     async readFile(path) {
       const { data } = await fs.readFile(await fileOf(path));
       // Without an encoding the plugin answers base64 text on Android (a Blob only on the web).

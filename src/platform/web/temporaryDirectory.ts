@@ -1,5 +1,8 @@
 import type { TemporaryDirectory } from '../definitions';
 
+/** The folder of the origin-private files that is the temporary directory. */
+export const TEMPORARY_FOLDER = 'tmp';
+
 const ROOT = '/tmp';
 
 /** The part of `StorageManager` this needs; absent where the browser has no origin-private files. */
@@ -20,7 +23,7 @@ export function createWebTemporaryDirectory(
     folder ??= (async () => {
       if (typeof storage?.getDirectory !== 'function') throw new Error('Unable to get temporary directory');
       try {
-        return await (await storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
+        return await (await storage.getDirectory()).getDirectoryHandle(TEMPORARY_FOLDER, { create: true });
       } catch (error) {
         throw new Error(`Unable to get temporary directory: ${String(error)}`);
       }
@@ -41,27 +44,39 @@ export function createWebTemporaryDirectory(
 
   const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
 
+  async function writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const name = fileName(path);
+    const folder = await directory();
+    const handle = await folder.getFileHandle(name, { create: true });
+    let writable: FileSystemWritableFileStream | null = null;
+    try {
+      writable = await handle.createWritable({ keepExistingData: false });
+      await writable.write(new Uint8Array(bytes));
+      // Resolves once the whole content has replaced the old file.
+      await writable.close();
+    } catch (error) {
+      await writable?.abort().catch(() => {});
+      // Creating the handle made an empty file: a failed write leaves nothing behind.
+      await folder.removeEntry(name).catch(() => {});
+      throw error;
+    }
+  }
+
   return {
     async path() {
       await directory();
       return ROOT;
     },
-    async writeFile(path, bytes) {
+    writeFile,
+    async workerWriter(path) {
       const name = fileName(path);
-      const folder = await directory();
-      const handle = await folder.getFileHandle(name, { create: true });
-      let writable: FileSystemWritableFileStream | null = null;
-      try {
-        writable = await handle.createWritable({ keepExistingData: false });
-        await writable.write(new Uint8Array(bytes));
-        // Resolves once the whole content has replaced the old file.
-        await writable.close();
-      } catch (error) {
-        await writable?.abort().catch(() => {});
-        // Creating the handle made an empty file: a failed write leaves nothing behind.
-        await folder.removeEntry(name).catch(() => {});
-        throw error;
-      }
+      await directory();
+      return {
+        kind: 'originPrivate',
+        folder: TEMPORARY_FOLDER,
+        name,
+        write: (bytes) => writeFile(path, bytes),
+      };
     },
     async readFile(path) {
       const name = fileName(path);

@@ -24,6 +24,7 @@ export function CropMode({
   const preview = useCropPreview(aspectRatio);
   // A fresh controller per session: the last session's picture and area must never be cropped.
   const [controller] = useState(() => new CropController(engine));
+  useEffect(() => () => controller.dispose(), [controller]);
   const [ready, setReady] = useState(false);
   const onReady = useCallback(() => setReady(true), []);
   return (
