@@ -1,7 +1,19 @@
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** Whether nothing listens on `port`: another server there would answer in place of this build's. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
 
 /** Serves a build with `vite preview` and answers its base address and a stop function. */
 export async function startPreview({ root, outDir, port }) {
+  if (!(await portFree(port)))
+    throw new Error(`Port ${port} is taken: pass --port or BENCH_PORT for a free one`);
   const child = spawn(
     process.execPath,
     [
