@@ -1,6 +1,7 @@
 // The production build inside a simulated Android shell: Capacitor's real Android bridge in the
 // page and a scripted native side. The browser's own services must not be used for phone services.
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { packagedPhotos } from '../../src/app/config/photos';
 import { animationsDone, expect, screenshot, test, waitForFirstFrame } from './fixtures';
 import { locationDialogAfterCrop } from './pagerHelpers';
@@ -139,8 +140,14 @@ test.describe('inside the Android shell', () => {
       goToHome: false,
     });
     // The file was in the cache directory when the plugin got it, and is gone afterwards.
-    const written = (await nativeCalls(page, 'Filesystem.writeFile')).map((c) => c.options.path);
-    expect(written).toContain(String(call?.options.path).slice(CACHE_DIR.length + 1));
+    const name = String(call?.options.path).slice(CACHE_DIR.length + 1);
+    const writes = (await nativeCalls(page, 'Filesystem.writeFile')).filter((c) => c.options.path === name);
+    expect(writes).toHaveLength(1);
+    // The crop worker's base64 text is the PNG of an area with the screen's proportions.
+    const png = await sharp(Buffer.from(String(writes[0]?.options.data), 'base64')).metadata();
+    const viewport = page.viewportSize();
+    expect(png.format).toBe('png');
+    expect(png.width / png.height).toBeCloseTo((viewport?.width ?? 0) / (viewport?.height ?? 1), 2);
     expect(await cacheFiles(page)).toEqual([]);
     // The place was kept before the call, in case the activity restarts.
     const kept = JSON.parse(call?.preferences.keptPlace ?? 'null');

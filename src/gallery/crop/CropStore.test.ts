@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { SocketException } from '../../platform/definitions';
+import { describe, expect, it, vi } from 'vitest';
+import { SocketException, type WorkerFileWriter } from '../../platform/definitions';
 import { createFakePlatform } from '../../testing/fakePlatform';
+import { CropController, type CropEngine, CropSaveError } from './CropController';
 import { CROP_LOAD_ERROR, CROP_SAVE_ERROR, CROP_SOCKET_ERROR, type CropState, CropStore } from './CropStore';
 import { croppedFileName, fnv1a32 } from './croppedFileName';
 import { toImageRect } from './cropRect';
@@ -114,6 +115,86 @@ describe('CropStore', () => {
     store.cropRequested();
     store.cropFailed(error);
     expect(store.state).toEqual({ kind: 'CroppingError', message });
+  });
+});
+
+describe('CropStore, where a worker delivers the file', () => {
+  const WRITER: WorkerFileWriter = { kind: 'base64', write: async () => {} };
+
+  function withWorkerWriter(workerWriter: (path: string) => Promise<WorkerFileWriter>) {
+    const context = setUp(async () => new Uint8Array([1]));
+    const spy = vi.fn(workerWriter);
+    Object.assign(context.platform.temporaryDirectory, { workerWriter: spy });
+    return { ...context, workerWriter: spy };
+  }
+
+  it('hands the crop to the worker as the press comes, before any redraw, and names the file', async () => {
+    const { store, states, workerWriter } = withWorkerWriter(async () => WRITER);
+    await store.loadForCropping(IMAGE);
+    await vi.waitFor(() => expect(workerWriter).toHaveBeenCalled());
+    // Past every continuation of the target's preparation.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const cropInto = vi.fn(async (_writer: WorkerFileWriter) => {});
+    const crop = vi.fn(async () => new Uint8Array());
+    const cropping = store.crop({ crop, cropInto }, IMAGE);
+    // Synchronously: the editor's redraw must not stand between the press and the worker.
+    expect(cropInto).toHaveBeenCalledExactlyOnceWith(WRITER);
+    await cropping;
+    const file = `/tmp/${croppedFileName(IMAGE)}`;
+    expect(workerWriter).toHaveBeenCalledWith(file);
+    expect(crop).not.toHaveBeenCalled();
+    expect(states.slice(2)).toEqual([{ kind: 'CropLoading' }, { kind: 'ImagePicked', file }]);
+  });
+
+  it.each([
+    ['a file the worker could not write', () => Promise.reject(new CropSaveError('quota')), CROP_SAVE_ERROR],
+    ['a picture that would not decode', () => Promise.reject(new Error('bad image')), CROP_LOAD_ERROR],
+    [
+      'a worker that could not be loaded',
+      () => Promise.reject(new SocketException('offline')),
+      CROP_SOCKET_ERROR,
+    ],
+  ])('ends %s with its message', async (_label, cropInto, message) => {
+    const { store } = withWorkerWriter(async () => WRITER);
+    await store.loadForCropping(IMAGE);
+    await store.crop({ crop: async () => new Uint8Array(), cropInto }, IMAGE);
+    expect(store.state).toEqual({ kind: 'CroppingError', message });
+  });
+
+  it('ends with the save error when the file has nowhere to go, without cropping', async () => {
+    const { store } = withWorkerWriter(() => Promise.reject(new Error('Unable to get temporary directory')));
+    await store.loadForCropping(IMAGE);
+    const cropInto = vi.fn(async () => {});
+    await store.crop({ crop: async () => new Uint8Array(), cropInto }, IMAGE);
+    expect(store.state).toEqual({ kind: 'CroppingError', message: CROP_SAVE_ERROR });
+    expect(cropInto).not.toHaveBeenCalled();
+  });
+});
+
+describe('CropController', () => {
+  it('gives the engine each picture once, and lets it go for the next picture and at the end', async () => {
+    const engine = {
+      load: vi.fn((bytes: Uint8Array) => bytes[0] ?? 0),
+      release: vi.fn(),
+      crop: vi.fn(async () => new Uint8Array([5])),
+      cropInto: vi.fn(async () => {}),
+    } satisfies CropEngine;
+    const controller = new CropController(engine);
+    expect(() => controller.crop()).toThrow(/not shown a picture/);
+    const first = new Uint8Array([1]);
+    const area = { x: 0, y: 0, width: 10, height: 20 };
+    controller.update(first, area);
+    controller.update(first, { ...area, x: 5 });
+    await controller.crop();
+    expect(engine.load).toHaveBeenCalledTimes(1);
+    expect(engine.crop).toHaveBeenCalledWith(1, { ...area, x: 5 });
+
+    controller.update(new Uint8Array([2]), area);
+    expect(engine.release).toHaveBeenCalledWith(1);
+    await controller.cropInto({ kind: 'base64', write: async () => {} });
+    expect(engine.cropInto).toHaveBeenCalledWith(2, area, expect.objectContaining({ kind: 'base64' }));
+    controller.dispose();
+    expect(engine.release).toHaveBeenLastCalledWith(2);
   });
 });
 
