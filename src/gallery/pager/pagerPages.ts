@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Photo } from '../../content/Photo';
+import { whenIdle } from '../../lib/whenIdle';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import type { GalleryModel } from '../GalleryModel';
 import { photoAddress } from '../photoAddress';
 import { PageController } from './PageController';
 import { ScaleStateController } from './ScaleStateController';
+
+/** The address follows the photo in view within this much of the page coming to rest. */
+const ADDRESS_IDLE_LIMIT = { timeout: 1000, fallbackMs: 100 };
 
 /**
  * The pager's pages: its controllers, the address (which follows the photo in view, so that a
@@ -35,14 +39,23 @@ export function usePagerPages(photos: readonly Photo[], initialIndex: number, mo
         navigator.setAddress(route, photoAddress(model.routeName, shown, navigator.initialRoute));
     };
     write();
-    // Once the photos rest on a page, not on every move: changing the address has listeners of its
-    // own (the error reporter's), which a finger on the glass should not wait for. And when the
-    // pager is back on top, for a page reached while something covered it.
+    // Once the photos rest on a page and the page is idle, not on every move: changing the address
+    // has listeners of its own (the error reporter starts a session), which neither a finger on the
+    // glass nor the end of a glide should wait for. And when the pager is back on top, for a page
+    // reached while something covered it.
+    let pending: (() => void) | null = null;
     const stopPaging = pageController.subscribe((position) => {
-      if (Number.isInteger(position)) write();
+      pending?.();
+      pending = Number.isInteger(position)
+        ? whenIdle(() => {
+            pending = null;
+            write();
+          }, ADDRESS_IDLE_LIMIT)
+        : null;
     });
     const stopNavigating = navigator.subscribe(write);
     return () => {
+      pending?.();
       stopPaging();
       stopNavigating();
     };
