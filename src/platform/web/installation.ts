@@ -106,21 +106,26 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
       started = true;
       if (!secondRun && 'caches' in win)
         container.addEventListener('controllerchange', () => void keepShown(), { once: true });
-      void firstScreenIdle()
-        .then(() => import('virtual:pwa-register'))
-        .then(({ registerSW }) => {
-          update = registerSW({
-            immediate: true,
-            onNeedRefresh() {
-              updateReady = true;
-              listeners.emit();
-            },
-            onRegisterError(error: unknown) {
-              console.error('The service worker could not be registered', error);
-            },
-          });
-        })
-        .catch((error: unknown) => console.error('The service worker could not be registered', error));
+      // Offline, neither the register helper's code nor the worker's script can be fetched: that
+      // is no fault, and the next time the browser is online the registration is tried again.
+      const failed = (error: unknown) => {
+        if (win.navigator.onLine) console.error('The service worker could not be registered', error);
+        else win.addEventListener('online', register, { once: true });
+      };
+      const register = () =>
+        import('virtual:pwa-register')
+          .then(({ registerSW }) => {
+            update = registerSW({
+              immediate: true,
+              onNeedRefresh() {
+                updateReady = true;
+                listeners.emit();
+              },
+              onRegisterError: failed,
+            });
+          })
+          .catch(failed);
+      void firstScreenIdle().then(register);
     },
     onUpdateReady(listener) {
       const unsubscribe = listeners.subscribe(listener);
