@@ -1,6 +1,15 @@
 // Faults that random journeys through the app found between features and moments.
 import type { Route } from '@playwright/test';
-import { expect, test, waitForFirstFrame } from './fixtures';
+import {
+  animationsDone,
+  expect,
+  Fingers,
+  freshStart,
+  type Page,
+  skipLaunchNotice,
+  test,
+  waitForFirstFrame,
+} from './fixtures';
 import { workerActive } from './serviceWorker';
 
 /** The console errors the README lists as expected, and the browser's own lines while offline. */
@@ -49,4 +58,54 @@ test.describe('offline before the worker is registered', () => {
     await workerActive(page);
     expect(errors).toEqual([]);
   });
+});
+
+/** A touch drag from the left edge, as a finger opening the drawer. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const fingers = await Fingers.of(page);
+  const from = { x: 2, y: 400 };
+  const to = { x: 250, y: 400 };
+  await fingers.down([from]);
+  await fingers.move([from], [to], 8);
+  // Still before lifting, so no fling is left running.
+  await fingers.move([to], [to], 3);
+  await fingers.up();
+  await fingers.detach();
+}
+
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+const notice = (page: Page) => page.getByRole('dialog', { name: 'Notice' });
+
+test.describe('an edge swipe right after what covered the dashboard has closed opens the drawer', () => {
+  const covers: Record<string, { firstRun: boolean; close: (page: Page) => Promise<unknown> }> = {
+    'the notice, by back': { firstRun: true, close: (page) => page.evaluate(() => history.back()) },
+    'the notice, by OK': {
+      firstRun: true,
+      close: (page) => notice(page).getByRole('button', { name: 'OK' }).tap(),
+    },
+    'the drawer, by a tap beside it': { firstRun: false, close: (page) => page.touchscreen.tap(340, 400) },
+    'the drawer, by back': { firstRun: false, close: (page) => page.evaluate(() => history.back()) },
+  };
+  for (const [cover, { firstRun, close }] of Object.entries(covers)) {
+    test(`after ${cover}`, async ({ page }) => {
+      if (!firstRun) await skipLaunchNotice(page);
+      await freshStart(page);
+      if (firstRun) await expect(notice(page)).toBeVisible();
+      else {
+        await edgeSwipe(page);
+        await expect(drawer(page)).toBeVisible();
+      }
+      await animationsDone(page);
+      // Time stands still (start-up measures its own time spans, so only now): what closes stays
+      // on its way out while the finger swipes.
+      await page.clock.install();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await close(page);
+      await expect(page.locator('.MuiModal-root:not(.MuiModal-hidden)')).toHaveCount(1);
+      await edgeSwipe(page);
+      await page.clock.resume();
+      // A drawer on its way out is visible too, but off the screen.
+      await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+    });
+  }
 });

@@ -148,6 +148,8 @@ const BOTTOM_SHEET = {
   '& .MuiDialog-paper': { m: 0, width: '100%', maxWidth: '100%', borderRadius: '16px 16px 0 0' },
 } as const;
 
+const CLOSING = { pointerEvents: 'none' } as const;
+
 function DialogView({ route, open, navigator }: { route: Route; open: boolean; navigator: NavigatorState }) {
   const { barrierDismissible = true, theme, ariaLabel, maxWidth = 'xs', fullWidth = true } = route.options;
   const dialog = (
@@ -155,7 +157,8 @@ function DialogView({ route, open, navigator }: { route: Route; open: boolean; n
       open={open}
       maxWidth={maxWidth}
       fullWidth={fullWidth}
-      sx={route.options.placement === 'bottom' ? BOTTOM_SHEET : undefined}
+      // On its way out it no longer takes touches: they belong to the screen it uncovers.
+      sx={{ ...(route.options.placement === 'bottom' ? BOTTOM_SHEET : {}), ...(open ? {} : CLOSING) }}
       // The name belongs on the element with the dialog role (the paper), not on the backdrop root.
       slotProps={{ paper: { 'aria-label': ariaLabel } }}
       transitionDuration={{ enter: 150, exit: EXIT_MS - 50 }}

@@ -54,6 +54,8 @@ export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: Ap
       disableSwipeToOpen={!swipeToOpen}
       swipeAreaWidth={EDGE_SWIPE_WIDTH}
       disableDiscovery
+      // Closing, its backdrop no longer takes touches: an edge swipe at once opens it again.
+      sx={open ? undefined : { pointerEvents: 'none' }}
       slotProps={{
         // The edge swipe belongs to the drawer, not to the browser's horizontal pan or back gesture.
         swipeArea: { style: { touchAction: 'pan-y' }, onTouchStart: () => setWanted(true) },
