@@ -10,6 +10,7 @@ import {
   test,
   waitForFirstFrame,
 } from './fixtures';
+import { openGallery, photo, title } from './pagerHelpers';
 import { workerActive } from './serviceWorker';
 
 /** The console errors the README lists as expected, and the browser's own lines while offline. */
@@ -106,6 +107,31 @@ test.describe('an edge swipe right after what covered the dashboard has closed o
       await page.clock.resume();
       // A drawer on its way out is visible too, but off the screen.
       await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+    });
+  }
+});
+
+test.describe('a swipe during the pager’s opening flight', () => {
+  for (const [to, index] of [
+    ['next', 8],
+    ['previous', 6],
+  ] as const) {
+    test(`pages on to the ${to} photo once the flight has landed`, async ({ page }) => {
+      await openGallery(page);
+      await animationsDone(page);
+      // Time stands still, and with it the flight from the tile.
+      await page.clock.install();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await page.locator('[data-hero-tag="7"]').tap();
+      await expect(page.locator('.pswp')).toHaveCount(1);
+      // In flight: the photos beside it are not laid out yet.
+      await expect(page.locator('.pswp__item[style*="display: none"]')).toHaveCount(2);
+      const fingers = await Fingers.of(page);
+      const [from, end] = to === 'next' ? [300, 40] : [60, 320];
+      await fingers.drag([{ x: from, y: 450 }], [{ x: end, y: 450 }], 6);
+      await fingers.detach();
+      await page.clock.resume();
+      await expect(title(page)).toHaveText(photo(index).title);
     });
   }
 });

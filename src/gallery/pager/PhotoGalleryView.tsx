@@ -12,6 +12,7 @@ import { twoScaleStateCycle } from './twoScaleStateCycle';
 import { attachCanvasContent } from './viewer/canvasContent';
 import { attachControllerSync } from './viewer/controllerSync';
 import { attachFlightBack } from './viewer/flightBack';
+import { attachFlightSwipe } from './viewer/flightSwipe';
 import { attachLoadRetry } from './viewer/loadRetry';
 import { PhotoSlides } from './viewer/photoSlides';
 import { attachResizing } from './viewer/resizing';
@@ -87,7 +88,9 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswp.element?.style.setProperty('--pswp-bg', latest.current.background);
     pswpRef.current = pswp;
     const stopResizing = attachResizing(pswp, host);
+    const stopFlightSwipe = attachFlightSwipe(pswp, host);
     return () => {
+      stopFlightSwipe();
       loadRetry.dispose();
       stopWatchingRoute();
       stopResizing();
