@@ -150,7 +150,7 @@ function RootView({ appModel, services }: MyAppProps) {
                   system={services.platform.systemNavigation}
                   wrapPage={wrapPage}
                   restore={(navigator) =>
-                    restorePlace(navigator, appModel, services.platform.systemNavigation.startAddress())
+                    restorePlace(navigator, appModel, services.platform.systemNavigation.startAddresses())
                   }
                 />
               </ActivityContexts>

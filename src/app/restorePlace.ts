@@ -1,5 +1,5 @@
 import type { AppModel } from '../framework/models/AppModel';
-import { type AddressBook, addressOf, placeOf } from '../toolkit/navigator/addresses';
+import { type AddressBook, addressOf, placeOfTrail } from '../toolkit/navigator/addresses';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState';
 import { pageRoute } from '../toolkit/navigator/Route';
 
@@ -18,11 +18,16 @@ export function addressBookOf(appModel: AppModel): AddressBook {
 }
 
 /**
- * Rebuilds the stack a user would have at `address`: the initial route, the named route, and the
- * item's page over it. This is not a navigation: no listener is asked and no event is sent.
+ * Rebuilds the stack a user would have at `addresses` (those of a stack's screens, bottom first):
+ * the initial route, the named routes, and the item's page over the top one. This is not a
+ * navigation: no listener is asked and no event is sent.
  */
-export function restorePlace(navigator: NavigatorState, appModel: AppModel, address: string): void {
-  const place = placeOf(address, addressBookOf(appModel));
+export function restorePlace(
+  navigator: NavigatorState,
+  appModel: AppModel,
+  addresses: readonly string[],
+): void {
+  const place = placeOfTrail(addresses, addressBookOf(appModel));
   for (const name of place.routes) navigator.pushNamed(name);
   const top = place.routes[place.routes.length - 1];
   if (top === undefined || place.item === null) return;

@@ -104,8 +104,11 @@ export interface FontSource {
  * gesture or button reports through `onBack`.
  */
 export interface SystemNavigation {
-  /** The address the app was opened at ("/" when the shell has none). */
-  startAddress(): string;
+  /**
+   * The addresses of the screens the app was opened with, bottom first, ending with the address it
+   * was opened at ("/" when the shell has none). After a reload, those of every screen it had.
+   */
+  startAddresses(): readonly string[];
   /** Adds an entry; `address` is the screen's own address, where the shell shows one. */
   pushEntry(address?: string): void;
   /** Gives the current entry a new address (the pager moved to another photo). */

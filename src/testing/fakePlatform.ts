@@ -80,8 +80,8 @@ export class FakeSystemNavigation implements SystemNavigation {
   constructor(readonly opened = '/') {
     this.addresses = [opened];
   }
-  startAddress() {
-    return this.opened;
+  startAddresses() {
+    return [this.opened];
   }
   pushEntry(address?: string) {
     this.entries++;

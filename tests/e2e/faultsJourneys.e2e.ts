@@ -135,3 +135,44 @@ test.describe('a swipe during the pager’s opening flight', () => {
     });
   }
 });
+
+test.describe('a reload on a screen opened from the gallery keeps the gallery below it', () => {
+  const DASHBOARD_ROUTE = '/dashboard_1675591369_f42a518077';
+  const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
+  const routes = (page: Page) =>
+    page
+      .locator('.navigator > .navigator-page:not(.navigator-page-exit)')
+      .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+  const path = (page: Page) => new URL(page.url()).pathname;
+  const topPage = (page: Page) => page.locator('.navigator-page:not([aria-hidden])');
+
+  for (const [name, above] of [
+    ['the about page', ['/about']],
+    ['the credits', ['/about', '/about/credits']],
+  ] as const) {
+    test(`${name}: back leads to the gallery, then the dashboard`, async ({ page }) => {
+      await openGallery(page);
+      await topPage(page).getByRole('button', { name: 'About', exact: true }).tap();
+      await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+      if (above.length > 1) {
+        await animationsDone(page);
+        await topPage(page).getByText('Photo credits and licences').tap();
+        await expect(topPage(page)).toHaveAttribute('data-route', '/about/credits');
+      }
+      const stack = [DASHBOARD_ROUTE, GALLERY_ROUTE, ...above];
+      await expect.poll(() => routes(page)).toEqual(stack);
+      const address = path(page);
+
+      await page.reload();
+      await waitForFirstFrame(page);
+      await expect.poll(() => routes(page)).toEqual(stack);
+      expect(path(page)).toBe(address);
+      for (let below = stack.length - 1; below > 0; below--) {
+        await animationsDone(page);
+        await page.goBack();
+        await expect.poll(() => routes(page)).toEqual(stack.slice(0, below));
+      }
+      expect(path(page)).toBe('/');
+    });
+  }
+});

@@ -107,7 +107,7 @@ describe('system navigation', () => {
   it('reports the back button to the app and leaves through the plugin', () => {
     const app = { ...fakeEvents(), exitApp: vi.fn(async () => {}) };
     const navigation = createNativeSystemNavigation(app, '/photogallery');
-    expect(navigation.startAddress()).toBe('/photogallery');
+    expect(navigation.startAddresses()).toEqual(['/photogallery']);
     const onBack = vi.fn();
     const stop = navigation.onBack(onBack);
     navigation.pushEntry();

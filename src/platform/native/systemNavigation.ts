@@ -25,7 +25,7 @@ export function createNativeSystemNavigation(
     listeners.emit();
   });
   return {
-    startAddress: () => startAddress,
+    startAddresses: () => [startAddress],
     currentAddress: () => addresses.at(-1) ?? '/',
     pushEntry(address) {
       addresses.push(address ?? addresses.at(-1) ?? '/');

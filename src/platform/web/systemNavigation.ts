@@ -13,8 +13,9 @@ export interface WebSystemNavigation extends SystemNavigation {
 /**
  * Browser history as the phone's back action. A guard entry under the app's own entries lets the
  * app see the back action on its root page too; leaving the root goes back past it. Each entry
- * carries its screen's address under `basePath`; the app rebuilds its stack from the address it
- * was opened at, so the base and guard entries are the root's.
+ * carries its screen's address under `basePath`, and in its state the addresses of the screens
+ * below it: an address alone cannot say what lay under it (the about page opened from the gallery),
+ * and a reload rebuilds the stack from them. The base and guard entries are the root's.
  */
 export function createWebSystemNavigation(win: Window, basePath = '/'): WebSystemNavigation {
   const history = win.history;
@@ -33,13 +34,19 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
   let current = '/';
   let depth = ownDepth(history.state) ?? 0;
   const baseDepth = depth;
-  history.replaceState({ glimmerfall: 'base', depth }, '', urlOf('/'));
+  // The addresses of the app's entries up to the current one, bottom first.
+  let trail: readonly string[] = [];
+  const kept = ownTrail(history.state);
+  const started = kept.length && kept[kept.length - 1] === opened ? kept : [opened];
+  history.replaceState({ glimmerfall: 'base', depth, trail }, '', urlOf('/'));
   depth++;
-  history.pushState({ glimmerfall: 'guard', depth }, '', urlOf('/'));
+  history.pushState({ glimmerfall: 'guard', depth, trail }, '', urlOf('/'));
   win.addEventListener('popstate', () => {
     const left = current;
+    const leftTrail = trail;
     current = addressHere();
     depth = ownDepth(history.state) ?? 0;
+    trail = ownTrail(history.state);
     if (ignore > 0) {
       ignore--;
       return;
@@ -48,7 +55,8 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
     if (claim) {
       // The entry the back action used up belongs to the app: put it back.
       depth++;
-      history.pushState({ glimmerfall: 'page', depth }, '', urlOf(left));
+      trail = leftTrail;
+      history.pushState({ glimmerfall: 'page', depth, trail }, '', urlOf(left));
       current = left;
       claim();
       return;
@@ -56,17 +64,19 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
     listeners.emit();
   });
   return {
-    startAddress() {
-      return opened;
+    startAddresses() {
+      return started;
     },
     pushEntry(address) {
       if (address !== undefined) current = address;
       depth++;
-      history.pushState({ glimmerfall: 'page', depth }, '', urlOf(current));
+      trail = [...trail, current];
+      history.pushState({ glimmerfall: 'page', depth, trail }, '', urlOf(current));
     },
     replaceAddress(address) {
       current = address;
-      history.replaceState(history.state, '', urlOf(address));
+      trail = [...trail.slice(0, -1), address];
+      history.replaceState({ ...history.state, trail }, '', urlOf(address));
     },
     dropEntries(count) {
       if (count <= 0) return;
@@ -93,7 +103,8 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
         if (history.state?.glimmerfall === 'base') {
           ignore = 0;
           depth = baseDepth + 1;
-          history.pushState({ glimmerfall: 'guard', depth }, '');
+          trail = [];
+          history.pushState({ glimmerfall: 'guard', depth, trail }, '');
         }
       }, 500);
     },
@@ -105,4 +116,11 @@ function ownDepth(state: unknown): number | undefined {
   if (typeof state !== 'object' || state === null || !('glimmerfall' in state)) return undefined;
   const depth = (state as { depth?: unknown }).depth;
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
+
+/** The addresses an app's entry with `state` keeps of the screens up to it; none for another's entry. */
+function ownTrail(state: unknown): readonly string[] {
+  if (typeof state !== 'object' || state === null || !('glimmerfall' in state)) return [];
+  const trail = (state as { trail?: unknown }).trail;
+  return Array.isArray(trail) && trail.every((address) => typeof address === 'string') ? trail : [];
 }

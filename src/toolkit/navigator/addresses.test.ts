@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type AddressBook, addressOf, type Place, placeOf } from './addresses';
+import { type AddressBook, addressOf, type Place, placeOf, placeOfTrail } from './addresses';
 
 const DASHBOARD = '/dashboard_1675591369_f42a518077';
 const GALLERY = '/photogallery_1675591790_85c5f5865e';
@@ -48,5 +48,26 @@ describe('addresses', () => {
   it('addresses the top of a deeper stack', () => {
     expect(addressOf(place([GALLERY, '/about']), DASHBOARD)).toBe('/about');
     expect(addressOf(place([DASHBOARD], 'x y.jpg'), DASHBOARD)).toBe('/x%20y.jpg');
+  });
+
+  // The addresses of a stack's screens, as a reload finds them in the history entry.
+  it.each<[string, string[], Place]>([
+    ['no screens', [], place([])],
+    ['the dashboard with a dialog', ['/', '/'], place([])],
+    ['the about page opened from the gallery', [GALLERY, '/about'], place([GALLERY, '/about'])],
+    ['and its credits', [GALLERY, '/about', '/about/credits'], place([GALLERY, '/about', '/about/credits'])],
+    [
+      'the credits opened from the about page',
+      ['/about', '/about/credits'],
+      place(['/about', '/about/credits']),
+    ],
+    [
+      'a photo with a dialog over it',
+      [GALLERY, `${GALLERY}/file_1.jpg`, `${GALLERY}/file_1.jpg`],
+      place([GALLERY], 'file_1.jpg'),
+    ],
+    ['a photo opened at its address', [`${GALLERY}/file_1.jpg`], place([GALLERY], 'file_1.jpg')],
+  ])('%s: %o open %o', (_case, addresses, expected) => {
+    expect(placeOfTrail(addresses, book)).toEqual(expected);
   });
 });

@@ -72,6 +72,28 @@ export function placeOf(address: string, book: AddressBook): Place {
   return ROOT_PLACE;
 }
 
+/**
+ * The place the addresses of a stack's screens open, bottom first. Each adds the routes of its own
+ * place that the stack does not end with already: a dialog's entry repeats its page's address, and
+ * the credits' address names the about page below it too. The item is the top address's.
+ */
+export function placeOfTrail(addresses: readonly string[], book: AddressBook): Place {
+  let routes: readonly string[] = [];
+  let item: string | null = null;
+  for (const address of addresses) {
+    const place = placeOf(address, book);
+    let shared = Math.min(routes.length, place.routes.length);
+    while (shared > 0 && !sameRoutes(routes.slice(-shared), place.routes.slice(0, shared))) shared--;
+    routes = [...routes, ...place.routes.slice(shared)];
+    item = place.item;
+  }
+  return { routes, item };
+}
+
+function sameRoutes(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, i) => name === b[i]);
+}
+
 /** The path of an address without query, fragment or trailing slash. */
 function normalise(address: string): string {
   const path = address.replace(/[?#].*$/, '').replace(/\/+$/, '');
