@@ -6,6 +6,7 @@ import {
   Fingers,
   freshStart,
   type Page,
+  screenshot,
   skipLaunchNotice,
   test,
   waitForFirstFrame,
@@ -107,6 +108,8 @@ test.describe('an edge swipe right after what covered the dashboard has closed o
       await page.clock.resume();
       // A drawer on its way out is visible too, but off the screen.
       await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+      await animationsDone(page);
+      await screenshot(page, `journey-faults-drawer-after-${cover.replaceAll(/\W+/g, '-')}`);
     });
   }
 });
@@ -132,6 +135,8 @@ test.describe('a swipe during the pager’s opening flight', () => {
       await fingers.detach();
       await page.clock.resume();
       await expect(title(page)).toHaveText(photo(index).title);
+      await animationsDone(page);
+      await screenshot(page, `journey-faults-flight-swipe-${to}`);
     });
   }
 });
