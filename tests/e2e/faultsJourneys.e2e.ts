@@ -62,6 +62,23 @@ test.describe('offline before the worker is registered', () => {
   });
 });
 
+/**
+ * Stops the page's clock, and with it every timer, a second from now. On a busy machine that
+ * second can be over before the call arrives: then the next second.
+ */
+async function stopTime(page: Page): Promise<void> {
+  await page.clock.install();
+  for (let attempt = 1; ; attempt++) {
+    const soon = await page.evaluate(() => Date.now() + 1000);
+    try {
+      await page.clock.pauseAt(soon);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 /** A touch drag from the left edge, as a finger opening the drawer. */
 async function edgeSwipe(page: Page): Promise<void> {
   const fingers = await Fingers.of(page);
@@ -100,8 +117,7 @@ test.describe('an edge swipe right after what covered the dashboard has closed o
       await animationsDone(page);
       // Time stands still (start-up measures its own time spans, so only now): what closes stays
       // on its way out while the finger swipes.
-      await page.clock.install();
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await stopTime(page);
       await close(page);
       await expect(page.locator('.MuiModal-root:not(.MuiModal-hidden)')).toHaveCount(1);
       await edgeSwipe(page);
@@ -123,8 +139,7 @@ test.describe('a swipe during the pager’s opening flight', () => {
       await openGallery(page);
       await animationsDone(page);
       // Time stands still, and with it the flight from the tile.
-      await page.clock.install();
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await stopTime(page);
       await page.locator('[data-hero-tag="7"]').tap();
       await expect(page.locator('.pswp')).toHaveCount(1);
       // In flight: the photos beside it are not laid out yet.
