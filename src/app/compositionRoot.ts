@@ -1,3 +1,4 @@
+import { PhotosListContentSource } from '../content/ContentSource';
 import type { AppModel } from '../framework/models/AppModel';
 import { BannerManager } from '../framework/services/ads/BannerManager';
 import { InterstitialManager } from '../framework/services/ads/InterstitialManager';
@@ -13,6 +14,8 @@ import { GlobalAppointmentStore } from '../framework/services/dormant/GlobalAppo
 import { GlobalAudioPlayerStore } from '../framework/services/dormant/GlobalAudioPlayerStore';
 import { Html5GameNavigationObserver } from '../framework/services/dormant/Html5GameNavigationObserver';
 import { SimplybookApiConfig } from '../framework/services/dormant/SimplybookApiConfig';
+import { reportError } from '../framework/services/errorReporting/reportError';
+import { FavouritesStore } from '../framework/services/favourites/FavouritesStore';
 import type { AppLanguageRepository } from '../framework/services/language/AppLanguageRepository';
 import { AppLanguageService } from '../framework/services/language/AppLanguageService';
 import { SelectedAppLanguageStore } from '../framework/services/language/SelectedAppLanguageStore';
@@ -21,6 +24,7 @@ import { RateApp } from '../framework/services/rateApp/RateApp';
 import { AdReporter } from '../framework/services/reporter/AdReporter';
 import type { Services } from '../framework/services/Services';
 import { WorkInProgress } from '../framework/services/workInProgress/WorkInProgress';
+import { photoAddressName } from '../gallery/photoAddress';
 import type { Platform } from '../platform/definitions';
 import { buildAppModel } from './config/configuration';
 import type { Settings } from './settings';
@@ -84,6 +88,13 @@ export function composeServices(
   const globalAudioPlayerStore = lazy(() => new GlobalAudioPlayerStore());
   const globalAppointmentStore = lazy(() => new GlobalAppointmentStore());
   const gamificationStore = lazy(() => new GamificationStore(adReporter));
+  const favourites = lazy(() => {
+    const known = knownPhotoNames(appModel);
+    return new FavouritesStore(platform.preferences, {
+      isKnown: (name) => known.has(name),
+      reportFailure: (error, operation) => void reportError({ platform }, error, { exception: operation }),
+    });
+  });
 
   return Object.freeze({
     platform,
@@ -112,8 +123,22 @@ export function composeServices(
     get gamificationStore() {
       return gamificationStore();
     },
+    get favourites() {
+      return favourites();
+    },
     html5GameObserver: new Html5GameNavigationObserver(),
     reachabilityHost: settings.reachabilityProbeHost,
     workInProgress: new WorkInProgress(),
   });
+}
+
+/** The asset names of every packaged photo of this version: only these can be favourites. */
+function knownPhotoNames(appModel: AppModel): ReadonlySet<string> {
+  const names = new Set<string>();
+  for (const { model } of appModel.activityList) {
+    const source = (model as { contentSource?: unknown }).contentSource;
+    if (source instanceof PhotosListContentSource)
+      for (const photo of source.photos) names.add(photoAddressName(photo));
+  }
+  return names;
 }

@@ -10,6 +10,7 @@ import type { GamificationStore } from './dormant/GamificationStore';
 import type { GlobalAppointmentStore } from './dormant/GlobalAppointmentStore';
 import type { GlobalAudioPlayerStore } from './dormant/GlobalAudioPlayerStore';
 import type { Html5GameNavigationObserver } from './dormant/Html5GameNavigationObserver';
+import type { FavouritesStore } from './favourites/FavouritesStore';
 import type { AppLanguageService } from './language/AppLanguageService';
 import type { SelectedAppLanguageStore } from './language/SelectedAppLanguageStore';
 import type { NavigationController } from './navigation/NavigationController';
@@ -46,4 +47,6 @@ export interface Services {
   readonly reachabilityHost: string;
   /** Work a reload would lose; while it is held, no update is offered. */
   readonly workInProgress: WorkInProgress;
+  /** The photos the user keeps; made on first read, which starts reading them. */
+  readonly favourites: FavouritesStore;
 }
