@@ -427,6 +427,11 @@ export interface AppInstallation {
   isNewerVersionServed(): Promise<boolean>;
   /** Starts the app afresh, in the newest version there is. */
   reload(): void;
+  /**
+   * Fetches one packaged asset into the offline copy at once, from the first run on (the user asked
+   * to keep it); when the browser asks to save data, once online and idle. Never fails.
+   */
+  keepOfflineSoon(path: string): Promise<void>;
 }
 
 /** The static first frame the page paints before the app's code has run. */

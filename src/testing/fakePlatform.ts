@@ -210,6 +210,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       forgetPicture: async () => {},
       isNewerVersionServed: async () => false,
       reload() {},
+      keepOfflineSoon: async () => {},
     },
     flurry: { build: () => null },
     firebase: { initializeApp: async () => {}, analytics: async () => null },

@@ -73,6 +73,7 @@ const NATIVE_INSTALLATION: AppInstallation = Object.freeze({
   // The app's files come with the shell: no other version can be served under it.
   isNewerVersionServed: async () => false,
   reload: () => window.location.reload(),
+  keepOfflineSoon: async () => {},
 });
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWebInstallation, OFFLINE_FILL_MARK, savesData } from './installation';
+import { createWebInstallation, KEEP_SOON_LIMIT_MS, OFFLINE_FILL_MARK, savesData } from './installation';
 
 describe('savesData', () => {
   it.each([
@@ -53,6 +53,72 @@ describe('the background fill', () => {
     const { installation, win } = fakeWindow(setting);
     await installation.keepOffline(['a.jpg', 'b.jpg']);
     expect(win.fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('keeping one photo soon', () => {
+  function fakeWindow({
+    controlled,
+    saveData = false,
+    onLine = true,
+  }: {
+    controlled: boolean;
+    saveData?: boolean;
+    onLine?: boolean;
+  }) {
+    const win = new EventTarget() as EventTarget & Record<string, unknown>;
+    const container = Object.assign(new EventTarget(), { controller: controlled ? {} : null });
+    const idle: (() => void)[] = [];
+    Object.assign(win, {
+      navigator: { serviceWorker: container, connection: { saveData }, onLine },
+      caches: { match: async () => undefined },
+      fetch: vi.fn(async () => new Response(new Uint8Array(4))),
+      requestIdleCallback: (task: () => void) => idle.push(task),
+      setTimeout: (task: () => void, ms: number) => setTimeout(task, ms),
+      clearTimeout: (id: number) => clearTimeout(id),
+    });
+    const installation = createWebInstallation(
+      win as unknown as Window,
+      (path) => `https://app.test/${path}`,
+    );
+    return { installation, win, container, idle };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('fetches at once through the worker, even on the first run once the worker takes over', async () => {
+    const { installation, win, container } = fakeWindow({ controlled: false });
+    const kept = installation.keepOfflineSoon('a.jpg');
+    await settle();
+    expect(win.fetch).not.toHaveBeenCalled();
+    container.controller = {};
+    container.dispatchEvent(new Event('controllerchange'));
+    await kept;
+    expect(win.fetch).toHaveBeenCalledWith('https://app.test/a.jpg');
+  });
+
+  it('when saving data, waits to be online and idle', async () => {
+    const { installation, win, idle } = fakeWindow({ controlled: true, saveData: true, onLine: false });
+    const kept = installation.keepOfflineSoon('a.jpg');
+    await settle();
+    win.dispatchEvent(new Event('online'));
+    await settle();
+    expect(win.fetch).not.toHaveBeenCalled();
+    for (const task of idle.splice(0)) task();
+    await kept;
+    expect(win.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up after its limit when no worker ever takes over', async () => {
+    vi.useFakeTimers();
+    try {
+      const { installation, win } = fakeWindow({ controlled: false });
+      const kept = installation.keepOfflineSoon('a.jpg');
+      await vi.advanceTimersByTimeAsync(KEEP_SOON_LIMIT_MS);
+      await kept;
+      expect(win.fetch).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

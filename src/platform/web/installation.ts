@@ -34,6 +34,9 @@ const FORGET_LIMIT_MS = 2000;
 /** Marked when the background fill has finished; its detail holds the bytes and files it fetched. */
 export const OFFLINE_FILL_MARK = 'offline-fill-done';
 
+/** How long a photo to keep waits for a worker, or for the network when saving data. */
+export const KEEP_SOON_LIMIT_MS = 5 * 60_000;
+
 /**
  * The service worker: registered on `start`, an installed update waits until `applyUpdate`. The
  * background fill goes through the worker, which keeps each photo as it passes.
@@ -89,6 +92,37 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
         .then((response) => response.arrayBuffer())
         .catch(() => undefined);
     }
+  }
+
+  const event = (target: EventTarget, type: string, limitMs: number) =>
+    new Promise<boolean>((resolve) => {
+      const timer = win.setTimeout(() => resolve(false), limitMs);
+      target.addEventListener(
+        type,
+        () => {
+          win.clearTimeout(timer);
+          resolve(true);
+        },
+        { once: true },
+      );
+    });
+
+  // One photo the user asked to keep: now, through the worker, or when the browser asks to save
+  // data, once online and idle. The second run's fill keeps it anyway should this give up.
+  async function keepSoon(path: string): Promise<void> {
+    if (!container || !('caches' in win)) return;
+    const connection = (win.navigator as Navigator & { connection?: DataSavingConnection }).connection;
+    if (savesData(connection)) {
+      if (!win.navigator.onLine && !(await event(win, 'online', KEEP_SOON_LIMIT_MS))) return;
+      await new Promise<void>((resolve) => idle(() => resolve()));
+    }
+    if (!container.controller && !(await event(container, 'controllerchange', KEEP_SOON_LIMIT_MS))) return;
+    const url = assetUrl(path);
+    if (await win.caches.match(url)) return;
+    await win
+      .fetch(url)
+      .then((response) => response.arrayBuffer())
+      .catch(() => undefined);
   }
 
   // The precache is several megabytes: it waits until the first screen has loaded and the page is
@@ -182,5 +216,6 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
         worker.postMessage(message, [channel.port2]);
       });
     },
+    keepOfflineSoon: keepSoon,
   } satisfies AppInstallation;
 }
