@@ -12,8 +12,8 @@ export function addressBookOf(appModel: AppModel): AddressBook {
       activity.model.routeName,
       ...activity.subRoutes().keys(),
     ]),
-    takesItems: (route) => activityAt(appModel, route)?.takesAddressedItems() === true,
-    hasItem: (route, item) => activityAt(appModel, route)?.addressedPage(item) != null,
+    takesItems: (route) => activityAt(appModel, route)?.takesAddressedItems(route) === true,
+    hasItem: (route, item) => activityAt(appModel, route)?.addressedPage(item, route) != null,
   };
 }
 
@@ -31,13 +31,17 @@ export function restorePlace(
   for (const name of place.routes) navigator.pushNamed(name);
   const top = place.routes[place.routes.length - 1];
   if (top === undefined || place.item === null) return;
-  const builder = activityAt(appModel, top)?.addressedPage(place.item);
+  const builder = activityAt(appModel, top)?.addressedPage(place.item, top);
   if (!builder) return;
   const route = pageRoute(builder);
   route.address = addressOf(place, appModel.initialRoute);
   navigator.push(route);
 }
 
+/** The activity a route belongs to: its own screen's, else one of its pages'. */
 function activityAt(appModel: AppModel, route: string) {
-  return appModel.activityList.find((activity) => activity.model.routeName === route);
+  return (
+    appModel.activityList.find((activity) => activity.model.routeName === route) ??
+    appModel.activityList.find((activity) => activity.subRoutes().has(route))
+  );
 }

@@ -27,16 +27,19 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return Promise.resolve();
   }
 
-  /** Whether addresses under this activity's own name an item of it (the gallery's photos). */
-  takesAddressedItems(): boolean {
+  /**
+   * Whether addresses under `route`, this activity's own name or one of its pages', name an item of
+   * it (the gallery's photos).
+   */
+  takesAddressedItems(_route: string): boolean {
     return false;
   }
 
   /**
-   * The page this activity shows over its screen for an item named in an address (the gallery's
-   * photo pager), or null when it has no such item.
+   * The page this activity shows over its screen at `route` for an item named in an address (the
+   * gallery's photo pager), or null when it has no such item.
    */
-  addressedPage(_item: string): (() => ReactNode) | null {
+  addressedPage(_item: string, _route: string): (() => ReactNode) | null {
     return null;
   }
 

@@ -6,9 +6,9 @@ const GALLERY = '/photogallery_1675591790_85c5f5865e';
 
 const book: AddressBook = {
   initialRoute: DASHBOARD,
-  routeNames: [DASHBOARD, GALLERY, '/about', 'credits', '/about/credits'],
-  takesItems: (route) => route === GALLERY,
-  hasItem: (route, item) => route === GALLERY && ['file_1.jpg', 'Sea Of Lanterns.png'].includes(item),
+  routeNames: [DASHBOARD, GALLERY, '/about', 'credits', '/about/credits', `${GALLERY}/favourites`],
+  takesItems: (route) => route === GALLERY || route === `${GALLERY}/favourites`,
+  hasItem: (route, item) => route.startsWith(GALLERY) && ['file_1.jpg', 'Sea Of Lanterns.png'].includes(item),
 };
 
 const place = (routes: string[], item: string | null = null): Place => ({ routes, item });
@@ -23,6 +23,8 @@ describe('addresses', () => {
     ['/about', place(['/about'])],
     ['/credits', place(['credits'])],
     ['/about/credits', place(['/about', '/about/credits'])],
+    [`${GALLERY}/favourites`, place([GALLERY, `${GALLERY}/favourites`])],
+    [`${GALLERY}/favourites/file_1.jpg`, place([GALLERY, `${GALLERY}/favourites`], 'file_1.jpg')],
   ])('%s is the place %o and back', (address, expected) => {
     expect(placeOf(address, book)).toEqual(expected);
     expect(addressOf(expected, DASHBOARD)).toBe(address);

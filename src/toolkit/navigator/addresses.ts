@@ -52,21 +52,22 @@ export function placeOf(address: string, book: AddressBook): Place {
   const path = normalise(address);
   if (path === '/') return ROOT_PLACE;
   const named = book.routeNames.filter((name) => name !== book.initialRoute);
+  // A page under another's address (the about page's credits) comes with that page below it.
+  const withPagesBelow = (top: string) => [
+    ...named
+      .filter((name) => name !== top && path.startsWith(`${routeAddress(name, book.initialRoute)}/`))
+      .sort((a, b) => a.length - b.length),
+    top,
+  ];
   const exact = named.find((name) => routeAddress(name, book.initialRoute) === path);
-  if (exact !== undefined) {
-    // A page under another's address (the about page's credits) comes with that page below it.
-    const below = named
-      .filter((name) => name !== exact && path.startsWith(`${routeAddress(name, book.initialRoute)}/`))
-      .sort((a, b) => a.length - b.length);
-    return { routes: [...below, exact], item: null };
-  }
+  if (exact !== undefined) return { routes: withPagesBelow(exact), item: null };
   for (const name of named) {
     const prefix = `${routeAddress(name, book.initialRoute)}/`;
     if (!path.startsWith(prefix)) continue;
     const rest = path.slice(prefix.length);
     if (rest.includes('/') || !book.takesItems(name)) continue;
     const item = decode(rest);
-    return { routes: [name], item: item !== null && book.hasItem(name, item) ? item : null };
+    return { routes: withPagesBelow(name), item: item !== null && book.hasItem(name, item) ? item : null };
   }
   // The initial route's own name is the root too.
   return ROOT_PLACE;
