@@ -9,7 +9,13 @@ describe('routeTable', () => {
   test("maps each activity's route name to its screen builder, in list order, then the activities' own pages", () => {
     const config = createConfiguration(testSettings(), createFontSource());
     const table = routeTable(config.buildAppModel());
-    expect([...table.keys()]).toEqual([GALLERY_ROUTE, DASHBOARD_ROUTE, ABOUT_ROUTE, CREDITS_ROUTE]);
+    expect([...table.keys()]).toEqual([
+      GALLERY_ROUTE,
+      DASHBOARD_ROUTE,
+      ABOUT_ROUTE,
+      `${GALLERY_ROUTE}/favourites`,
+      CREDITS_ROUTE,
+    ]);
     expect(isValidElement(table.get(CREDITS_ROUTE)?.())).toBe(true);
     for (const activity of config.activityList) {
       const element = table.get(activity.model.routeName)?.();

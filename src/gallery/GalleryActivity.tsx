@@ -1,8 +1,20 @@
 import type { ReactNode } from 'react';
-import { PhotosListContentSource } from '../content/ContentSource';
+import { useRef } from 'react';
+import type { Photo } from '../content/Photo';
 import { BaseActivity } from '../framework/activities/BaseActivity';
+import { BaseActivityView } from '../framework/activities/BaseActivityView';
 import { ScreenCode } from '../framework/activities/ScreenCode';
 import { LazyScreen } from '../framework/activities/ScreenFrames';
+import { ScreenLoading } from '../framework/activities/ScreenLoading';
+import { useServices } from '../framework/services/ServicesContext';
+import { useAppModel } from '../framework/state/AppModelContext';
+import { useStoreState } from '../framework/state/hooks';
+import {
+  favouritePhotos,
+  favouritesModelOf,
+  favouritesRouteName,
+  galleryPhotos,
+} from './favourites/favouritesPage';
 import type { GalleryModel } from './GalleryModel';
 import { photoAddressName } from './photoAddress';
 
@@ -10,34 +22,83 @@ import { photoAddressName } from './photoAddress';
 // (the dashboard) does not wait for them, and start-up loads them in idle time after it.
 const galleryView = new ScreenCode(async () => (await import('./GalleryActivityView')).GalleryActivityView);
 const pagerView = new ScreenCode(async () => (await import('./pager/PhotoPageView')).PhotoPageView);
+const favouritesView = new ScreenCode(
+  async () => (await import('./favourites/FavouritesActivityView')).FavouritesActivityView,
+);
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected buildScreen(model: GalleryModel): ReactNode {
     return <LazyScreen model={model} code={galleryView} props={{ model }} />;
   }
 
-  override takesAddressedItems(): boolean {
-    return true;
+  get #favouritesRoute(): string {
+    return favouritesRouteName(this.model.routeName);
+  }
+
+  override takesAddressedItems(route: string): boolean {
+    return route === this.model.routeName || route === this.#favouritesRoute;
   }
 
   /** The pager on the photo named in an address, as a tap on its tile would open it. */
-  override addressedPage(item: string): (() => ReactNode) | null {
+  override addressedPage(item: string, route: string): (() => ReactNode) | null {
     const model = this.model;
-    const source = model.contentSource;
-    if (!(source instanceof PhotosListContentSource)) return null;
-    const index = source.photos.findIndex((photo) => photoAddressName(photo) === item);
+    const photos = galleryPhotos(model);
+    const index = photos.findIndex((photo) => photoAddressName(photo) === item);
     if (index < 0) return null;
+    if (route === this.#favouritesRoute) return () => <FavouritePagerScreen activity={this} item={item} />;
+    if (route !== model.routeName) return null;
     // Until the pager's code is there, the gallery's frame stands in for it.
     return () => (
       <LazyScreen
         model={model}
         code={pagerView}
-        props={{ photos: source.photos, initialIndex: index, model, flagA: model.flagA, flagB: model.flagB }}
+        props={{ photos, initialIndex: index, model, flagA: model.flagA, flagB: model.flagB }}
       />
     );
+  }
+
+  /** The favourites page, under the gallery's route name. */
+  override subRoutes(): ReadonlyMap<string, () => ReactNode> {
+    return new Map([[this.#favouritesRoute, () => <FavouritesScreen activity={this} />]]);
   }
 
   override preload(): Promise<unknown> {
     return galleryView.preload();
   }
+}
+
+function FavouritesScreen({ activity }: { activity: GalleryActivity }) {
+  const gallery = activity.resolveModel(useAppModel());
+  return <LazyScreen model={favouritesModelOf(gallery)} code={favouritesView} props={{ gallery }} />;
+}
+
+/**
+ * The pager an address opens over the favourites page: it pages through the favourites as they are
+ * once read. A photo that is no favourite (any more) is shown by itself.
+ */
+function FavouritePagerScreen({ activity, item }: { activity: GalleryActivity; item: string }) {
+  const gallery = activity.resolveModel(useAppModel());
+  const model = favouritesModelOf(gallery);
+  const state = useStoreState(useServices().favourites);
+  const pages = useRef<{ photos: readonly Photo[]; index: number } | null>(null);
+  if (pages.current === null && state.kind === 'FavouritesLoaded') {
+    const all = galleryPhotos(gallery);
+    const kept = favouritePhotos(state.names, all);
+    const index = kept.findIndex((photo) => photoAddressName(photo) === item);
+    pages.current =
+      index >= 0
+        ? { photos: kept, index }
+        : { photos: all.filter((photo) => photoAddressName(photo) === item), index: 0 };
+  }
+  // The list is one preference: until it has been read, the page's frame stands in, as for code.
+  if (pages.current === null)
+    return <BaseActivityView model={model} body={<ScreenLoading />} showBanner={false} />;
+  const { photos, index } = pages.current;
+  return (
+    <LazyScreen
+      model={model}
+      code={pagerView}
+      props={{ photos, initialIndex: index, model, flagA: model.flagA, flagB: model.flagB }}
+    />
+  );
 }

@@ -172,7 +172,8 @@ function GalleryBody({
   }
 }
 
-function GalleryGrid({
+/** The grid of a list of photos: the gallery's, or another list drawn the same way (the favourites). */
+export function GalleryGrid({
   model,
   photos,
   onRefresh,

@@ -148,7 +148,7 @@ describe('activities', () => {
         title: 'Photo gallery',
         searchType: 'none',
         navigationIcon: 'backButton',
-        appBarActions: 0,
+        appBarActions: 1,
         bannerEnabled: true,
         interstitialEnabled: true,
         bannerAdNames: ['adMobBanner'],

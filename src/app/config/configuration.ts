@@ -24,6 +24,7 @@ import type { ColorScheme, ThemeRecord } from '../../framework/models/ThemeRecor
 import { AdmobInterstitial } from '../../framework/services/ads/AdmobInterstitial';
 import { AdmobBanner } from '../../framework/ui/ads/AdmobBanner';
 import { buildActivityTheme, buildGlobalTheme } from '../../framework/ui/theme/buildTheme';
+import { favouritesAction } from '../../gallery/favourites/FavouritesAction';
 import { GalleryActivity } from '../../gallery/GalleryActivity';
 import { GalleryModel } from '../../gallery/GalleryModel';
 import type { FontSource } from '../../platform/definitions';
@@ -155,7 +156,7 @@ export class Configuration {
         searchType: 'none',
         keywords: Object.freeze(['photo', 'gallery', ...packagedPhotos.flatMap((p) => [p.title, p.title])]),
         navigationIcon: 'backButton',
-        appBarActions: [],
+        appBarActions: [favouritesAction(GALLERY_ROUTE)],
         theme,
         bannerEnabled: true,
         interstitialEnabled: true,

@@ -12,10 +12,13 @@ export interface Activity {
   readonly dashboardItems: ReadonlyMap<string, DashboardItem>;
   /** Loads what the screen needs ahead of its first use. */
   preload(): Promise<unknown>;
-  /** Whether addresses under this activity's own name an item of it (the gallery's photos). */
-  takesAddressedItems(): boolean;
-  /** The page this activity shows over its screen for an item named in an address, or null. */
-  addressedPage(item: string): (() => ReactNode) | null;
+  /**
+   * Whether addresses under `route`, this activity's own name or one of its pages', name an item
+   * of it (the gallery's photos).
+   */
+  takesAddressedItems(route: string): boolean;
+  /** The page this activity shows over its screen at `route` for an item named in an address, or null. */
+  addressedPage(item: string, route: string): (() => ReactNode) | null;
   /** Pages of the activity's own beyond its screen, by route name. */
   subRoutes(): ReadonlyMap<string, () => ReactNode>;
   /** The route builder registered under the model's route name. */

@@ -1,3 +1,5 @@
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -6,6 +8,7 @@ import { useEffect, useState } from 'react';
 import type { Photo } from '../../content/Photo';
 import { type PhotoDetails, usePhotoDetailsLoader } from '../../content/PhotoDetails';
 import { usePlatform } from '../../framework/services/ServicesContext';
+import { useIsFavourite } from '../favourites/favouriteChanges';
 
 /** "205 kB", "1.2 MB": decimal units, as phones show file sizes. */
 export function fileSizeText(bytes: number, locale?: string): string {
@@ -43,8 +46,23 @@ export function PhotoInfoSheet({ photo }: { photo: Photo }) {
         {found.kind === 'loading' && <CircularProgress size={24} aria-label="Loading" />}
         {found.kind === 'unknown' && <p style={{ margin: 0 }}>No details are known for this photo.</p>}
         {found.kind === 'found' && <DetailsList details={found.details} />}
+        <FavouriteLine photo={photo} />
       </DialogContent>
     </>
+  );
+}
+
+function FavouriteLine({ photo }: { photo: Photo }) {
+  const favourite = useIsFavourite(photo);
+  const Heart = favourite ? Favorite : FavoriteBorder;
+  return (
+    <p
+      data-testid="photo-info-favourite"
+      style={{ margin: '16px 0 0', display: 'flex', alignItems: 'center', gap: 8 }}
+    >
+      <Heart fontSize="small" aria-hidden />
+      {favourite ? 'In your favourites' : 'Not in your favourites'}
+    </p>
   );
 }
 

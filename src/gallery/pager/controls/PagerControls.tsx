@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useSnackbarTop } from '../../../toolkit/snackbar/SnackbarHost';
+import { FavouriteButton } from './FavouriteButton';
 import { SetWallpaperButton } from './SetWallpaperButton';
 import { ShareButton } from './ShareButton';
 import { ZoomButton } from './ZoomButton';
@@ -28,6 +29,7 @@ export function PagerControls({ overBanner }: { overBanner: boolean }) {
         gap: 1,
       }}
     >
+      <FavouriteButton />
       <ZoomButton />
       <ShareButton />
       <SetWallpaperButton />
