@@ -20,9 +20,13 @@ export function createWebPreferences(storage: KeyValueStorage, namespace = 'glim
     async setBool(key, value) {
       storage.setItem(namespace + key, JSON.stringify(value));
     },
+    // A value not in the stored form (written by hand, or by another version) is answered as it
+    // stands, so that its reader sees what is there instead of nothing.
     async getString(key) {
+      const raw = storage.getItem(namespace + key);
+      if (raw === null) return undefined;
       const value = read(key);
-      return typeof value === 'string' ? value : undefined;
+      return typeof value === 'string' ? value : raw;
     },
     async setString(key, value) {
       storage.setItem(namespace + key, JSON.stringify(value));
