@@ -8,7 +8,7 @@ import { LazyScreen } from '../framework/activities/ScreenFrames';
 import { ScreenLoading } from '../framework/activities/ScreenLoading';
 import { useServices } from '../framework/services/ServicesContext';
 import { useAppModel } from '../framework/state/AppModelContext';
-import { useStoreState } from '../framework/state/hooks';
+import { useFrameState } from '../framework/state/hooks';
 import {
   favouritePhotos,
   favouritesModelOf,
@@ -79,7 +79,9 @@ function FavouritesScreen({ activity }: { activity: GalleryActivity }) {
 function FavouritePagerScreen({ activity, item }: { activity: GalleryActivity; item: string }) {
   const gallery = activity.resolveModel(useAppModel());
   const model = favouritesModelOf(gallery);
-  const state = useStoreState(useServices().favourites);
+  // Read after the first commit: a store that changes while the stack is first drawn would make
+  // React draw it afresh, and restore the stack a second time.
+  const state = useFrameState(useServices().favourites);
   const pages = useRef<{ photos: readonly Photo[]; index: number } | null>(null);
   if (pages.current === null && state.kind === 'FavouritesLoaded') {
     const all = galleryPhotos(gallery);

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef } from 'react';
 import { BaseActivityView } from '../../framework/activities/BaseActivityView';
 import { useServices } from '../../framework/services/ServicesContext';
-import { useScreenStore, useStoreState } from '../../framework/state/hooks';
+import { useFrameState, useScreenStore } from '../../framework/state/hooks';
 import { useIsTopPage, useRoute } from '../../toolkit/navigator/Navigator';
 import { GalleryGrid } from '../GalleryActivityView';
 import type { GalleryModel } from '../GalleryModel';
@@ -21,7 +21,7 @@ export function FavouritesActivityView({ gallery }: { gallery: GalleryModel }) {
   const services = useServices();
   const model = favouritesModelOf(gallery);
   const store = useScreenStore(() => new FavouritesGridStore(services.favourites, galleryPhotos(gallery)));
-  const state = useStoreState(store);
+  const state = useFrameState(store);
   // A pager opened from here pages through the list as it was; the grid follows when it closes.
   const top = useIsTopPage();
   useEffect(() => store.hold(!top), [store, top]);

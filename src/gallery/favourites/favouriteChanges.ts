@@ -3,7 +3,7 @@ import type { Photo } from '../../content/Photo';
 import { logAnalyticsEvent } from '../../framework/services/analytics/logAnalyticsEvent';
 import type { Services } from '../../framework/services/Services';
 import { useServices } from '../../framework/services/ServicesContext';
-import { useStoreReaction, useStoreState } from '../../framework/state/hooks';
+import { useFrameState, useStoreReaction } from '../../framework/state/hooks';
 import { photoAddressName } from '../photoAddress';
 
 export const FAVOURITE_EVENT = 'v3-favourite';
@@ -26,7 +26,8 @@ export function setFavourite(services: Services, photo: Photo, favourite: boolea
 
 /** Whether `photo` is a favourite; redraws when that changes. */
 export function useIsFavourite(photo: Photo | undefined): boolean {
-  const state = useStoreState(useServices().favourites);
+  // Read after commit, not during the first render: see the favourites pager of an address.
+  const state = useFrameState(useServices().favourites);
   return (
     photo !== undefined && state.kind === 'FavouritesLoaded' && state.names.includes(photoAddressName(photo))
   );
