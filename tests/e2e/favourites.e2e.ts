@@ -7,11 +7,13 @@ import {
   Fingers,
   freshStart,
   type Page,
+  pinRandom,
   screenshot,
   skipLaunchNotice,
   test,
 } from './fixtures';
-import { button, openGallery, openPager, photo, settled, title } from './pagerHelpers';
+import { button, drawnPhoto, openGallery, openPager, photo, settled, title } from './pagerHelpers';
+import { workerActive } from './serviceWorker';
 
 const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const FAVOURITES_ROUTE = `${GALLERY_ROUTE}/favourites`;
@@ -23,10 +25,20 @@ const remove = (page: Page) => button(page, 'Remove from favourites');
 const favouritesPage = (page: Page) => page.locator(`.navigator-page[data-route="${FAVOURITES_ROUTE}"]`);
 const tiles = (page: Page) => favouritesPage(page).locator('[data-hero-tag]');
 
-/** The favourites as stored, the way the app writes them, from the first script on. */
+/**
+ * The favourites as stored, the way the app writes them, from the first script on; once a session,
+ * so that a later load sees what the app made of them.
+ */
 async function keep(page: Page, ...indexes: number[]) {
   const stored = JSON.stringify(JSON.stringify(indexes.map(assetName)));
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [KEY, stored] as const);
+  await page.addInitScript(
+    ([key, value]) => {
+      if (window.sessionStorage.getItem('favourites.seeded')) return;
+      window.sessionStorage.setItem('favourites.seeded', 'true');
+      window.localStorage.setItem(key, value);
+    },
+    [KEY, stored] as const,
+  );
 }
 
 async function stored(page: Page): Promise<string[]> {
@@ -109,6 +121,7 @@ test.describe('favourites', () => {
   }) => {
     await keep(page, 7, 2);
     await openGallery(page);
+    await screenshot(page, 'favourites-gallery-action');
     await openFavourites(page);
     expect(page.url()).toMatch(new RegExp(`${FAVOURITES_ROUTE}$`));
     // The same tiles, in the order added.
@@ -224,12 +237,24 @@ test.describe('favourites', () => {
     await expect(message).toHaveCount(0);
   });
 
-  test('garbage in the key reads as no favourites, and the next change replaces it', async ({ page }) => {
+  test('garbage in the key reads as no favourites, is reported once, and the next change replaces it', async ({
+    page,
+    remotes,
+  }) => {
     await page.addInitScript((key) => window.localStorage.setItem(key, '{"broken":'), KEY);
+    // Kept by the error reports' sampling.
+    await pinRandom(page, 0.05);
     await openPager(page, 3);
     await expect(add(page)).toBeVisible();
+    const garbage = (r: { exception?: unknown }) =>
+      JSON.stringify(r.exception ?? {}).includes('is not a list of names');
+    await remotes.waitForErrorReport(garbage);
     await add(page).tap();
     await expect.poll(() => stored(page)).toEqual([assetName(3)]);
+    await remove(page).tap();
+    await add(page).tap();
+    await expect.poll(() => stored(page)).toEqual([assetName(3)]);
+    expect(remotes.errorReports.filter(garbage)).toHaveLength(1);
   });
 });
 
@@ -256,5 +281,45 @@ test.describe('favourites, right to left', () => {
     await openFavourites(page);
     await expect(tiles(page)).toHaveCount(1);
     await screenshot(page, 'favourites-grid-rtl');
+  });
+});
+
+test.describe('favourites, offline', () => {
+  // The real service worker keeps the photos.
+  test.use({ serviceWorkers: 'allow' });
+  // Room for the precache to arrive before the test's own steps.
+  test.setTimeout(240_000);
+
+  test('a favourite added in the pager, and one the offline copy lacked at start, open with the network off', async ({
+    page,
+    context,
+  }) => {
+    // Kept before this version's copy began (an update starts a new one): never viewed here.
+    await keep(page, 60);
+    await openGallery(page);
+    await workerActive(page);
+    const cached = (index: number) =>
+      page.evaluate(async (path) => (await caches.match(`/${path}`)) !== undefined, photo(index).image);
+    await expect.poll(() => cached(60), { timeout: 60_000 }).toBe(true);
+
+    await page.locator('[data-hero-tag="5"]').tap();
+    await pagerShown(page, 5);
+    await add(page).tap();
+    await expect.poll(() => stored(page)).toEqual([assetName(60), assetName(5)]);
+    await expect.poll(() => cached(5)).toBe(true);
+
+    await context.setOffline(true);
+    await page.goto(FAVOURITES_ROUTE);
+    await expect(tiles(page)).toHaveCount(2);
+    for (const [tile, index] of [
+      [0, 60],
+      [1, 5],
+    ] as const) {
+      await tiles(page).nth(tile).tap();
+      await pagerShown(page, index);
+      await expect(drawnPhoto(page)).toHaveCount(1);
+      await expect(page.getByText('Not available offline')).toHaveCount(0);
+      await back(page);
+    }
   });
 });
