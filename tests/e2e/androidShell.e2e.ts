@@ -165,6 +165,38 @@ test.describe('inside the Android shell', () => {
     expect((await nativeCalls(page, 'Preferences.remove')).map((c) => c.options.key)).toContain('keptPlace');
   });
 
+  test("a favourite is kept in the shell's preferences and is there after a restart", async ({ page }) => {
+    const pager = await openFirstPhoto(page);
+    await pager.getByRole('button', { name: 'Add to favourites' }).tap();
+    await expect(pager.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page, 'Preferences.set')).filter((c) => c.options.key === 'favourites'),
+      )
+      .toHaveLength(1);
+    const [set] = (await nativeCalls(page, 'Preferences.set')).filter((c) => c.options.key === 'favourites');
+    expect(JSON.parse(String(set?.options.value))).toEqual([assetName(0)]);
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+
+    // The process starts again with what the shell kept.
+    const restarted = await page.context().newPage();
+    await installAndroidShell(restarted, {
+      preferences: { ...started, favourites: String(set?.options.value) },
+    });
+    await restarted.goto('/');
+    await waitForFirstFrame(restarted);
+    await restarted.getByText('Photo gallery').first().tap();
+    await restarted.getByRole('button', { name: 'Favourites' }).tap();
+    const tiles = restarted.locator(
+      `.navigator-page[data-route="${GALLERY_ROUTE}/favourites"] [data-hero-tag]`,
+    );
+    await expect(tiles).toHaveCount(1);
+    await tiles.first().tap();
+    const again = restarted.getByTestId('photo-pager');
+    await expect(again.getByTestId('pager-title')).toHaveText(packagedPhotos[0]?.title ?? '');
+    await expect(again.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  });
+
   test('the back button pops the top screen, and leaves the app from the dashboard', async ({ page }) => {
     await startInShell(page);
     await page.getByText('Photo gallery').first().tap();
