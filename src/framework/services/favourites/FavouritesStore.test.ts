@@ -70,12 +70,17 @@ describe('FavouritesStore', () => {
     expect(reportFailure).toHaveBeenCalledTimes(1);
   });
 
-  it('starts with no favourites when the preferences cannot be read', async () => {
+  it('starts with no favourites when the preferences cannot be read, and never writes over them', async () => {
     const preferences = new FakePreferences();
+    preferences.values.set(FAVOURITES_KEY, '["a.jpg"]');
     preferences.getString = () => Promise.reject(new Error('SharedPreferences unavailable'));
     const { store, reportFailure } = storeOver(preferences);
     await store.loaded;
     expect(store.state).toEqual({ kind: 'FavouritesLoaded', names: [], unsaved: false });
     expect(reportFailure).toHaveBeenCalledTimes(1);
+    // A change lasts for the run and says it is not saved; what was stored stays.
+    await store.set('b.jpg', true);
+    expect(store.state).toEqual({ kind: 'FavouritesLoaded', names: ['b.jpg'], unsaved: true });
+    expect(preferences.values.get(FAVOURITES_KEY)).toBe('["a.jpg"]');
   });
 });

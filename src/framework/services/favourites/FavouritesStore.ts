@@ -36,6 +36,8 @@ export class FavouritesStore extends Store<FavouritesState> {
   // Changes made before the read ends are applied on top of what it finds.
   #pending: ((names: readonly string[]) => readonly string[])[] = [];
   #writes: Promise<void> = Promise.resolve();
+  // A list that could not be read may still be stored: writing over it would lose it.
+  #unreadable = false;
   readonly #reported = new Set<string>();
 
   constructor(
@@ -77,6 +79,7 @@ export class FavouritesStore extends Store<FavouritesState> {
       names = reading.names;
     } catch (error) {
       this.#reportOnce('read', error);
+      this.#unreadable = true;
     }
     const pending = this.#pending;
     this.#pending = [];
@@ -90,6 +93,7 @@ export class FavouritesStore extends Store<FavouritesState> {
   #store(names: readonly string[]): Promise<void> {
     this.#writes = this.#writes.then(async () => {
       try {
+        if (this.#unreadable) throw new Error(`Stored ${FAVOURITES_KEY} could not be read; not written over`);
         await this.preferences.setString(FAVOURITES_KEY, writeFavourites(names));
       } catch (error) {
         this.#reportOnce('write', error);
