@@ -107,7 +107,9 @@ test.describe('photo pager', () => {
     page,
   }) => {
     await openPager(page, 7);
+    // Back, then the column: the favourites heart above the zoom, share and wallpaper buttons.
     await expect(page.getByTestId('photo-pager').getByRole('button')).toHaveText([
+      '',
       '',
       '',
       '',
