@@ -26,7 +26,7 @@ import { SnackbarProvider } from '../toolkit/snackbar/SnackbarHost';
 import { ActivityContexts } from './ActivityContexts';
 import { AppUpdateNotice } from './AppUpdateNotice';
 import { languageOf, SupportedLocalesHelper, type TextDirection } from './locales';
-import { keepFavouritesOffline, startOfflineSupport } from './offlineSupport';
+import { startOfflineSupport } from './offlineSupport';
 import { restorePlace } from './restorePlace';
 import { routeTable } from './routes';
 
@@ -114,8 +114,7 @@ function RootView({ appModel, services }: MyAppProps) {
   useEffect(() => () => services.adReporter.dispose(), [services]);
   useFirstFrameMark(() => {
     preloadActivities(appModel, services);
-    startOfflineSupport(appModel, services.platform);
-    void keepFavouritesOffline(appModel, services);
+    startOfflineSupport(appModel, services);
   });
 
   const language = languageOf(locale);

@@ -1,31 +1,32 @@
 import { PhotosListContentSource } from '../content/ContentSource';
+import type { Photo } from '../content/Photo';
 import type { AppModel } from '../framework/models/AppModel';
 import type { Services } from '../framework/services/Services';
 import { GalleryModel } from '../gallery/GalleryModel';
 import { photoAddressName } from '../gallery/photoAddress';
-import type { Platform } from '../platform/definitions';
 
-/** Starts offline support after the first frame, and keeps every packaged photo offline. */
-export function startOfflineSupport(appModel: AppModel, platform: Platform): void {
-  platform.installation.start();
-  const paths = new Set<string>();
+/**
+ * Starts offline support after the first frame, keeps every packaged photo offline, and the
+ * favourites first.
+ */
+export function startOfflineSupport(appModel: AppModel, services: Services): void {
+  const { installation } = services.platform;
+  installation.start();
+  const photos = new Map<string, Photo>();
   for (const { model } of appModel.activityList) {
     if (model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource)
-      for (const photo of model.contentSource.photos) paths.add(photo.image);
+      for (const photo of model.contentSource.photos) photos.set(photo.image, photo);
   }
-  void platform.installation.keepOffline([...paths]);
+  void installation.keepOffline([...photos.keys()]);
+  void keepFavouritesOffline(photos.values(), services);
 }
 
 /**
- * Keeps the favourites' photos offline: each is fetched when it is added, and again at start for
- * any the offline copy lacks (a new version starts with a new copy).
+ * Each favourite's photo is fetched into the offline copy when it is added; at start, any the copy
+ * lacks is fetched again (a new version starts with a new copy).
  */
-export async function keepFavouritesOffline(appModel: AppModel, services: Services): Promise<void> {
-  const byName = new Map<string, string>();
-  for (const { model } of appModel.activityList) {
-    if (model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource)
-      for (const photo of model.contentSource.photos) byName.set(photoAddressName(photo), photo.image);
-  }
+async function keepFavouritesOffline(photos: Iterable<Photo>, services: Services): Promise<void> {
+  const byName = new Map([...photos].map((photo) => [photoAddressName(photo), photo.image]));
   await services.favourites.loaded;
   for (const name of services.favourites.names) {
     const path = byName.get(name);

@@ -9,22 +9,16 @@ import { ScreenLoading } from '../framework/activities/ScreenLoading';
 import { useServices } from '../framework/services/ServicesContext';
 import { useAppModel } from '../framework/state/AppModelContext';
 import { useFrameState } from '../framework/state/hooks';
-import {
-  favouritePhotos,
-  favouritesModelOf,
-  favouritesRouteName,
-  galleryPhotos,
-} from './favourites/favouritesPage';
+import { favouritePhotos } from './favourites/FavouritesGridStore';
+import { favouritesModelOf, favouritesRouteName, galleryPhotos } from './favourites/favouritesPage';
 import type { GalleryModel } from './GalleryModel';
 import { photoAddressName } from './photoAddress';
 
 // The gallery, its pager and crop editor are a chunk of their own: the first frame of the app
 // (the dashboard) does not wait for them, and start-up loads them in idle time after it.
-const galleryView = new ScreenCode(async () => (await import('./GalleryActivityView')).GalleryActivityView);
+const galleryView = new ScreenCode(async () => (await import('./galleryScreens')).GalleryActivityView);
 const pagerView = new ScreenCode(async () => (await import('./pager/PhotoPageView')).PhotoPageView);
-const favouritesView = new ScreenCode(
-  async () => (await import('./favourites/FavouritesActivityView')).FavouritesActivityView,
-);
+const favouritesView = new ScreenCode(async () => (await import('./galleryScreens')).FavouritesActivityView);
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   protected buildScreen(model: GalleryModel): ReactNode {
@@ -69,7 +63,8 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
 
 function FavouritesScreen({ activity }: { activity: GalleryActivity }) {
   const gallery = activity.resolveModel(useAppModel());
-  return <LazyScreen model={favouritesModelOf(gallery)} code={favouritesView} props={{ gallery }} />;
+  const model = favouritesModelOf(gallery);
+  return <LazyScreen model={model} code={favouritesView} props={{ model, photos: galleryPhotos(gallery) }} />;
 }
 
 /**

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef } from 'react';
+import type { Photo } from '../../content/Photo';
 import { BaseActivityView } from '../../framework/activities/BaseActivityView';
 import { useServices } from '../../framework/services/ServicesContext';
 import { useFrameState, useScreenStore } from '../../framework/state/hooks';
@@ -11,16 +12,17 @@ import { GalleryGrid } from '../GalleryActivityView';
 import type { GalleryModel } from '../GalleryModel';
 import { useScrollKept } from '../useScrollKept';
 import { FavouritesGridStore } from './FavouritesGridStore';
-import { favouritesModelOf, galleryPhotos } from './favouritesPage';
 
 export const NO_FAVOURITES_TITLE = 'No favourites yet';
 export const NO_FAVOURITES_HINT = 'Tap the heart on a photo to keep it here.';
 
-/** The favourites page: the gallery's grid over the photos the user keeps. */
-export function FavouritesActivityView({ gallery }: { gallery: GalleryModel }) {
+/**
+ * The favourites page: the gallery's grid over the photos the user keeps. `model` is the page's
+ * own, `photos` the gallery's.
+ */
+export function FavouritesActivityView({ model, photos }: { model: GalleryModel; photos: readonly Photo[] }) {
   const services = useServices();
-  const model = favouritesModelOf(gallery);
-  const store = useScreenStore(() => new FavouritesGridStore(services.favourites, galleryPhotos(gallery)));
+  const store = useScreenStore(() => new FavouritesGridStore(services.favourites, photos));
   const state = useFrameState(store);
   // A pager opened from here pages through the list as it was; the grid follows when it closes.
   const top = useIsTopPage();

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Photo } from '@/content/Photo';
 import { FavouritesStore } from '@/framework/services/favourites/FavouritesStore';
 import { FakePreferences } from '@/testing/fakePlatform';
-import { FavouritesGridStore } from './FavouritesGridStore';
-import { favouritePhotos } from './favouritesPage';
+import { FavouritesGridStore, favouritePhotos } from './FavouritesGridStore';
 
 const photos = ['a', 'b', 'c'].map(
   (name) => new Photo(`folder/${name}.jpg`, name.toUpperCase(), '', `${name}.jpg`),

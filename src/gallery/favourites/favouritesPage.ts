@@ -1,7 +1,6 @@
 import { PhotosListContentSource } from '../../content/ContentSource';
 import type { Photo } from '../../content/Photo';
 import { GalleryModel } from '../GalleryModel';
-import { photoAddressName } from '../photoAddress';
 
 export const FAVOURITES_TITLE = 'Favourites';
 
@@ -13,12 +12,6 @@ export function favouritesRouteName(galleryRouteName: string): string {
 /** The gallery's photos; a source of another kind has none to keep. */
 export function galleryPhotos(gallery: GalleryModel): readonly Photo[] {
   return gallery.contentSource instanceof PhotosListContentSource ? gallery.contentSource.photos : [];
-}
-
-/** The gallery's photos that are favourites, in the order they were added. */
-export function favouritePhotos(names: readonly string[], photos: readonly Photo[]): readonly Photo[] {
-  const byName = new Map(photos.map((photo) => [photoAddressName(photo), photo]));
-  return names.flatMap((name) => byName.get(name) ?? []);
 }
 
 const favouritesModels = new WeakMap<GalleryModel, GalleryModel>();
