@@ -12,7 +12,16 @@ import {
   skipLaunchNotice,
   test,
 } from './fixtures';
-import { button, drawnPhoto, openGallery, openPager, photo, settled, title } from './pagerHelpers';
+import {
+  button,
+  drawnPhoto,
+  locationDialogAfterCrop,
+  openGallery,
+  openPager,
+  photo,
+  settled,
+  title,
+} from './pagerHelpers';
 import { workerActive } from './serviceWorker';
 
 const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
@@ -209,6 +218,24 @@ test.describe('favourites', () => {
       '/dashboard_1675591369_f42a518077',
     );
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a favourite crops and sets as wallpaper from the favourites pager', async ({ page }) => {
+    await keep(page, 9);
+    await openGallery(page);
+    await openFavourites(page);
+    await tiles(page).nth(0).tap();
+    await pagerShown(page, 9);
+    await button(page, 'SET AS WALLPAPER').tap();
+    await expect(page.getByTestId('crop-mode')).toBeVisible();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const dialog = await locationDialogAfterCrop(page);
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Lock screen' }).tap();
+    expect((await download).suggestedFilename()).toBe('Glimmerfall Wallpapers - Lock screen.png');
+    // Back in the favourites pager, on the same photo.
+    await expect(title(page)).toHaveText(photo(9).title);
+    await expect(remove(page)).toBeVisible();
   });
 
   test('a change that cannot be stored lasts for the run, and says so once', async ({ page }) => {
