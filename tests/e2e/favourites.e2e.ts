@@ -23,15 +23,15 @@ import {
   title,
 } from './pagerHelpers';
 import { workerActive } from './serviceWorker';
+import { GALLERY_ROUTE, screenOf } from './support/routes';
 
-const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 const FAVOURITES_ROUTE = `${GALLERY_ROUTE}/favourites`;
 const KEY = 'glimmerfall.favourites';
 const assetName = (index: number) => photo(index).image.slice(photo(index).image.lastIndexOf('/') + 1);
 
 const add = (page: Page) => button(page, 'Add to favourites');
 const remove = (page: Page) => button(page, 'Remove from favourites');
-const favouritesPage = (page: Page) => page.locator(`.navigator-page[data-route="${FAVOURITES_ROUTE}"]`);
+const favouritesPage = (page: Page) => screenOf(page, FAVOURITES_ROUTE);
 const tiles = (page: Page) => favouritesPage(page).locator('[data-hero-tag]');
 
 /**
