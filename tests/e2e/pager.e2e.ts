@@ -609,6 +609,19 @@ test.describe('one crop, one photo', () => {
     expect(difference).toBeLessThan(shifted / 4);
   });
 
+  test('a tap on "SET AS WALLPAPER" right after a quick swipe opens crop mode on the new photo', async ({
+    page,
+  }) => {
+    await openPager(page, 7);
+    const set = await box(button(page, 'SET AS WALLPAPER'));
+    // A flick, as fast as the touch screen sends it, and the tap the moment the finger lifts,
+    // while the photos still glide.
+    const fingers = await Fingers.of(page);
+    await fingers.drag([{ x: 300, y: 400 }], [{ x: 40, y: 400 }], 6);
+    await page.touchscreen.tap(set.x + set.width / 2, set.y + set.height / 2);
+    await expect(page.getByTestId('crop-mode').getByTestId('pager-title')).toHaveText(photo(8).title);
+  });
+
   test('the progress overlay takes swipes and taps while the photo loads for cropping', async ({ page }) => {
     await openPager(page, 7);
     const release = await holdPhoto(page, 7);

@@ -16,6 +16,7 @@ import { attachFlightSwipe } from './viewer/flightSwipe';
 import { attachLoadRetry } from './viewer/loadRetry';
 import { PhotoSlides } from './viewer/photoSlides';
 import { attachResizing } from './viewer/resizing';
+import { attachTouchClaim } from './viewer/touchClaim';
 import { viewerOptions } from './viewer/viewerOptions';
 import './pager.css';
 
@@ -77,6 +78,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       reloadFailed: loadRetry.retry,
       forgetPicture: (src) => platform.installation.forgetPicture(src),
     });
+    attachTouchClaim(pswp);
     const stopWatchingRoute = navigator.subscribe(() => {
       if (route.isDone) flight.flyBack();
     });
