@@ -111,10 +111,10 @@ function differences(model: Model, seen: Snapshot): string[] {
     found.push(page.broken ? 'the failure frame is gone' : 'the top screen shows its failure frame');
   if (page.kind === 'pager' && !page.broken) {
     const title = photoTitle(page.index);
-    const controls = page.controls || page.crop;
+    const controls = (page.controls && !page.controlsUnsure) || page.crop;
     if (seen.crop !== page.crop) found.push(page.crop ? 'no crop mode' : 'crop mode');
     if (controls && seen.pagerTitle !== title) found.push(`title "${seen.pagerTitle}", expected "${title}"`);
-    if (!page.crop && seen.controls !== page.controls)
+    if (!page.crop && !page.controlsUnsure && seen.controls !== page.controls)
       found.push(page.controls ? 'pager controls hidden' : 'pager controls shown');
   }
   return found;
@@ -198,6 +198,13 @@ export async function checkSettled(
       // Offline, a screen whose code never came shows its failure frame: a state of its own.
       if (seen.failure && !top(model).broken && (offlineSince || !model.online)) model = withBrokenTop(model);
       last = differences(model, seen);
+      const shown = top(model);
+      // A tap that may have caught a glide: the controls are as the app left them.
+      if (last.length === 0 && shown.kind === 'pager' && shown.controlsUnsure)
+        model = {
+          ...model,
+          stack: [...model.stack.slice(0, -1), { ...shown, controls: seen.controls, controlsUnsure: false }],
+        };
     } catch (error) {
       last = [`could not read the screen: ${(error as Error).message}`];
     }

@@ -52,7 +52,12 @@ interface Real {
   stepsSinceFootprint: number;
   log: string[];
   steps: number;
+  /** When the photo was last tapped (the driver's clock). */
+  photoTapAt: number;
 }
+
+/** How long after its release the pager tells a tap (it waits for a double tap), with a margin. */
+const PHOTO_TAP_DELAY_MS = 400;
 
 /** The model side: fast-check hands the same box to every command. */
 interface Box {
@@ -106,6 +111,7 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
     const analyticsBefore = await navigationEvents(driver);
     const downloadsBefore = driver.journal.downloads.length;
     const tile = await driver.perform(action);
+    if (action.kind === 'tapPhoto') real.photoTapAt = Date.now();
     let outcomes: Outcomes = next(box.model, action, now);
     if (action.kind === 'tapTile' && tile !== undefined) outcomes = withTile(box.model, tile, now);
     if (action.kind === 'longPressTile' && tile !== undefined)
@@ -137,13 +143,19 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
 /** The settled checks, and every so often on the bare dashboard, the memory bound. */
 async function settledCheck(box: Box, real: Real): Promise<void> {
   const { driver } = real;
+  const shown = top(box.model);
+  if (shown.kind === 'pager' && shown.controlsUnsure) {
+    // The pager tells a tap a double-tap interval after its release: the controls are judged after.
+    await driver.page.waitForTimeout(Math.max(0, real.photoTapAt + PHOTO_TAP_DELAY_MS - Date.now()));
+    await driver.settle();
+  }
   const model = await checkSettled(driver, box.model, real.checkpoint, real.wentOffline);
   box.model = model;
   if (model.left) return;
   await driver.settle();
   if (real.checkpoint.document === null) real.checkpoint.document = await driver.documentMark();
   real.wentOffline = !model.online;
-  box.model = { ...box.model, starting: false };
+  box.model = { ...box.model, starting: false, gliding: false };
   real.stepsSinceFootprint++;
   // The bound is measured once the first screens' code and pictures are in (a warm-up), then
   // checked every so often on the bare dashboard, where the same things are on screen each time.
@@ -349,7 +361,7 @@ export async function runJourneys(options: RunOptions): Promise<RunResult> {
     ...log.map((line) => `  ${line}`),
     `Error: ${error instanceof Error ? error.message : String(error)}`,
     'Replay it with:',
-    `  JOURNEY_SEED=${details.seed} JOURNEY_PATH=${counterpath}${replay ? ` JOURNEY_REPLAY=${replay}` : ''} npm run test:journeys -- --grep replay`,
+    `  JOURNEY_SEED=${details.seed} JOURNEY_PATH=${counterpath}${replay ? ` JOURNEY_REPLAY=${replay}` : ''} JOURNEY_STEPS=${options.maxSteps} npm run test:journeys -- --grep replay`,
   ].join('\n');
   return { failed: true, steps, report };
 }
@@ -372,6 +384,7 @@ async function journey(
       `opened at ${setup.start}${setup.noticeAcknowledged ? '' : ', first run'}${setup.adsFill ? ', ads fill' : ''}${setup.slowCode ? ', slow code' : ''}`,
     ],
     steps: 0,
+    photoTapAt: 0,
   };
   hooks.started(real.log);
   try {
@@ -386,6 +399,10 @@ async function journey(
     return real.log;
   } catch (error) {
     real.log.push(`   ✗ ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    // What the screen showed when it broke, for a replay to look at.
+    const shots = process.env.JOURNEY_SCREENSHOTS;
+    if (shots)
+      await driver.page.screenshot({ path: `${shots}/journey-${Date.now()}.png` }).catch(() => undefined);
     throw error;
   } finally {
     if (process.env.JOURNEY_VERBOSE) options.log(real.log.join('\n'));

@@ -26,6 +26,11 @@ type PageKind =
       readonly kind: 'pager';
       readonly index: number;
       readonly controls: boolean;
+      /**
+       * A tap was sent while the photos still glided after a swipe: a touch that catches the glide
+       * stops it and is no tap, so whether the controls changed is seen at the next settled check.
+       */
+      readonly controlsUnsure?: boolean;
       readonly zoomed: boolean;
       readonly crop: boolean;
     }
@@ -62,6 +67,8 @@ export interface Model {
   readonly reloads: number;
   /** The document has just loaded: the app has not settled since (its static first frame may show). */
   readonly starting: boolean;
+  /** The pager was swiped and the app has not settled since: its photos may still glide. */
+  readonly gliding?: boolean;
 }
 
 export function initialModel(
@@ -239,6 +246,8 @@ export function canBeSentAtOnce(action: Action, model: Model): boolean {
   // The first frame looks like the dashboard whatever the address: only there does a swipe on it
   // mean what the user sees.
   if (action.kind === 'edgeSwipe' && model.starting && top(model).kind !== 'dashboard') return false;
+  // The first tap of a double tap may catch the glide, and only the second is then a tap.
+  if (action.kind === 'doubleTapPhoto' && model.gliding) return false;
   return AT_ONCE.has(action.kind);
 }
 
@@ -302,6 +311,7 @@ export function isPossible(model: Model, action: Action): boolean {
         (action.kind === 'pinchOut' && !page.zoomed) ||
         (action.kind === 'swipePager' && !page.zoomed) ||
         (page.controls &&
+          !page.controlsUnsure &&
           (action.kind === 'appBarBack' ||
             action.kind === 'zoomButton' ||
             // Offline the photo may never have loaded: the crop then says so instead.
@@ -438,6 +448,7 @@ export function next(model: Model, action: Action, now: number): Outcomes {
   if (page.kind !== 'pager') return same(model);
   switch (action.kind) {
     case 'tapPhoto':
+      if (model.gliding) return same(replaceTop(model, { ...page, controlsUnsure: true }));
       return same(replaceTop(model, { ...page, controls: !page.controls }));
     case 'doubleTapPhoto':
       return same(replaceTop(model, { ...page, zoomed: !page.zoomed }));
@@ -449,7 +460,7 @@ export function next(model: Model, action: Action, now: number): Outcomes {
       return same({ ...model, overlay: { kind: 'info', index: page.index } });
     case 'swipePager': {
       const index = Math.max(0, Math.min(PHOTO_COUNT - 1, page.index + (action.to === 'next' ? 1 : -1)));
-      return same(replaceTop(model, { ...page, index }));
+      return same({ ...replaceTop(model, { ...page, index }), gliding: true });
     }
     case 'setWallpaper':
       // A second tap of a double tap must not land on the crop button.
