@@ -57,19 +57,15 @@ export default defineConfig({
       },
       grep: /@large/,
     },
-    // Random journeys through the app (tests/journeys), only when asked for: their fixed-seed
-    // short run still breaks on faults of its own finding, so it stays out of `npm test` for now.
-    ...(process.env.JOURNEYS
-      ? [
-          {
-            name: 'journeys',
-            testDir: 'tests/journeys',
-            testMatch: /.*\.journey\.ts$/,
-            // The journeys open contexts of their own, many per test: no trace of each.
-            use: { launchOptions, trace: 'off' as const },
-          },
-        ]
-      : []),
+    // Random journeys through the app (tests/journeys): a short fixed-seed run with the rest of
+    // the suite; JOURNEYS=long (npm run test:journeys) for long runs from fresh seeds.
+    {
+      name: 'journeys',
+      testDir: 'tests/journeys',
+      testMatch: /.*\.journey\.ts$/,
+      // The journeys open contexts of their own, many per test: no trace of each.
+      use: { launchOptions, trace: 'off' as const },
+    },
   ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,

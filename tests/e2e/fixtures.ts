@@ -200,8 +200,12 @@ export async function freshStart(page: Page, path = '/'): Promise<void> {
 }
 
 /** Waits until the root view has painted its first frame. */
-export async function waitForFirstFrame(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('dashboard-first-frame').length > 0);
+export async function waitForFirstFrame(page: Page, options: { timeout?: number } = {}): Promise<void> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('dashboard-first-frame').length > 0,
+    null,
+    options,
+  );
 }
 
 /**

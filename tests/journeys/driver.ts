@@ -22,6 +22,8 @@ export interface DriverOptions {
 }
 
 const SLOW_CODE_MS = 1200;
+/** The longest the driver waits for the app to be ready for a step: a busy machine takes its time. */
+const APP_WAIT_MS = 30_000;
 
 export interface CropRecord {
   /** The title the crop editor's app bar showed. */
@@ -169,7 +171,9 @@ export class Driver {
         return;
       case 'systemBack':
         // Before its script runs no page can see a back; the app's first entries mark that it can.
-        await page.waitForFunction(() => history.state?.glimmerfall !== undefined);
+        await page.waitForFunction(() => history.state?.glimmerfall !== undefined, null, {
+          timeout: APP_WAIT_MS,
+        });
         await page.evaluate(() => history.back()).catch(() => undefined);
         return;
       case 'appBarBack':
@@ -259,7 +263,9 @@ export class Driver {
         return;
       case 'network':
         // Cut while the page itself still loads, no app could start: the journeys cut after that.
-        if (!action.online) await waitForFirstFrame(page);
+        // Once the app was left there is no app page to wait for.
+        if (!action.online && new URL(page.url()).pathname !== START_PAGE)
+          await waitForFirstFrame(page, { timeout: APP_WAIT_MS });
         await this.context.setOffline(!action.online);
         return;
       case 'rotate':
@@ -278,7 +284,7 @@ export class Driver {
 
   /** Waits for the app's first frame, its animations and an idle moment. */
   async settle(): Promise<void> {
-    await waitForFirstFrame(this.page);
+    await waitForFirstFrame(this.page, { timeout: APP_WAIT_MS });
     await animationsDone(this.page);
     await this.page.evaluate(
       () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 2000 })),

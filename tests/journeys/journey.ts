@@ -309,6 +309,8 @@ export interface RunOptions {
   replayPath?: string;
   /** Stop drawing new journeys (and shrinking) after this long. */
   timeLimitMs: number;
+  /** Whether running out of time before every journey ran is a failure (fixed-length runs). */
+  mustFinish?: boolean;
   log: (line: string) => void;
 }
 
@@ -341,7 +343,7 @@ export async function runJourneys(options: RunOptions): Promise<RunResult> {
     path: options.path,
     endOnFailure: false,
     interruptAfterTimeLimit: options.timeLimitMs,
-    markInterruptAsFailure: false,
+    markInterruptAsFailure: options.mustFinish ?? false,
   });
   if (!details.failed)
     return {

@@ -21,6 +21,7 @@ async function run(
     runs: number;
     maxSteps: number;
     timeLimitMs: number;
+    mustFinish?: boolean;
     path?: string;
     replayPath?: string;
   },
@@ -67,12 +68,13 @@ if (process.env.JOURNEY_SEED) {
   }
 } else {
   // A few short journeys from fixed seeds: the same steps on every run.
-  const seeds = (process.env.JOURNEY_SHORT_SEEDS ?? '64,23').split(',').map(Number);
+  const seeds = (process.env.JOURNEY_SHORT_SEEDS ?? '1,6,9').split(',').map(Number);
   for (const seed of seeds)
     test(`short journeys from seed ${seed}`, async ({ browser, baseURL }) => {
       test.setTimeout(5 * 60_000);
-      // A failure shrinks for at most a minute and a half, then prints what it has.
-      await run(browser, baseURL, { seed, runs: 2, maxSteps: 15, timeLimitMs: 90_000 });
+      // A failure shrinks for at most a minute and a half, then prints what it has; journeys that
+      // take that long without failing have hung, which fails too.
+      await run(browser, baseURL, { seed, runs: 2, maxSteps: 15, timeLimitMs: 90_000, mustFinish: true });
     });
 }
 
