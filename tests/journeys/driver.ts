@@ -11,6 +11,8 @@ export const START_PAGE = '/__journey_start';
 declare global {
   interface Window {
     __journeyDocument?: string;
+    /** This document's app has put its history entries in place (the guard above its base). */
+    __journeyBackReady?: boolean;
   }
 }
 
@@ -112,6 +114,12 @@ export class Driver {
     );
     await page.addInitScript(() => {
       if (location.pathname !== '/__journey_start') window.__journeyDocument = crypto.randomUUID();
+      // history.state outlives a reload: only this document's own entries say its app hears a back.
+      const push = History.prototype.pushState;
+      History.prototype.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
+        push.apply(this, args);
+        if ((args[0] as { glimmerfall?: unknown } | null)?.glimmerfall) window.__journeyBackReady = true;
+      };
     });
     await page.goto(START_PAGE);
     await page.evaluate((o) => {
@@ -171,7 +179,7 @@ export class Driver {
         return;
       case 'systemBack':
         // Before its script runs no page can see a back; the app's first entries mark that it can.
-        await page.waitForFunction(() => history.state?.glimmerfall !== undefined, null, {
+        await page.waitForFunction(() => window.__journeyBackReady === true, null, {
           timeout: APP_WAIT_MS,
         });
         await page.evaluate(() => history.back()).catch(() => undefined);
