@@ -220,7 +220,7 @@ async function checkSavedWallpaper(real: Real, outcomes: Outcomes, downloadsBefo
 
 // ---- Generating steps ----------------------------------------------------------------------
 
-type Make = (d: Draw) => Action;
+type Make = (d: Draw, model: Model) => Action;
 const LOCATIONS = ['Home screen', 'Lock screen', 'Both'] as const;
 
 /** Every action a journey can take, with how often it is chosen where it is possible. */
@@ -252,7 +252,8 @@ const CHOICES: readonly { weight: number; make: Make }[] = [
   { weight: 1, make: () => ({ kind: 'noticeOk' }) },
   { weight: 1, make: () => ({ kind: 'closeAd' }) },
   { weight: 1, make: () => ({ kind: 'reload' }) },
-  { weight: 1, make: (d) => ({ kind: 'network', online: d.option % 2 === 0 }) },
+  // The switch a person can flip: offline when online, and back.
+  { weight: 1, make: (_d, model) => ({ kind: 'network', online: !model.online }) },
   { weight: 1, make: () => ({ kind: 'rotate' }) },
   { weight: 1, make: () => ({ kind: 'wait' }) },
   { weight: 1, make: () => ({ kind: 'relaunch' }) },
@@ -260,7 +261,7 @@ const CHOICES: readonly { weight: number; make: Make }[] = [
 
 /** The action a draw stands for where the journey is at. */
 export function choose(model: Model, draw: Draw): Step {
-  const possible = CHOICES.map((c) => ({ weight: c.weight, action: c.make(draw) })).filter((c) =>
+  const possible = CHOICES.map((c) => ({ weight: c.weight, action: c.make(draw, model) })).filter((c) =>
     isPossible(model, c.action),
   );
   const total = possible.reduce((sum, c) => sum + c.weight, 0);
