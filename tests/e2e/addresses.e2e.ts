@@ -165,6 +165,46 @@ test.describe('leaving the app', () => {
     });
 });
 
+test.describe('leaving the app while it starts', () => {
+  const BEFORE = '/before-the-app';
+
+  for (const reload of [false, true])
+    test(`a back made before the app's screens listen leaves the app (${reload ? 'after a reload' : 'on opening'})`, async ({
+      page,
+      baseURL,
+    }) => {
+      await page.route(`${baseURL}${BEFORE}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Before</title>' }),
+      );
+      await skipLaunchNotice(page);
+      // The back comes the moment the app has put its guard entry in place: before its
+      // navigator exists, whatever the machine's speed.
+      await page.addInitScript((afterReload) => {
+        if (location.pathname === '/before-the-app') return;
+        if (afterReload && !sessionStorage.getItem('journeyLoadedOnce')) {
+          sessionStorage.setItem('journeyLoadedOnce', 'yes');
+          return;
+        }
+        const push = History.prototype.pushState;
+        let sent = false;
+        History.prototype.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
+          push.apply(this, args);
+          if (!sent && (args[0] as { glimmerfall?: string } | null)?.glimmerfall === 'guard') {
+            sent = true;
+            history.back();
+          }
+        };
+      }, reload);
+      await page.goto(BEFORE);
+      await page.goto('/');
+      if (reload) {
+        await expect(topPage(page)).toHaveCount(1);
+        await page.reload();
+      }
+      await expect.poll(() => path(page)).toBe(BEFORE);
+    });
+});
+
 function pagerOrDashboard(page: Page, at: string) {
   return at === '/' ? screenOf(page, DASHBOARD_ROUTE) : pagerTitle(page);
 }

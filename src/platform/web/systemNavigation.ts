@@ -20,6 +20,10 @@ export interface WebSystemNavigation extends SystemNavigation {
 export function createWebSystemNavigation(win: Window, basePath = '/'): WebSystemNavigation {
   const history = win.history;
   const listeners = new Emitter<void>();
+  let listening = 0;
+  // A back made while the app still starts, before its navigator listens, is the navigator's
+  // first: the entry it used up is gone already, so dropping it would keep the user in.
+  let unheardBack = false;
   const claims: Array<() => void> = [];
   let ignore = 0;
   const base = basePath.endsWith('/') ? basePath.slice(0, -1) : basePath;
@@ -61,7 +65,8 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
       claim();
       return;
     }
-    listeners.emit();
+    if (listening === 0) unheardBack = true;
+    else listeners.emit();
   });
   return {
     startAddresses() {
@@ -91,7 +96,18 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
       };
     },
     onBack(listener) {
-      return listeners.subscribe(listener);
+      listening++;
+      const unsubscribe = listeners.subscribe(listener);
+      if (unheardBack) {
+        unheardBack = false;
+        queueMicrotask(listener);
+      }
+      let subscribed = true;
+      return () => {
+        if (subscribed) listening--;
+        subscribed = false;
+        unsubscribe();
+      };
     },
     exitApp() {
       // The guard entry is gone already; the base entry and those an earlier load of the page
