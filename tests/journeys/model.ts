@@ -162,8 +162,10 @@ export function addressOf(model: Model): string {
 export function reloaded(model: Model): Model {
   const stack = model.stack.map(({ broken: _, ...page }): Page => {
     if (page.kind === 'pager') return pagerAt(page.index);
-    // The gallery under a pager comes back where the pager will bring its photo into view.
-    if (page.kind === 'gallery') return { ...page, reveal: null };
+    // The gallery under a pager comes back where the pager will bring its photo into view; one
+    // that brought a photo into view keeps that scroll, as a reload keeps any.
+    if (page.kind === 'gallery')
+      return { ...page, scrolled: page.scrolled || page.reveal !== null, reveal: null };
     return page;
   });
   return {
@@ -289,7 +291,8 @@ export function isPossible(model: Model, action: Action): boolean {
         action.kind === 'tapTile' ||
         action.kind === 'longPressTile' ||
         action.kind === 'scrollGrid' ||
-        (action.kind === 'pullToRefresh' && !page.scrolled) ||
+        // Only at the top; bringing a photo into view may have scrolled the grid.
+        (action.kind === 'pullToRefresh' && !page.scrolled && page.reveal === null) ||
         action.kind === 'appBarBack' ||
         action.kind === 'aboutAction' ||
         action.kind === 'escape' ||
