@@ -157,8 +157,11 @@ export class Driver {
 
   // ---- The actions ----------------------------------------------------------------------------
 
-  /** Performs `action`; answers the tile index a tile tap landed on, when it was one. */
-  async perform(action: Action): Promise<number | undefined> {
+  /**
+   * Performs `action`; answers the tile index a tile tap landed on, when it was one. `left`: the
+   * app was left (the browser may still be on its way back to the page before it).
+   */
+  async perform(action: Action, left = false): Promise<number | undefined> {
     const { page } = this;
     switch (action.kind) {
       case 'tapCard':
@@ -272,7 +275,7 @@ export class Driver {
       case 'network':
         // Cut while the page itself still loads, no app could start: the journeys cut after that.
         // Once the app was left there is no app page to wait for.
-        if (!action.online && new URL(page.url()).pathname !== START_PAGE)
+        if (!action.online && !left && new URL(page.url()).pathname !== START_PAGE)
           await waitForFirstFrame(page, { timeout: APP_WAIT_MS });
         await this.context.setOffline(!action.online);
         return;

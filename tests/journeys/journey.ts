@@ -110,7 +110,7 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
     const now = Date.now();
     const analyticsBefore = await navigationEvents(driver);
     const downloadsBefore = driver.journal.downloads.length;
-    const tile = await driver.perform(action);
+    const tile = await driver.perform(action, box.model.left);
     if (action.kind === 'tapPhoto') real.photoTapAt = Date.now();
     let outcomes: Outcomes = next(box.model, action, now);
     if (action.kind === 'tapTile' && tile !== undefined) outcomes = withTile(box.model, tile, now);
