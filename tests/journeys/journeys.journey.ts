@@ -68,7 +68,7 @@ if (process.env.JOURNEY_SEED) {
   }
 } else {
   // A few short journeys from fixed seeds: the same steps on every run.
-  const seeds = (process.env.JOURNEY_SHORT_SEEDS ?? '1,12,23').split(',').map(Number);
+  const seeds = (process.env.JOURNEY_SHORT_SEEDS ?? '1,21,23').split(',').map(Number);
   for (const seed of seeds)
     test(`short journeys from seed ${seed}`, async ({ browser, baseURL }) => {
       test.setTimeout(5 * 60_000);
