@@ -84,17 +84,22 @@ function firstTileDrawn(page, scroller) {
   );
 }
 
-/** In the page: scrolls by `distance` at `step` px a frame, the way a steady finger would. */
+/**
+ * In the page: scrolls by `distance` at `step` px a frame, the way a steady finger would; answers
+ * where it ended and the frames it took.
+ */
 export function scriptedScroll(page, scroller, distance = SCROLL_PX, step = STEP_PX) {
   return page.evaluate(
     ({ scroller, distance, step }) => {
       const box = scroller ? document.querySelector(scroller) : document.scrollingElement;
       if (!box) throw new Error(`nothing to scroll: ${scroller}`);
       const end = Math.min(box.scrollTop + distance, box.scrollHeight - box.clientHeight);
+      let frames = 0;
       return new Promise((resolve) => {
         const frame = () => {
+          frames++;
           box.scrollTop = Math.min(end, box.scrollTop + step);
-          if (box.scrollTop >= end - 1) resolve(box.scrollTop);
+          if (box.scrollTop >= end - 1) resolve({ top: box.scrollTop, frames });
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -146,21 +151,25 @@ async function shownAndScrolled(browser, baseUrl, root, manifest, cpuThrottle, w
       await page.goto(`${baseUrl}${PEER_PATH}`, { waitUntil: 'commit' });
       open = await timeTilesInView(page, null, true);
     }
-    let scrolled = 0;
+    let scrolled = { top: 0, frames: 0 };
     const events = await traceDuring(browser, page, async () => {
       scrolled = await scriptedScroll(page, who === 'app' ? APP_SCROLLER : null);
     });
     const frames = frameStats(events);
+    const main = mainThreadTime(events);
     return {
       openMs: open.ms,
       tiles: open.tiles,
       images: open.images,
       bytes: open.bytes,
-      scrolledPx: scrolled,
+      scrolledPx: scrolled.top,
       droppedShare: frames.droppedShare,
       presented: frames.presented,
       dropped: frames.dropped,
-      ...mainThreadTime(events),
+      ...main,
+      perFrame: scrolled.frames ? main.busy / scrolled.frames : 0,
+      // What the page holds once scrolled: a grid that keeps every tile grows with the photos.
+      domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
     };
   } finally {
     await context.close();
@@ -175,6 +184,9 @@ const MEASURES = [
   'styleLayout',
   'scripting',
   'paint',
+  'intersections',
+  'perFrame',
+  'domNodes',
   'longTasks',
   'blocking',
   'busy',
@@ -224,6 +236,9 @@ export default {
         row('  main thread: scripting', 'scripting', ms),
         row('  main thread: paint', 'paint', ms),
         row('  main thread: busy in all', 'busy', ms),
+        row('  of style and layout: intersections', 'intersections', ms),
+        row('  main thread busy per scroll frame', 'perFrame', ms),
+        row('  DOM nodes at the end', 'domNodes', count),
         row('  long tasks (> 50 ms)', 'longTasks', count),
         row('  blocking time (beyond 50 ms a task)', 'blocking', ms),
       ],

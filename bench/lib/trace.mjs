@@ -88,7 +88,7 @@ function mainThread(events) {
 }
 
 /**
- * The main thread's busy time by kind (ms, self time), its long tasks (tasks over 50 ms: how many,
+ * The main thread's busy time by kind (ms, self time; intersections also counted apart), its long tasks (tasks over 50 ms: how many,
  * and their blocking time beyond 50 ms each) and its busy time in all.
  */
 export function mainThreadTime(events) {
@@ -97,6 +97,8 @@ export function mainThreadTime(events) {
     .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && typeof e.dur === 'number')
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const byKind = { scripting: 0, styleLayout: 0, paint: 0, other: 0 };
+  // Part of style and layout, reported on its own: it grows with the number of observed elements.
+  let intersections = 0;
   const stack = [];
   const selfOf = new Map();
   for (const span of spans) {
@@ -113,6 +115,7 @@ export function mainThreadTime(events) {
     const kind = kindOf(span.name);
     // A task's own scheduling overhead is no kind of page work.
     if (span.name !== 'RunTask' && span.name !== 'ThreadControllerImpl::RunTask') byKind[kind] += self;
+    if (span.name === 'IntersectionObserverController::computeIntersections') intersections += self;
     if (span.name === 'RunTask') {
       busy += span.dur / 1000;
       tasks.push(span.dur / 1000);
@@ -121,6 +124,7 @@ export function mainThreadTime(events) {
   const long = tasks.filter((d) => d > 50);
   return {
     ...byKind,
+    intersections,
     busy,
     longTasks: long.length,
     blocking: long.reduce((sum, d) => sum + d - 50, 0),
