@@ -1,11 +1,9 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryView, tilesToFill } from './GalleryView';
+import { describe, expect, it, vi } from 'vitest';
+import { GalleryView, rowPitch } from './GalleryView';
+import { requestTile } from './tileRequest';
 
 describe('GalleryView', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   function renderGrid(itemCount: number) {
     const scrollRef = vi.fn();
     const view = render(
@@ -14,44 +12,71 @@ describe('GalleryView', () => {
         scrollRef={scrollRef}
         itemCount={itemCount}
         columns={2}
-        itemBuilder={(i) => <span data-testid="tile">{i}</span>}
+        itemBuilder={(i) => (
+          <button type="button" data-testid="tile">
+            {i}
+          </button>
+        )}
         loadingMore={false}
       />,
     );
-    const built = () => view.getAllByTestId('tile').map((tile) => Number(tile.textContent));
-    const places = () => view.container.querySelectorAll('.gallery-tile').length;
-    return { ...view, built, places, scrollRef };
+    const built = () => view.queryAllByTestId('tile').map((tile) => Number(tile.textContent));
+    const scroller = view.container.querySelector('.pull-to-refresh-scroll') as HTMLElement;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    return { ...view, built, scroller, scrollTo, scrollRef };
   }
 
-  it('keeps a place for every tile, builds the first screen at once and the rest soon after, in order', async () => {
-    const { built, places, scrollRef } = renderGrid(169);
-    expect(places()).toBe(169);
-    const first = built();
-    expect(first).toEqual(
-      Array.from({ length: tilesToFill(window.innerHeight, window.innerWidth, 2) }, (_, i) => i),
-    );
-    expect(first.length).toBeLessThan(169);
+  // The test document measures nothing: the grid takes the window's size for its view.
+  const pitch = () => rowPitch(window.innerWidth, 2);
+  const screenRows = () => Math.ceil(window.innerHeight / pitch());
+
+  it('builds the rows in view and about a screen past them, each tile in its own row and column', () => {
+    const { built, container, scrollRef } = renderGrid(1690);
     expect(scrollRef).toHaveBeenCalledWith(expect.any(HTMLDivElement));
-    // One chunk per idle period: each period is its own turn of the event loop.
-    for (let period = 0; period < 10; period++) await act(async () => vi.advanceTimersByTime(100));
-    expect(built()).toEqual(Array.from({ length: 169 }, (_, i) => i));
+    const first = built();
+    expect(first).toEqual(Array.from({ length: first.length }, (_, i) => i));
+    expect(first.length / 2).toBeGreaterThanOrEqual(2 * screenRows());
+    expect(first.length / 2).toBeLessThanOrEqual(2 * screenRows() + 2);
+
+    const list = container.querySelector('.gallery-grid') as HTMLElement;
+    // The list holds every row, built or not, so the scroll height is the whole grid's.
+    expect(list.style.gridTemplateRows).toBe('repeat(845, calc((100cqw - 4px) / 2))');
+    const third = container.querySelectorAll<HTMLElement>('.gallery-tile')[3];
+    expect(third?.style.gridRow).toBe('2');
+    expect(third?.style.gridColumn).toBe('2');
+    expect(third).toHaveAttribute('aria-posinset', '4');
+    expect(third).toHaveAttribute('aria-setsize', '1690');
   });
 
-  it('a scroll ahead of what is built builds down to a screen past the view at once', () => {
-    const { built, container } = renderGrid(169);
-    const scroll = container.querySelector('.pull-to-refresh-scroll') as HTMLElement;
-    Object.defineProperty(scroll, 'clientHeight', { value: 700 });
-    Object.defineProperty(scroll, 'clientWidth', { value: 360 });
-    scroll.scrollTop = 9000;
-    act(() => {
-      fireEvent.scroll(scroll);
-    });
-    // Rows of two 178 px tiles, 4 px apart: 182 px each. Built down to two screens below the view's
-    // top (9000 + 2 × 700 px), with at most one row to spare, and not everything.
-    const rows = built().length / 2;
-    expect(rows * 182).toBeGreaterThanOrEqual(9000 + 2 * 700);
-    expect((rows - 2) * 182).toBeLessThan(9000 + 2 * 700);
-    expect(built()).toEqual(Array.from({ length: built().length }, (_, i) => i));
-    expect(built().length).toBeLessThan(169);
+  it('far down the grid, builds the rows there and lets the first ones go', () => {
+    const { built, scrollTo } = renderGrid(1690);
+    const top = 400 * pitch();
+    scrollTo(top);
+    const rows = [...new Set(built().map((index) => Math.floor(index / 2)))];
+    expect(rows[0]).toBeLessThanOrEqual(400 - screenRows());
+    expect(rows[0]).toBeGreaterThanOrEqual(400 - screenRows() - 2);
+    expect(rows.at(-1)).toBeGreaterThanOrEqual(400 + 2 * screenRows() - 1);
+    expect(rows.at(-1)).toBeLessThanOrEqual(400 + 2 * screenRows() + 2);
+    expect(rows).toEqual(Array.from({ length: rows.length }, (_, i) => (rows[0] ?? 0) + i));
+  });
+
+  it('builds a far tile asked for before the ask returns, and keeps the focused tile when scrolled away', () => {
+    const { built, scrollTo, getAllByTestId } = renderGrid(1690);
+    requestTile(1500, null);
+    expect(built()).toContain(1500);
+    // Its whole row, in the grid's order, after the window's.
+    expect(built().slice(-2)).toEqual([1500, 1501]);
+
+    const tile = getAllByTestId('tile')[3] as HTMLElement;
+    act(() => tile.focus());
+    scrollTo(600 * pitch());
+    expect(built()).toContain(3);
+    expect(built()).toContain(1500);
+    expect(built()).not.toContain(0);
+    expect(document.activeElement).toBe(tile);
   });
 });

@@ -1,21 +1,30 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  type Rect,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
+import {
+  type FocusEvent,
+  memo,
   type ReactNode,
   type Ref,
-  startTransition,
   useCallback,
   useEffect,
-  useMemo,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { whenIdle } from '../lib/whenIdle';
+import { flushSync } from 'react-dom';
 import { PullToRefresh } from '../toolkit/pullToRefresh/PullToRefresh';
+import { TileInView } from './tileInView';
+import { TILE_WANTED, WINDOWED_GRID } from './tileRequest';
 import './gallery.css';
 
 const GAP = 4;
-/** Tiles built per idle period once the first screen is up. */
-const IDLE_CHUNK = 24;
 
 interface GalleryViewProps {
   /** Runs on a pull; the gesture waits for it. */
@@ -30,17 +39,44 @@ interface GalleryViewProps {
   busy?: boolean;
 }
 
-/** How many tiles fill the view down to `bottom` px (plus one row), for a view `width` px wide. */
-export function tilesToFill(bottom: number, width: number, columns: number): number {
-  const row = (width - GAP * (columns - 1)) / columns + GAP;
-  return row > 0 ? (Math.ceil(bottom / row) + 1) * columns : columns;
+/** Distance from one row's top to the next's, for a grid `width` px wide. */
+export function rowPitch(width: number, columns: number): number {
+  return (width - GAP * (columns - 1)) / columns + GAP;
 }
 
+/** The rows to build: the window's, and those of the tiles kept outside it, in order. */
+export function rowsToBuild(range: Range, kept: readonly number[]): number[] {
+  const rows = defaultRangeExtractor(range);
+  const extra = kept.filter((row) => row >= 0 && row < range.count && !rows.includes(row));
+  return extra.length ? [...rows, ...extra].sort((a, b) => a - b) : rows;
+}
+
+/** A page not laid out yet (or a test's document) measures 0: the window stands in for it. */
+function observeViewRect(
+  instance: Parameters<typeof observeElementRect<HTMLDivElement>>[0],
+  report: (rect: Rect) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    report(rect.height > 0 ? rect : { width: window.innerWidth, height: window.innerHeight }),
+  );
+}
+
+const Tile = memo(function Tile({
+  index,
+  builder,
+}: {
+  index: number;
+  builder: GalleryViewProps['itemBuilder'];
+}) {
+  return builder(index);
+});
+
 /**
- * A grid of square tiles, 4 px apart, with pull-to-refresh. Every tile keeps its place (an empty
- * square until built), so the scroll height is exact from the start; a tile's content is built
- * when it comes near the view, and the rest are built in idle time after the first screen.
- * Off-screen tiles are neither laid out nor painted (content-visibility).
+ * A grid of square tiles, 4 px apart, with pull-to-refresh. Only the rows near the view are built
+ * (the one in view and about a screen either side), so a frame costs the same whatever the number
+ * of photos; the list keeps the whole grid's height, so the scroll height is exact. Every tile is
+ * placed in its own row and column of the CSS grid, so each sits where the full grid had it. The
+ * tile that has focus, and a tile asked for (TILE_WANTED), stay built wherever the view goes.
  */
 export function GalleryView({
   onRefresh,
@@ -51,59 +87,99 @@ export function GalleryView({
   loadingMore,
   busy = false,
 }: GalleryViewProps) {
-  const [built, setBuilt] = useState(() =>
-    Math.min(itemCount, tilesToFill(window.innerHeight, window.innerWidth, columns)),
-  );
-  const need = useCallback(
-    (count: number) => setBuilt((current) => Math.max(current, Math.min(itemCount, count))),
-    [itemCount],
-  );
-
-  // Scrolling ahead of what is built builds down to a screen beyond the view.
+  const theme = useTheme();
   const scrollElement = useRef<HTMLDivElement | null>(null);
   const setScrollElement = useCallback(
     (element: HTMLDivElement | null) => {
       scrollElement.current = element;
-      const cleanup = typeof scrollRef === 'function' ? scrollRef(element) : undefined;
-      if (scrollRef && typeof scrollRef === 'object') scrollRef.current = element;
-      if (!element) return cleanup;
-      const onScroll = () =>
-        need(tilesToFill(element.scrollTop + 2 * element.clientHeight, element.clientWidth, columns));
-      element.addEventListener('scroll', onScroll, { passive: true });
+      if (typeof scrollRef === 'function') return scrollRef(element);
+      if (scrollRef) scrollRef.current = element;
       return () => {
-        element.removeEventListener('scroll', onScroll);
-        if (typeof cleanup === 'function') cleanup();
-        else if (scrollRef && typeof scrollRef === 'object') scrollRef.current = null;
+        if (scrollRef && typeof scrollRef === 'object') scrollRef.current = null;
       };
     },
-    [scrollRef, need, columns],
+    [scrollRef],
   );
 
-  // The rest, a chunk per idle period, so that every tile soon exists (the pager's return flight
-  // looks for the tile of the photo it closes on).
-  useEffect(() => {
-    if (built >= itemCount) return;
-    return whenIdle(() => startTransition(() => need(built + IDLE_CHUNK)), { timeout: 500, fallbackMs: 50 });
-  }, [built, itemCount, need]);
+  const rows = Math.ceil(itemCount / columns);
+  const [focused, setFocused] = useState<number | null>(null);
+  const [wanted, setWanted] = useState<number | null>(null);
+  const kept = [focused, wanted].flatMap((index) =>
+    index === null || index >= itemCount ? [] : [Math.floor(index / columns)],
+  );
 
-  // Built tiles keep their elements, so building more never redraws the ones already there.
-  const contents = useRef<{ builder: GalleryViewProps['itemBuilder']; nodes: ReactNode[] }>({
-    builder: itemBuilder,
-    nodes: [],
+  const pitch = useRef(rowPitch(window.innerWidth, columns));
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollElement.current,
+    estimateSize: () => pitch.current,
+    // A screen of rows either side of the view: about three screens in all.
+    overscan: Math.max(1, Math.ceil(window.innerHeight / pitch.current)),
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeViewRect,
+    rangeExtractor: (range) => rowsToBuild(range, kept),
   });
-  if (contents.current.builder !== itemBuilder) contents.current = { builder: itemBuilder, nodes: [] };
-  const tiles = useMemo(() => {
-    const { nodes } = contents.current;
-    return Array.from({ length: itemCount }, (_, index) => {
-      if (index < built) nodes[index] ??= itemBuilder(index);
-      return (
+  const width = virtualizer.scrollRect?.width ?? window.innerWidth;
+  useLayoutEffect(() => {
+    const next = rowPitch(width, columns);
+    if (next === pitch.current) return;
+    pitch.current = next;
+    virtualizer.measure();
+  }, [virtualizer, width, columns]);
+
+  const inView = useCallback(
+    (index: number) => {
+      const top = Math.floor(index / columns) * pitch.current;
+      const offset = virtualizer.scrollOffset ?? scrollElement.current?.scrollTop ?? 0;
+      const height = virtualizer.scrollRect?.height ?? window.innerHeight;
+      return top + pitch.current - GAP > offset && top < offset + height;
+    },
+    [virtualizer, columns],
+  );
+
+  // Built at once, before the dispatch returns: the asker looks for the tile right after.
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const onWanted = (event: Event) => {
+      const index = (event as CustomEvent<unknown>).detail;
+      if (typeof index === 'number' && Number.isInteger(index)) flushSync(() => setWanted(index));
+    };
+    element.addEventListener(TILE_WANTED, onWanted);
+    return () => element.removeEventListener(TILE_WANTED, onWanted);
+  }, []);
+
+  const indexOf = (event: FocusEvent) => {
+    const tile = (event.target as Element).closest<HTMLElement>('.gallery-tile');
+    return tile?.dataset.index === undefined ? null : Number(tile.dataset.index);
+  };
+  const onFocus = (event: FocusEvent) => setFocused(indexOf(event));
+  const onBlur = (event: FocusEvent<HTMLUListElement>) => {
+    if (!(event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget)))
+      setFocused(null);
+  };
+
+  const tiles: ReactNode[] = [];
+  for (const row of virtualizer.getVirtualItems()) {
+    for (let column = 0; column < columns; column++) {
+      const index = row.index * columns + column;
+      if (index >= itemCount) break;
+      tiles.push(
         // The tile's index is its identity, as it is its shared-element tag.
-        <li className="gallery-tile" key={String(index)}>
-          {index < built ? nodes[index] : null}
-        </li>
+        <li
+          className="gallery-tile"
+          key={String(index)}
+          data-index={index}
+          aria-posinset={index + 1}
+          aria-setsize={itemCount}
+          style={{ gridRow: row.index + 1, gridColumn: column + 1 }}
+        >
+          <Tile index={index} builder={itemBuilder} />
+        </li>,
       );
-    });
-  }, [itemCount, itemBuilder, built]);
+    }
+  }
 
   return (
     <PullToRefresh
@@ -112,12 +188,26 @@ export function GalleryView({
       scrollRef={setScrollElement}
       scrollProps={{ 'aria-busy': busy || undefined }}
     >
-      <ul
-        className="gallery-grid"
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: GAP }}
-      >
-        {tiles}
-      </ul>
+      <div className="gallery-window">
+        <ul
+          ref={list}
+          className="gallery-grid"
+          {...{ [WINDOWED_GRID]: '' }}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={{
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            // Square rows as wide as a column, however few tiles are built.
+            gridTemplateRows: rows
+              ? `repeat(${rows}, calc((100cqw - ${GAP * (columns - 1)}px) / ${columns}))`
+              : undefined,
+            gap: GAP,
+            ['--image-thumbnail-indicator' as string]: theme.palette.primary.main,
+          }}
+        >
+          <TileInView.Provider value={inView}>{tiles}</TileInView.Provider>
+        </ul>
+      </div>
       {loadingMore && (
         <div className="gallery-loading-more">
           <CircularProgress thickness={4.4} />

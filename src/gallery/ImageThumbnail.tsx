@@ -1,10 +1,10 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DERIVED_IMAGES, tilePath, tileSrcSet } from '../content/derivedImages';
 import type { Photo } from '../content/Photo';
 import { usePlatform } from '../framework/services/ServicesContext';
 import { onImageRetry } from './imageRetry';
+import { useTileInView } from './tileInView';
 import './gallery.css';
 
 interface ImageThumbnailProps {
@@ -16,63 +16,22 @@ interface ImageThumbnailProps {
   eager?: boolean;
 }
 
-/** The thumbnails still loading that are inside the window now. */
-const inView = new WeakSet<Element>();
-/** The thumbnails whose first report of being in the window or not has come. */
-const reported = new WeakSet<Element>();
-/** Thumbnails decoded before that first report, each waiting for it to decide how to show. */
-const waitingForReport = new WeakMap<Element, () => void>();
-let watcher: IntersectionObserver | null = null;
-
-/** Follows whether a loading thumbnail is in the window, without asking for layout. */
-function watch(box: Element): () => void {
-  if (typeof IntersectionObserver === 'undefined') return () => {};
-  watcher ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      if (entry.isIntersecting) inView.add(entry.target);
-      else inView.delete(entry.target);
-      reported.add(entry.target);
-      const waiting = waitingForReport.get(entry.target);
-      waitingForReport.delete(entry.target);
-      waiting?.();
-    }
-  });
-  watcher.observe(box);
-  return () => {
-    watcher?.unobserve(box);
-    inView.delete(box);
-    reported.delete(box);
-    waitingForReport.delete(box);
-  };
-}
-
-/** Runs `then` once it is known whether `box` is in the window (at once when it is known already). */
-function afterFirstReport(box: Element, then: () => void): void {
-  if (watcher && !reported.has(box)) waitingForReport.set(box, then);
-  else then();
-}
-
 /**
  * Marks the thumbnail as loaded once its pixels are decoded. Written to the element rather than
  * kept in React state: a re-render per decoded tile cost the scrolling grid frames; the fade-in
  * and the indicator's exit are CSS on this attribute. A picture that became ready out of sight
- * (loaded ahead of the scroll) is simply there when its tile arrives, as in a native grid. A
- * cached picture can be decoded before the first report of whether it is in sight (a second
- * visit): it waits for that report, so that one in sight still fades in.
+ * (loaded ahead of the scroll) is simply there when its tile arrives, as in a native grid; one in
+ * sight fades in, on a second visit too.
  */
-function showWhenDecoded(image: HTMLImageElement, stopWatching: () => void): void {
+function showWhenDecoded(image: HTMLImageElement, inView: () => boolean): void {
   const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
   decoded
     .catch(() => {})
     .then(() => {
       const box = image.parentElement;
-      if (!box) return;
-      afterFirstReport(box, () => {
-        if (!image.isConnected || box.dataset.status !== 'loading') return;
-        if (!inView.has(box)) box.dataset.fade = 'none';
-        box.dataset.status = 'loaded';
-        stopWatching();
-      });
+      if (!box || !image.isConnected || box.dataset.status !== 'loading') return;
+      if (!inView()) box.dataset.fade = 'none';
+      box.dataset.status = 'loaded';
     });
 }
 
@@ -80,7 +39,8 @@ function showWhenDecoded(image: HTMLImageElement, stopWatching: () => void): voi
  * A grid tile's picture: a small square thumbnail cut to the tile, fading in over its progress
  * indicator. A thumbnail that cannot be had falls back to the packaged photo itself; only when
  * that fails too does the error icon take its place. Image elements report no byte progress, so
- * the indicator spins without a value (the thumbnails are a few tens of KB).
+ * the indicator spins without a value (the thumbnails are a few tens of KB); it is drawn by the
+ * box's CSS, beneath the image, and stops once the picture is decoded.
  */
 export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: ImageThumbnailProps) {
   const { assets, installation } = usePlatform();
@@ -98,11 +58,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
     });
   }, [failedOnce]);
 
-  const stopWatching = useRef<() => void>(() => {});
-  const box = useCallback((element: HTMLDivElement | null) => {
-    stopWatching.current();
-    stopWatching.current = element ? watch(element) : () => {};
-  }, []);
+  const tileInView = useTileInView();
 
   const srcSet = useOriginal ? undefined : tileSrcSet(photo.image, assets.url);
   const src = assets.url(
@@ -111,18 +67,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
 
   return (
     // A new element per source and attempt, so "loaded" is never carried over from the last one.
-    <div
-      key={`${src}#${attempt}`}
-      ref={box}
-      className="image-thumbnail"
-      data-status={failed ? 'failed' : 'loading'}
-    >
-      {/* Beneath the image, so the image covers it as it fades in. */}
-      {!failed && (
-        <div className="image-thumbnail-progress" aria-hidden>
-          <CircularProgress thickness={4.4} />
-        </div>
-      )}
+    <div key={`${src}#${attempt}`} className="image-thumbnail" data-status={failed ? 'failed' : 'loading'}>
       {!failed && (
         <img
           className="image-thumbnail-image"
@@ -134,7 +79,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={(event) => showWhenDecoded(event.currentTarget, stopWatching.current)}
+          onLoad={(event) => showWhenDecoded(event.currentTarget, () => tileInView?.(index) ?? true)}
           onError={(event) => {
             // A bad copy kept offline goes, so that a retry or the next visit fetches it afresh.
             void installation.forgetPicture(event.currentTarget.currentSrc || event.currentTarget.src);

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { Preferences } from '../platform/definitions';
 
+/** Without a `scrollend` event, how long the position stays still before it counts as the end. */
+const STILL_MS = 150;
+
 /**
  * Keeps a scroll element's position under `key` for the session: the first element attached gets
- * the position saved before (a reload), and every scroll saves the new one, once per frame. When
+ * the position saved before (a reload), and every scroll saves the new one when it ends. When
  * `forgotten` settles (the screen has left for good) the position is dropped, so that the next
  * opening of the screen starts at the top.
  */
@@ -27,16 +30,22 @@ export function useScrollKept(
   }, [store, key, forgotten]);
   return useCallback(
     (element: HTMLElement) => {
-      let frame = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       let scrolled = false;
       const save = () => {
-        frame = 0;
+        timer = undefined;
         if (!gone.current) void store.setString(key, String(Math.round(element.scrollTop)));
       };
+      // Written once a scroll has ended, not on its every frame: where the browser tells the end,
+      // at its word, elsewhere once the position has been still for a moment.
+      const endIsTold = 'onscrollend' in element;
       const onScroll = () => {
         scrolled = true;
-        if (frame === 0) frame = requestAnimationFrame(save);
+        if (endIsTold) return;
+        clearTimeout(timer);
+        timer = setTimeout(save, STILL_MS);
       };
+      if (endIsTold) element.addEventListener('scrollend', save, { passive: true });
       element.addEventListener('scroll', onScroll, { passive: true });
       if (!restored.current) {
         restored.current = true;
@@ -49,7 +58,8 @@ export function useScrollKept(
       }
       return () => {
         element.removeEventListener('scroll', onScroll);
-        if (frame !== 0) cancelAnimationFrame(frame);
+        element.removeEventListener('scrollend', save);
+        clearTimeout(timer);
       };
     },
     [store, key],

@@ -25,6 +25,16 @@ function grid(page: Page) {
   return galleryPage(page).locator('.pull-to-refresh-scroll');
 }
 
+/** Every tile built shows the photo of its index: the grid holds the configured photos in order. */
+async function expectPhotosInOrder(page: Page): Promise<void> {
+  await expect(tiles(page).first()).toBeVisible();
+  const shown = await tiles(page).evaluateAll((images) =>
+    images.map((image) => [Number(image.getAttribute('data-hero-tag')), image.getAttribute('alt')] as const),
+  );
+  expect(shown.map(([index]) => index)).toEqual([...shown.map(([index]) => index)].sort((a, b) => a - b));
+  expect(shown.filter(([index, title]) => manifest[index]?.title !== title)).toEqual([]);
+}
+
 /** Opens the gallery from its dashboard card, closing an interstitial if one comes first. */
 async function openGallery(page: Page): Promise<void> {
   await page.getByTestId('dashboard-card').first().tap();
@@ -32,7 +42,7 @@ async function openGallery(page: Page): Promise<void> {
   await expect(galleryPage(page).or(closeAd)).toBeVisible();
   if (await closeAd.isVisible()) await closeAd.tap();
   await expect(galleryPage(page)).toBeVisible();
-  await expect(tiles(page)).toHaveCount(manifest.length);
+  await expectPhotosInOrder(page);
   await animationsDone(page);
 }
 
@@ -46,10 +56,6 @@ test.describe('gallery screen', () => {
     tag: '@large',
   }, async ({ page }) => {
     await openGallery(page);
-    const tags = await tiles(page).evaluateAll((images) =>
-      images.map((image) => [image.getAttribute('data-hero-tag'), image.getAttribute('alt')]),
-    );
-    expect(tags).toEqual(manifest.map((photo, i) => [String(i), photo.title]));
 
     const box = async (i: number) => {
       const found = await galleryPage(page).locator('.gallery-tile').nth(i).boundingBox();
@@ -84,13 +90,37 @@ test.describe('gallery screen', () => {
     expect(
       scan.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
     ).toEqual([]);
+
+    // Scrolled through, the grid shows every photo once, in order, named by its title, while it
+    // holds only the tiles near its view.
+    const seen = new Map<number, string | null>();
+    let most = 0;
+    for (let done = false; !done; ) {
+      const shown = await tiles(page).evaluateAll((images) =>
+        images.map(
+          (image) => [Number(image.getAttribute('data-hero-tag')), image.getAttribute('alt')] as const,
+        ),
+      );
+      for (const [index, title] of shown) seen.set(index, title);
+      most = Math.max(most, shown.length);
+      done = await grid(page).evaluate((element) => {
+        const end = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+        element.scrollTop += element.clientHeight;
+        return end;
+      });
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+    }
+    expect([...seen].sort(([a], [b]) => a - b)).toEqual(manifest.map((photo, i) => [i, photo.title]));
+    expect(most).toBeLessThan(manifest.length / 2);
   });
 
   test('turning the phone reloads the same photos and keeps the grid square', async ({ page }) => {
     await openGallery(page);
     await grid(page).evaluate((element) => element.scrollTo({ top: 2000 }));
     await page.setViewportSize({ width: 800, height: 360 });
-    await expect(tiles(page)).toHaveCount(manifest.length);
+    await expectPhotosInOrder(page);
     await expect
       .poll(async () => (await galleryPage(page).locator('.gallery-tile').first().boundingBox())?.width)
       .toBeCloseTo((800 - 4) / 2, 1);
@@ -129,7 +159,7 @@ test.describe('gallery screen', () => {
       'idle',
     ]);
     await expect(indicator).toHaveAttribute('data-phase', 'idle');
-    await expect(tiles(page)).toHaveCount(manifest.length);
+    await expectPhotosInOrder(page);
     expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(0);
     // The refresh did not reload the thumbnails: the first tile is still drawn.
     await expect(galleryPage(page).locator('.image-thumbnail').first()).toHaveAttribute(
@@ -300,7 +330,8 @@ test.describe('gallery screen', () => {
     await expect
       .poll(() => log.filter((line) => line === '[log] onPaginationTriggered').length)
       .toBeGreaterThan(0);
-    await expect(tiles(page)).toHaveCount(manifest.length);
+    await expectPhotosInOrder(page);
+    await expect(tiles(page).last()).toHaveAttribute('data-hero-tag', String(manifest.length - 1));
     await expect(tiles(page).last()).toBeInViewport();
     await expect(galleryPage(page).locator('.gallery-loading-more')).toHaveCount(0);
     await screenshot(page, 'gallery-end');

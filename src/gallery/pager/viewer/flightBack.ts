@@ -1,5 +1,5 @@
 import type PhotoSwipe from 'photoswipe';
-import { heroElement, inGridView, revealTile, tileElement } from './gridTiles';
+import { heroElement, inGridView, revealTile, wantedTileElement } from './gridTiles';
 import { CLOSE_MS } from './viewerOptions';
 
 export interface FlightBack {
@@ -39,7 +39,7 @@ export function attachFlightBack(pswp: PhotoSwipe, host: HTMLElement): FlightBac
     flying = true;
     // The grid may have the photo's tile out of its view (the user swiped on): bring it into view
     // first, so that the photo has somewhere to fly back to and the user sees where it went.
-    const tile = tileElement(pswp.currIndex, ownPage);
+    const tile = wantedTileElement(pswp.currIndex, ownPage);
     if (tile && !inGridView(tile, 'whole')) revealTile(tile);
     const { left, top, width, height } = host.getBoundingClientRect();
     const layer = document.createElement('div');

@@ -1,3 +1,5 @@
+import { requestTile } from '../../tileRequest';
+
 /** The grid tile of photo `index` on the page below, not the pager's own photo of it. */
 export function tileElement(index: number, ownPage: Element | null): HTMLElement | undefined {
   const candidates = document.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`);
@@ -6,6 +8,14 @@ export function tileElement(index: number, ownPage: Element | null): HTMLElement
     if (element && !ownPage?.contains(element)) return element;
   }
   return undefined;
+}
+
+/** The grid tile of photo `index`, built first if its grid had left it out of its window. */
+export function wantedTileElement(index: number, ownPage: Element | null): HTMLElement | undefined {
+  const tile = tileElement(index, ownPage);
+  if (tile) return tile;
+  requestTile(index, ownPage);
+  return tileElement(index, ownPage);
 }
 
 /** The element that scrolls `element`, if any. */
