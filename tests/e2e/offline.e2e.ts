@@ -53,29 +53,40 @@ test.describe('offline', () => {
     await expect(screenOf(page, DASHBOARD_ROUTE)).toBeVisible();
     await screenshot(page, 'offline-dashboard');
     await page.getByText('Photo gallery').first().tap();
-    await expect(tiles(page)).toHaveCount(169);
-    // Every tile's thumbnail is there offline, and those in view are drawn.
-    const served = await tiles(page).evaluateAll(async (images) => {
-      const answers = await Promise.all(
-        images.map(
-          async (image) =>
-            (await fetch((image as HTMLImageElement).currentSrc || (image as HTMLImageElement).src)).ok,
-        ),
+    await expect(tiles(page).first()).toBeVisible();
+    // Every photo's thumbnail is there offline, at the size the tiles in view draw, and those in
+    // view are drawn (the grid builds only the tiles near its view).
+    const served = await tiles(page)
+      .first()
+      .evaluate(
+        async (image: HTMLImageElement, images) => {
+          const drawn = image.currentSrc || image.src;
+          const stemOf = (path: string) =>
+            path
+              .split('/')
+              .pop()
+              ?.replace(/\.[^.]+$/, '') ?? '';
+          const first = stemOf(images[0] ?? '');
+          const answers = await Promise.all(
+            images.map(async (path) => (await fetch(drawn.replace(first, stemOf(path)))).ok),
+          );
+          return answers.filter(Boolean).length;
+        },
+        packagedPhotos.map((photo) => photo.image),
       );
-      return answers.filter(Boolean).length;
-    });
     expect(served).toBe(169);
     // The photo seen before the worker took over is kept too.
     const kept = await page.evaluate(async (path) => (await fetch(`/${path}`)).ok, packagedPhotos[8]?.image);
     expect(kept).toBe(true);
-    await page.locator('[data-hero-tag="168"]').scrollIntoViewIfNeeded();
+    const grid = page.locator(`.navigator-page[data-route="${GALLERY_ROUTE}"] .pull-to-refresh-scroll`);
+    await grid.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect
       .poll(() =>
         page.locator('[data-hero-tag="168"]').evaluate((image: HTMLImageElement) => image.naturalWidth),
       )
       .toBeGreaterThan(0);
     await screenshot(page, 'offline-gallery-end');
-    await page.locator('[data-hero-tag="3"]').scrollIntoViewIfNeeded();
+    await grid.evaluate((element) => element.scrollTo({ top: 0 }));
     await page.locator('[data-hero-tag="3"]').tap();
     await expect(title(page)).toHaveText(packagedPhotos[3]?.title ?? '');
     await expect.poll(() => photoLoaded(page)).toBe(true);
@@ -102,6 +113,10 @@ test.describe('offline', () => {
     await workerActive(page);
     await context.setOffline(true);
     await page.reload();
+    // Its row (the 21st of 85) into view: the grid builds only the tiles near its view.
+    await page
+      .locator(`.navigator-page[data-route="${GALLERY_ROUTE}"] .pull-to-refresh-scroll`)
+      .evaluate((element) => element.scrollTo({ top: (element.scrollHeight * 20) / 85 }));
     await page.locator('[data-hero-tag="40"]').tap();
     await expect(title(page)).toHaveText(packagedPhotos[40]?.title ?? '');
     // The slide in view; its neighbours may say the same.

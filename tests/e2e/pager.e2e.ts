@@ -6,7 +6,7 @@ import type { Download, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { croppedFileName } from '../../src/gallery/crop/croppedFileName';
 import { type CropRect, largestCentredArea, toImageRect } from '../../src/gallery/crop/cropRect';
-import { animationsDone, expect, Fingers, screenshot, test } from './fixtures';
+import { animationsDone, expect, Fingers, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
 import {
   background,
   box,
@@ -28,6 +28,7 @@ import {
 } from './pagerHelpers';
 
 const ROOT = join(import.meta.dirname, '..', '..');
+const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
 
 async function downloaded(download: Download): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -797,6 +798,33 @@ test('after swiping six photos on, the grid brings the last photo’s tile into 
   expect(landed?.x).toBeCloseTo(target.x, 0);
   expect(landed?.width).toBeCloseTo(target.width, 0);
   await screenshot(page, 'grid-after-flight-back-from-13');
+});
+
+test('a photo opened by its address far down the grid flies back to its tile, built for it', async ({
+  page,
+}) => {
+  // Photo 150 is some seventy rows down: the grid beneath builds only the rows near its top.
+  await skipLaunchNotice(page);
+  await page.addInitScript(() => {
+    window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
+  });
+  await freshStart(page, `${GALLERY_ROUTE}/${photo(150).image.split('/').pop()}`);
+  await expect(title(page)).toHaveText(photo(150).title);
+  await expect(drawnPhoto(page)).toBeVisible();
+  await animationsDone(page);
+  expect(await page.locator('.navigator-page [data-hero-tag="150"]').count()).toBe(0);
+  const flight = await backWithFlight(page);
+  await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+  const tile = page.locator('[data-hero-tag="150"]');
+  await expect(tile).toBeInViewport();
+  expect(flight.landed).not.toBeNull();
+  const target = await box(tile);
+  expect(flight.landed?.x).toBeCloseTo(target.x, 0);
+  expect(flight.landed?.width).toBeCloseTo(target.width, 0);
+  // Its neighbours are built around it as the grid settles there.
+  await expect(page.locator('[data-hero-tag="148"]')).toBeInViewport();
+  await expect(page.locator('[data-hero-tag="152"]')).toBeInViewport();
+  await screenshot(page, 'grid-after-flight-back-from-150');
 });
 
 test('the photos swiped past let go of their decoded pixels', async ({ page, browser }) => {
