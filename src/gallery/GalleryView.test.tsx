@@ -1,9 +1,12 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GalleryView, rowPitch } from './GalleryView';
 import { requestTile } from './tileRequest';
 
 describe('GalleryView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   function renderGrid(itemCount: number) {
     const scrollRef = vi.fn();
     const view = render(
@@ -27,16 +30,21 @@ describe('GalleryView', () => {
         scroller.scrollTop = top;
         fireEvent.scroll(scroller);
       });
-    return { ...view, built, scroller, scrollTo, scrollRef };
+    // The first screen is up: the rows either side of it come.
+    const settle = () => act(async () => vi.advanceTimersByTime(500));
+    return { ...view, built, scroller, scrollTo, scrollRef, settle };
   }
 
   // The test document measures nothing: the grid takes the window's size for its view.
   const pitch = () => rowPitch(window.innerWidth, 2);
   const screenRows = () => Math.ceil(window.innerHeight / pitch());
 
-  it('builds the rows in view and about a screen past them, each tile in its own row and column', () => {
-    const { built, container, scrollRef } = renderGrid(1690);
+  it('builds the first screen, then about a screen past it, each tile in its own row and column', async () => {
+    const { built, container, scrollRef, settle } = renderGrid(1690);
     expect(scrollRef).toHaveBeenCalledWith(expect.any(HTMLDivElement));
+    // At first the rows in view and one more, so that their pictures load first.
+    expect(built().length / 2).toBeLessThanOrEqual(screenRows() + 1);
+    await settle();
     const first = built();
     expect(first).toEqual(Array.from({ length: first.length }, (_, i) => i));
     expect(first.length / 2).toBeGreaterThanOrEqual(2 * screenRows());
@@ -52,8 +60,9 @@ describe('GalleryView', () => {
     expect(third).toHaveAttribute('aria-setsize', '1690');
   });
 
-  it('far down the grid, builds the rows there and lets the first ones go', () => {
-    const { built, scrollTo } = renderGrid(1690);
+  it('far down the grid, builds the rows there and lets the first ones go', async () => {
+    const { built, scrollTo, settle } = renderGrid(1690);
+    await settle();
     const top = 400 * pitch();
     scrollTo(top);
     const rows = [...new Set(built().map((index) => Math.floor(index / 2)))];
@@ -64,8 +73,9 @@ describe('GalleryView', () => {
     expect(rows).toEqual(Array.from({ length: rows.length }, (_, i) => (rows[0] ?? 0) + i));
   });
 
-  it('builds a far tile asked for before the ask returns, and keeps the focused tile when scrolled away', () => {
-    const { built, scrollTo, getAllByTestId } = renderGrid(1690);
+  it('builds a far tile asked for before the ask returns, and keeps the focused tile when scrolled away', async () => {
+    const { built, scrollTo, getAllByTestId, settle } = renderGrid(1690);
+    await settle();
     requestTile(1500, null);
     expect(built()).toContain(1500);
     // Its whole row, in the grid's order, after the window's.

@@ -19,6 +19,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { whenIdle } from '../lib/whenIdle';
 import { PullToRefresh } from '../toolkit/pullToRefresh/PullToRefresh';
 import { TileInView } from './tileInView';
 import { TILE_WANTED, WINDOWED_GRID } from './tileRequest';
@@ -108,13 +109,17 @@ export function GalleryView({
     index === null || index >= itemCount ? [] : [Math.floor(index / columns)],
   );
 
+  // The first screen's pictures load first; the rows either side of it are built once it is up.
+  const [firstScreenUp, setFirstScreenUp] = useState(false);
+  useEffect(() => whenIdle(() => setFirstScreenUp(true), { timeout: 500, fallbackMs: 50 }), []);
+
   const pitch = useRef(rowPitch(window.innerWidth, columns));
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollElement.current,
     estimateSize: () => pitch.current,
     // A screen of rows either side of the view: about three screens in all.
-    overscan: Math.max(1, Math.ceil(window.innerHeight / pitch.current)),
+    overscan: firstScreenUp ? Math.max(1, Math.ceil(window.innerHeight / pitch.current)) : 1,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeViewRect,
     rangeExtractor: (range) => rowsToBuild(range, kept),
@@ -202,7 +207,8 @@ export function GalleryView({
               ? `repeat(${rows}, calc((100cqw - ${GAP * (columns - 1)}px) / ${columns}))`
               : undefined,
             gap: GAP,
-            ['--image-thumbnail-indicator' as string]: theme.palette.primary.main,
+            // The tiles' progress indicators and focus rings.
+            ['--gallery-primary' as string]: theme.palette.primary.main,
           }}
         >
           <TileInView.Provider value={inView}>{tiles}</TileInView.Provider>

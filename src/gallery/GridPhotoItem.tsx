@@ -69,15 +69,6 @@ export function GridPhotoItem({ tileStyle, photos, index, model, flagA, flagB }:
       className="grid-photo-item"
       data-tile-style={tileStyle}
       onClick={() => void open()}
-      sx={{
-        // A ring that shows over any photo: the theme's primary colour edged in white.
-        '&.Mui-focusVisible': {
-          outline: (theme) => `3px solid ${theme.palette.primary.main}`,
-          outlineOffset: '-3px',
-          boxShadow: 'inset 0 0 0 5px #fff',
-          zIndex: 1,
-        },
-      }}
     >
       <ImageThumbnail
         index={index}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { Preferences } from '../platform/definitions';
 
-/** Without a `scrollend` event, how long the position stays still before it counts as the end. */
+/** How long the position stays still before a scroll counts as ended. */
 const STILL_MS = 150;
 
 /**
@@ -36,16 +36,13 @@ export function useScrollKept(
         timer = undefined;
         if (!gone.current) void store.setString(key, String(Math.round(element.scrollTop)));
       };
-      // Written once a scroll has ended, not on its every frame: where the browser tells the end,
-      // at its word, elsewhere once the position has been still for a moment.
-      const endIsTold = 'onscrollend' in element;
+      // Written once a scroll has ended, not on its every frame: when the position has been still
+      // for a moment. (The browser's `scrollend` comes after every scripted move as well.)
       const onScroll = () => {
         scrolled = true;
-        if (endIsTold) return;
         clearTimeout(timer);
         timer = setTimeout(save, STILL_MS);
       };
-      if (endIsTold) element.addEventListener('scrollend', save, { passive: true });
       element.addEventListener('scroll', onScroll, { passive: true });
       if (!restored.current) {
         restored.current = true;
@@ -58,7 +55,6 @@ export function useScrollKept(
       }
       return () => {
         element.removeEventListener('scroll', onScroll);
-        element.removeEventListener('scrollend', save);
         clearTimeout(timer);
       };
     },
