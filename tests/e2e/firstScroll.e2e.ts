@@ -88,12 +88,13 @@ test.describe('the first scroll', () => {
     // Both went the whole way, one step a frame.
     expect(grid.frames).toBeGreaterThanOrEqual(SCROLL_PX / STEP_PX);
     expect(blank.frames).toBeGreaterThanOrEqual(SCROLL_PX / STEP_PX);
-    // Generous: a grid that blocks on most of its frames fails (60 ms of script a frame gives
-    // 79 in 80), one that only costs more than plain boxes does not, even on a machine loaded
-    // several times over (up to 30 in 80 seen). Both measured in frames of their own scroll.
+    // A grid that builds only the tiles near its view: at most 5 in 80 seen with the machine's
+    // load at four times its cores, 1 in 80 when quiet. A grid that kept every tile (up to 30 in
+    // 80 under load) or blocks on most of its frames fails; the bound leaves room for a machine
+    // busier still. Both measured in frames of their own scroll.
     const share = (cost: ScrollCost) => cost.longTasks / cost.frames;
     expect(share(grid), 'share of the grid scroll frames with a long task').toBeLessThanOrEqual(
-      share(blank) + 0.5,
+      share(blank) + 0.25,
     );
   });
 });
