@@ -6,7 +6,16 @@ import type { Download, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { croppedFileName } from '../../src/gallery/crop/croppedFileName';
 import { type CropRect, largestCentredArea, toImageRect } from '../../src/gallery/crop/cropRect';
-import { animationsDone, expect, Fingers, freshStart, screenshot, skipLaunchNotice, test } from './fixtures';
+import {
+  animationsDone,
+  configureTestAds,
+  expect,
+  Fingers,
+  freshStart,
+  screenshot,
+  skipLaunchNotice,
+  test,
+} from './fixtures';
 import {
   background,
   box,
@@ -805,9 +814,7 @@ test('a photo opened by its address far down the grid flies back to its tile, bu
 }) => {
   // Photo 150 is some seventy rows down: the grid beneath builds only the rows near its top.
   await skipLaunchNotice(page);
-  await page.addInitScript(() => {
-    window.localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: false }));
-  });
+  await configureTestAds(page, { fill: false });
   await freshStart(page, `${GALLERY_ROUTE}/${photo(150).image.split('/').pop()}`);
   await expect(title(page)).toHaveText(photo(150).title);
   await expect(drawnPhoto(page)).toBeVisible();
