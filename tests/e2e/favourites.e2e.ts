@@ -1,5 +1,6 @@
 // Favourites: the heart in the pager, the favourites page at its own address, its pager over the
 // kept photos only, and what stays across a reload.
+import { packagedPhotos } from '../../src/app/config/photos';
 import { seriousViolations } from './accessibility';
 import {
   animationsDone,
@@ -33,6 +34,9 @@ const add = (page: Page) => button(page, 'Add to favourites');
 const remove = (page: Page) => button(page, 'Remove from favourites');
 const favouritesPage = (page: Page) => screenOf(page, FAVOURITES_ROUTE);
 const tiles = (page: Page) => favouritesPage(page).locator('[data-hero-tag]');
+// The whole gallery's grid (it builds only the rows near its view): a tile that counts all photos.
+const wholeGallery = (page: Page) =>
+  screenOf(page, GALLERY_ROUTE).locator(`li[aria-setsize="${packagedPhotos.length}"]`).first();
 
 /**
  * The favourites as stored, the way the app writes them, from the first script on; once a session,
@@ -177,7 +181,7 @@ test.describe('favourites', () => {
     // Back goes to the whole gallery.
     await favouritesPage(page).getByRole('button', { name: 'Back' }).tap();
     await expect(favouritesPage(page)).toHaveCount(0);
-    await expect(page.locator('[data-hero-tag="168"]')).toBeAttached();
+    await expect(wholeGallery(page)).toBeAttached();
     expect(new URL(page.url()).pathname).toBe(GALLERY_ROUTE);
     await fingers.detach();
   });
@@ -209,7 +213,7 @@ test.describe('favourites', () => {
     // Below: the whole gallery, then the dashboard.
     await favouritesPage(page).getByRole('button', { name: 'Back' }).tap();
     await expect(favouritesPage(page)).toHaveCount(0);
-    await expect(page.locator('[data-hero-tag="168"]')).toBeAttached();
+    await expect(wholeGallery(page)).toBeAttached();
     expect(new URL(page.url()).pathname).toBe(GALLERY_ROUTE);
     await animationsDone(page);
     await page.getByRole('button', { name: 'Back' }).tap();
