@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type PercentCrop, ReactCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import { claimTouchMoves } from '../../lib/claimTouchMoves';
 import { CornerHandle } from './CornerHandle';
 import type { CropController } from './CropController';
 import { largestCentredArea, minimumAreaWidth, toImageRect } from './cropRect';
@@ -36,6 +37,8 @@ export function CropView({
   const url = useObjectUrl(bytes);
   const box = useRef<HTMLDivElement>(null);
   const boxSize = useElementSize(box);
+  // The area's drags are the editor's own, so the tap on "Crop and set" after one clicks.
+  useEffect(() => (box.current ? claimTouchMoves(box.current) : undefined), []);
   const [natural, setNatural] = useState<Size | null>(null);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
 
