@@ -297,8 +297,11 @@ test.describe('right-to-left', () => {
     await menu.getByRole('button', { name: 'About' }).tap();
     await expect(menu).toHaveCount(0);
     const about = page.getByRole('main', { name: 'About page' });
-    const back = await about.getByRole('button', { name: 'הקודם' }).boundingBox();
-    expect(back?.x ?? 0).toBeGreaterThan(300);
+    // The page slides in and its code may still be loading: judge where the button comes to rest.
+    const back = about.getByRole('button', { name: 'הקודם' });
+    await expect(back).toBeVisible();
+    await animationsDone(page);
+    await expect.poll(async () => (await back.boundingBox())?.x ?? 0).toBeGreaterThan(300);
     await screenshot(page, 'screens-about-rtl');
   });
 });
