@@ -5,6 +5,16 @@ import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs
 import { firstFrame } from './scripts/firstFrame.mjs';
 import { pwaPlugins } from './scripts/pwa.mjs';
 import { staticHostPlugin } from './scripts/staticHost.mjs';
+import { CREDITS_TITLE, creditsRouteName } from './src/about/CreditsModel';
+import {
+  ABOUT_ROUTE,
+  ABOUT_TITLE,
+  APP_NAME,
+  APP_VERSION,
+  BUILDER_VERSION,
+  GALLERY_ROUTE,
+  GALLERY_TITLE,
+} from './src/app/config/names';
 import { DEPRECATED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from './src/app/locales';
 import { CARD_TAP_ATTRIBUTE } from './src/platform/web/firstFrame';
 
@@ -18,6 +28,17 @@ export default defineConfig({
       rightToLeft: RIGHT_TO_LEFT_LANGUAGES,
       deprecated: DEPRECATED_LANGUAGES,
       cardTapAttribute: CARD_TAP_ATTRIBUTE,
+      screens: {
+        gallery: { route: GALLERY_ROUTE, folder: `downloaded_assets${GALLERY_ROUTE}`, title: GALLERY_TITLE },
+        about: {
+          route: ABOUT_ROUTE,
+          title: ABOUT_TITLE,
+          version: `VERSION ${BUILDER_VERSION} / ${APP_VERSION}`,
+          appName: APP_NAME,
+          creditsLink: CREDITS_TITLE,
+        },
+        neutral: [creditsRouteName(ABOUT_ROUTE)],
+      },
     }),
   ],
   // Imports that would climb three folders or more start from src/ instead.

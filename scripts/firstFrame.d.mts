@@ -6,7 +6,14 @@ export interface FirstFrameOptions {
   deprecated: Readonly<Record<string, string>>;
   /** The attribute of the document element that marks a tap on the frame's card. */
   cardTapAttribute: string;
+  /** The screens an address can open first, beside the dashboard (every other address). */
+  screens: {
+    /** The gallery: its first tiles at its route, a photo's placeholder under it. */
+    gallery: { route: string; folder: string; title: string };
+    /** The about page's texts. */
+    about: { route: string; title: string; version: string; appName: string; creditsLink: string };
+    /** Addresses that open on a neutral frame: the background and an app bar. */
+    neutral: readonly string[];
+  };
 }
 export function firstFrame(options: FirstFrameOptions): Plugin;
-/** The first frame's script for these options. */
-export function firstFrameScript(options: FirstFrameOptions): string;

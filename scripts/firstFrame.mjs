@@ -1,16 +1,19 @@
-// Build step for index.html: a static first frame of the dashboard (its card, caption and the
-// banner strip's space) in plain HTML and CSS, so the first paint needs no app code, plus preloads
-// for what that frame draws: the card's photo and the caption's face. The app's first render
-// replaces the frame in place. No inline script: the page's security policy forbids it; a tiny
-// script file runs before the first paint instead (firstFrameScript).
+// Build step for index.html: a static first frame of each screen an address can open (the
+// dashboard's card, the gallery's first tiles, the about page, a photo's placeholder, and a neutral
+// frame of background and app bar), in plain HTML and CSS, so that the first paint needs none of
+// the app's code and shows the screen the address names. The frames are inert templates; a tiny
+// script at the end of the body stamps the one for the address into #root before the first paint,
+// and a head script preloads what that frame draws. The app's first render replaces the frame in
+// place. No inline script: the page's security policy forbids it.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 const derived = JSON.parse(
   readFileSync(new URL('../src/content/derivedImages.json', import.meta.url), 'utf8'),
 );
+const manifest = JSON.parse(readFileSync(new URL('./photos.json', import.meta.url), 'utf8'));
 
-// The dashboard's look in this configuration; the browser suite checks the app draws the same.
+// The screens' look in this configuration; the browser suite checks the app draws the same.
 const CARD = {
   image: derived.cardImages[0],
   title: 'Photo gallery',
@@ -19,18 +22,26 @@ const CARD = {
 };
 const CARD_SIZES = `calc(100vw - ${2 * (CARD.margin + CARD.border)}px)`;
 const TITLE_FONT = /lato-latin-700-normal-[\w-]+\.woff2$/;
+const GRID = { columns: 2, gap: 4, tiles: 12 };
+const TILE_SIZES = `calc((100vw - ${(GRID.columns - 1) * GRID.gap}px) / ${GRID.columns})`;
+const BAR_HEIGHT = 56;
+// Material's back arrow, as the app bars draw it.
+const BACK_ARROW =
+  '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z"/></svg>';
+
+const TYPES = { avif: 'image/avif', webp: 'image/webp', jpg: 'image/jpeg' };
+
+/** "downloaded_assets/<folder>/file_1.jpg" → "thumbnails/<folder>/file_1-<suffix>" */
+const derivedPath = (assetPath, suffix) =>
+  assetPath.replace(/^downloaded_assets\//, `${derived.folder}/`).replace(/\.[^./]+$/, `-${suffix}`);
 
 const cardSrcSet = (base, format) =>
   derived.cardWidths
-    .map((width) => {
-      const path = CARD.image
-        .replace(/^downloaded_assets\//, `${derived.folder}/`)
-        .replace(/\.[^./]+$/, `-card${width}.${format}`);
-      return `${base}${path} ${width}w`;
-    })
+    .map((width) => `${base}${derivedPath(CARD.image, `card${width}.${format}`)} ${width}w`)
     .join(', ');
 
-const TYPES = { avif: 'image/avif', webp: 'image/webp', jpg: 'image/jpeg' };
+const escapeHtml = (text) =>
+  String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 
 // A horizontal swipe on the frame is no back gesture of the browser's (in the app an edge swipe
 // opens the drawer): until the app takes over, the frame only scrolls vertically.
@@ -42,7 +53,7 @@ ${
     : ''
 }
 body{margin:0;background:#f1f7f5}
-.first-frame{position:fixed;inset:0;display:flex;flex-direction:column;background:#f1f7f5;touch-action:pan-y}
+.first-frame{position:fixed;inset:0;display:flex;flex-direction:column;overflow:hidden;background:#f1f7f5;touch-action:pan-y;font:300 16px/1.5 Roboto,Helvetica,Arial,sans-serif;color:#000}
 .first-frame-grid{flex:1;min-height:0;padding-top:env(safe-area-inset-top,0px)}
 .first-frame-tile{box-sizing:border-box;width:100%;aspect-ratio:1;padding:${CARD.margin}px}
 .first-frame-card{position:relative;box-sizing:border-box;height:100%;overflow:hidden;background:#b5daea;border:${CARD.border}px solid #15473a;border-radius:5px}
@@ -50,10 +61,33 @@ body{margin:0;background:#f1f7f5}
 .first-frame-caption{position:absolute;left:0;right:0;bottom:0;box-sizing:border-box;min-height:67px;padding:8px 15px 15px;background:#f1f7f5}
 .first-frame-title{font:700 1.25rem/1.2 Lato,Helvetica,Arial,sans-serif;color:#000;padding-bottom:2.5px}
 .first-frame-banner{flex-shrink:0;height:50px;padding:16.5px 0 calc(8px + env(safe-area-inset-bottom,0px));background:linear-gradient(#000,#000) top/100% 0.5px no-repeat}
+.first-frame-bar{position:relative;z-index:1;flex-shrink:0;display:flex;align-items:center;box-sizing:border-box;height:${BAR_HEIGHT}px;margin-top:env(safe-area-inset-top,0px);background:#206150;color:#fff;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
+.first-frame-back{display:flex;align-items:center;justify-content:center;flex-shrink:0;width:${BAR_HEIGHT}px;height:${BAR_HEIGHT}px}
+[dir=rtl] .first-frame-back svg{transform:scaleX(-1)}
+.first-frame-bar-title{flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font:300 20px/30px Roboto,Helvetica,Arial,sans-serif}
+.first-frame-body{position:relative;flex:1;min-height:0;overflow:hidden}
+.first-frame-tiles{display:grid;grid-template-columns:repeat(${GRID.columns},minmax(0,1fr));gap:${GRID.gap}px;margin:0;padding:0;list-style:none}
+.first-frame-tiles li{aspect-ratio:1;overflow:hidden}
+.first-frame-tiles img{display:block;width:100%;height:100%;object-fit:cover}
+.first-frame-photo .first-frame-bar{position:absolute;top:0;left:0;right:0}
+.first-frame-photo .first-frame-body img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.first-frame-about .first-frame-body{display:flex;flex-direction:column;align-items:center;text-align:center}
+.first-frame-version{font-size:10px;line-height:15px;text-transform:uppercase}
+.first-frame-about .first-frame-body{padding:32px 0 0}
+.first-frame-links{display:flex;flex-wrap:wrap;justify-content:center;align-items:center;font-size:14px;line-height:21px;color:#265795}
+.first-frame-links span{display:flex;align-items:center;min-height:48px;padding:0 16px}
+.first-frame-app-name{margin:24px 0 0;padding:0 16px 16px;font-size:34px;line-height:51px;font-weight:300}
+.first-frame-developer{margin-top:4px;padding:0 16px 16px;font-size:24px;line-height:36px}
 `.trim();
 }
 
-function markup(base) {
+const bar = (title) =>
+  `<div class="first-frame-bar"><span class="first-frame-back">${BACK_ARROW}</span>${
+    title ? `<span class="first-frame-bar-title">${escapeHtml(title)}</span>` : ''
+  }</div>`;
+const banner = '<div class="first-frame-banner"></div>';
+
+function dashboardFrame(base) {
   const sources = derived.cardFormats
     .slice(0, -1)
     .map(
@@ -61,68 +95,125 @@ function markup(base) {
         `<source type="${TYPES[format]}" srcset="${cardSrcSet(base, format)}" sizes="${CARD_SIZES}">`,
     );
   const fallback = derived.cardFormats.at(-1);
-  return `<div class="first-frame" aria-hidden="true"><div class="first-frame-grid"><div class="first-frame-tile"><div class="first-frame-card"><picture>${sources.join('')}<img alt="" fetchpriority="high" srcset="${cardSrcSet(base, fallback)}" sizes="${CARD_SIZES}"></picture><div class="first-frame-caption"><div class="first-frame-title">${CARD.title}</div></div></div></div></div><div class="first-frame-banner"></div></div>`;
+  return `<div class="first-frame-grid"><div class="first-frame-tile"><div class="first-frame-card"><picture>${sources.join('')}<img alt="" fetchpriority="high" srcset="${cardSrcSet(base, fallback)}" sizes="${CARD_SIZES}"></picture><div class="first-frame-caption"><div class="first-frame-title">${CARD.title}</div></div></div></div></div>${banner}`;
+}
+
+function galleryFrame(base, gallery) {
+  const tiles = manifest.slice(0, GRID.tiles).map(({ file }, index) => {
+    const asset = `${gallery.folder}/${file}`;
+    const srcset = derived.tileWidths
+      .map((width) => `${base}${derivedPath(asset, `sq${width}.webp`)} ${width}w`)
+      .join(', ');
+    // The first screen's row of tiles is what a user looks at first.
+    const priority = index < GRID.columns ? ' fetchpriority="high"' : '';
+    return `<li><img alt=""${priority} srcset="${srcset}" sizes="${TILE_SIZES}"></li>`;
+  });
+  return `${bar(gallery.title)}<div class="first-frame-body"><ul class="first-frame-tiles">${tiles.join('')}</ul></div>${banner}`;
+}
+
+// The developer's name and the privacy policy's link come from the build's settings, as in the app.
+function aboutFrame(about, env) {
+  const links = [about.creditsLink, ...(env.VITE_PRIVACY_POLICY_URL ? ['Privacy policy'] : [])];
+  return `${bar(about.title)}<div class="first-frame-body"><div class="first-frame-version">${escapeHtml(about.version)}</div><div class="first-frame-links">${links.map((link) => `<span>${escapeHtml(link)}</span>`).join('')}</div><h2 class="first-frame-app-name">${escapeHtml(about.appName)}</h2><div class="first-frame-developer">${escapeHtml(env.VITE_DEVELOPER_NAME ?? '')}</div></div>`;
+}
+
+// The photo's placeholder comes from the address: the place script gives the image its source.
+const photoFrame = () =>
+  `<div class="first-frame-body"><img alt="" fetchpriority="high"></div>${bar('')}${banner}`;
+const neutralFrame = () => `${bar('')}<div class="first-frame-body"></div>`;
+
+function templates(base, screens, env) {
+  const frames = {
+    dashboard: dashboardFrame(base),
+    gallery: galleryFrame(base, screens.gallery),
+    photo: photoFrame(),
+    about: aboutFrame(screens.about, env),
+    neutral: neutralFrame(),
+  };
+  return Object.entries(frames)
+    .map(
+      ([name, body]) =>
+        `<template id="first-frame-${name}"><div class="first-frame first-frame-${name}" aria-hidden="true">${body}</div></template>`,
+    )
+    .join('');
 }
 
 /**
- * The frame's script, run before the first paint: a right-to-left device gets its layout from the
- * first frame on (the app decides the direction the same way, from the first preferred language),
- * and a tap on the frame's card is marked on the document element (`cardTapAttribute`) for the
- * app, which opens the card's screen once ready.
- * @param {{ rightToLeft: readonly string[], deprecated: Readonly<Record<string, string>>, cardTapAttribute: string }} options
+ * The head script, run before the first paint: a right-to-left device gets its layout from the
+ * first frame on (the app decides the direction the same way, from the first preferred language);
+ * a tap on the frame's card is marked on the document element (`cardTapAttribute`) for the app,
+ * which opens the card's screen once ready; and the screen the address names is chosen and what it
+ * draws first is preloaded: the card and its caption's face, or the photo's placeholder.
+ * @param {import('./firstFrame.d.mts').FirstFrameOptions} options
+ * @param {{ cardSrcSet: string, cardType: string, fontUrl: string, thumbnailBase: string }} assets
  */
-export function firstFrameScript({ rightToLeft, deprecated, cardTapAttribute }) {
-  return `(function(){var d=document.documentElement,n=navigator,l=(n.languages&&n.languages.length?n.languages:[n.language||'']).filter(function(t){return t&&t.trim()!==''})[0]||'',c=l.trim().replace(/_/g,'-').split('-')[0].toLowerCase(),r=${JSON.stringify(rightToLeft)},o=${JSON.stringify(deprecated)};c=Object.prototype.hasOwnProperty.call(o,c)?o[c]:c;if(r.indexOf(c)>=0)d.dir='rtl';document.addEventListener('click',function(e){var t=e.target;if(t&&t.closest&&t.closest('.first-frame-card'))d.setAttribute(${JSON.stringify(cardTapAttribute)},'')},true)})();`;
+export function firstFrameScript({ rightToLeft, deprecated, cardTapAttribute, screens }, assets) {
+  const gallery = JSON.stringify(screens.gallery.route);
+  return `(function(){var d=document.documentElement,n=navigator,l=(n.languages&&n.languages.length?n.languages:[n.language||'']).filter(function(t){return t&&t.trim()!==''})[0]||'',c=l.trim().replace(/_/g,'-').split('-')[0].toLowerCase(),r=${JSON.stringify(rightToLeft)},o=${JSON.stringify(deprecated)};c=Object.prototype.hasOwnProperty.call(o,c)?o[c]:c;if(r.indexOf(c)>=0)d.dir='rtl';document.addEventListener('click',function(e){var t=e.target;if(t&&t.closest&&t.closest('.first-frame-card'))d.setAttribute(${JSON.stringify(cardTapAttribute)},'')},true);
+var p=location.pathname.replace(/\\/+$/,'')||'/',g=${gallery},s='dashboard',f=null;
+if(p===g)s='gallery';else if(p.indexOf(g+'/')===0&&p.slice(g.length+1).indexOf('/')<0){s='photo';f=p.slice(g.length+1).replace(/\\.[^./]*$/,'')}
+else if(p===${JSON.stringify(screens.about.route)})s='about';else if(${JSON.stringify(screens.neutral)}.indexOf(p)>=0)s='neutral';
+d.setAttribute('data-first-frame',s);
+function pre(a){var k=document.createElement('link');k.rel='preload';for(var x in a)k.setAttribute(x,a[x]);document.head.appendChild(k)}
+if(s==='dashboard'){pre({as:'image',type:${JSON.stringify(assets.cardType)},imagesrcset:${JSON.stringify(assets.cardSrcSet)},imagesizes:${JSON.stringify(CARD_SIZES)},fetchpriority:'high'});pre({as:'font',type:'font/woff2',href:${JSON.stringify(assets.fontUrl)},crossorigin:''})}
+if(f){var u=${JSON.stringify(assets.thumbnailBase)}+f+'-${derived.placeholderWidth}.webp';d.setAttribute('data-first-frame-photo',u);pre({as:'image',href:u,fetchpriority:'high'})}})();`;
 }
 
+/** The body's script: stamps the chosen frame into #root, before the parser goes on. */
+export function firstFramePlaceScript() {
+  return `(function(){var d=document.documentElement,r=document.getElementById('root'),t=document.getElementById('first-frame-'+(d.getAttribute('data-first-frame')||'neutral'));if(!r||!t||r.firstChild)return;r.appendChild(t.content.cloneNode(true));var u=d.getAttribute('data-first-frame-photo'),i=r.querySelector('.first-frame-photo img');if(i&&u){i.addEventListener('error',function(){i.remove()});i.src=u}})();`;
+}
+
+const hashed = (name, source) =>
+  `assets/${name}-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.js`;
+
 /**
- * The Vite plugin that writes the first frame, its script and its preloads into the built index.html.
- * @param {{ rightToLeft: readonly string[], deprecated: Readonly<Record<string, string>>, cardTapAttribute: string }} options
+ * The Vite plugin that writes the first frames, their scripts and preloads into the built index.html.
+ * @param {import('./firstFrame.d.mts').FirstFrameOptions} options
  */
 export function firstFrame(options) {
   let base = '/';
-  const script = firstFrameScript(options);
-  const scriptFile = `assets/first-frame-${createHash('sha256').update(script).digest('hex').slice(0, 10)}.js`;
+  let env = {};
+  let headFile = null;
+  let headScript = null;
+  const placeScript = firstFramePlaceScript();
+  const placeFile = hashed('first-frame-place', placeScript);
   return {
     name: 'glimmerfall-first-frame',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      env = config.env;
     },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: scriptFile, source: script });
+    generateBundle(_options, bundle) {
+      const font = Object.values(bundle).find((file) => TITLE_FONT.test(file.fileName));
+      if (!font) throw new Error('The build has no Lato bold face to preload');
+      const [best] = derived.cardFormats;
+      headScript = firstFrameScript(options, {
+        cardSrcSet: cardSrcSet(base, best),
+        cardType: TYPES[best],
+        fontUrl: `${base}${font.fileName}`,
+        thumbnailBase: `${base}${derived.folder}${options.screens.gallery.route}/`,
+      });
+      headFile = hashed('first-frame', headScript);
+      this.emitFile({ type: 'asset', fileName: headFile, source: headScript });
+      this.emitFile({ type: 'asset', fileName: placeFile, source: placeScript });
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const font = Object.values(ctx.bundle ?? {}).find((file) => TITLE_FONT.test(file.fileName));
-        if (!font) throw new Error('The build has no Lato bold face to preload');
+        if (!font || !headFile) throw new Error('The build has no Lato bold face to preload');
         const fontUrl = `${base}${font.fileName}`;
-        const [best] = derived.cardFormats;
         return {
-          html: html.replace('<div id="root"></div>', `<div id="root">${markup(base)}</div>`),
+          html: html.replace(
+            '<div id="root"></div>',
+            `<div id="root"></div>${templates(base, options.screens, env)}<script src="${base}${placeFile}"></script>`,
+          ),
           tags: [
-            {
-              tag: 'link',
-              attrs: {
-                rel: 'preload',
-                as: 'image',
-                type: TYPES[best],
-                imagesrcset: cardSrcSet(base, best),
-                imagesizes: CARD_SIZES,
-                fetchpriority: 'high',
-              },
-              // After the viewport, which the image's sizes are resolved against.
-              injectTo: 'head',
-            },
-            {
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: fontUrl, crossorigin: '' },
-              injectTo: 'head',
-            },
             { tag: 'style', children: styles(fontUrl), injectTo: 'head' },
             // A classic script in the head runs before the body's first paint.
-            { tag: 'script', attrs: { src: `${base}${scriptFile}` }, injectTo: 'head' },
+            { tag: 'script', attrs: { src: `${base}${headFile}` }, injectTo: 'head' },
           ],
         };
       },

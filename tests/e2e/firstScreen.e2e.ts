@@ -1,5 +1,15 @@
+import { packagedPhotos } from '../../src/app/config/photos';
 import budget from './budget.json' with { type: 'json' };
-import { expect, freshStart, type Page, screenshot, skipLaunchNotice, test } from './fixtures';
+import {
+  expect,
+  freshStart,
+  holdStartUp,
+  type Page,
+  screenshot,
+  skipLaunchNotice,
+  test,
+  waitForFirstFrame,
+} from './fixtures';
 
 interface Fetched {
   name: string;
@@ -45,12 +55,13 @@ test.describe('the first screen', () => {
   // fetch a larger cut as well.
   test.use({ screen: { width: 360, height: 800 } });
 
-  test('the page paints the dashboard without any script, and the app takes it over without a shift', async ({
+  test("the page paints the dashboard without the app's code, and the app takes it over without a shift", async ({
     page,
   }) => {
     await skipLaunchNotice(page);
-    // The page as it is before (or without) any of its script.
-    await page.route(/\.js$/, (route) => route.abort());
+    // The page as it is before (or without) any of the app's code: only the frame's own scripts run.
+    const appCode = /\/assets\/(?!first-frame)[^/]+\.js$/;
+    await page.route(appCode, (route) => route.abort());
     await page.goto('/');
     const staticCard = page.locator('.first-frame-card');
     await expect(staticCard.locator('img')).toHaveJSProperty('complete', true);
@@ -70,7 +81,7 @@ test.describe('the first screen', () => {
     const html = await (await page.request.get('/')).text();
     expect(html.match(/<script(?![^>]*\bsrc=)[^>]*>/g) ?? []).toEqual([]);
 
-    await page.unroute(/\.js$/);
+    await page.unroute(appCode);
     await page.addInitScript(() => {
       (window as unknown as { shifts: number }).shifts = 0;
       new PerformanceObserver((list) => {
@@ -163,5 +174,114 @@ test.describe('the first screen', () => {
     for (let x = 20; x <= 250; x += 20) await touch('touchMove', x);
     await touch('touchEnd', 250);
     expect((await font).ok()).toBe(true);
+  });
+});
+
+const GALLERY = '/photogallery_1675591790_85c5f5865e';
+const photoName = (index: number) => packagedPhotos[index]?.image.split('/').pop() ?? '';
+
+/** The latest LCP candidate's element so far: which frame, and what element. */
+function latestLcp(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ frame: string | null; tag: string | null; url: string }>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries();
+          const entry = entries[entries.length - 1] as PerformanceEntry & {
+            element?: Element | null;
+            url: string;
+          };
+          const frame = entry.element?.closest('.first-frame')?.className ?? null;
+          resolve({ frame, tag: entry.element?.tagName ?? null, url: entry.url });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+}
+
+test.describe('each address paints its own screen first', () => {
+  test.use({ screen: { width: 360, height: 800 } });
+
+  const cases = [
+    { name: 'gallery', address: GALLERY, frame: 'gallery', app: 'Gallery page', lcp: 'IMG' },
+    {
+      name: 'photo',
+      address: `${GALLERY}/${photoName(1)}`,
+      frame: 'photo',
+      app: null,
+      lcp: 'IMG',
+      placeholder: `/thumbnails${GALLERY}/${photoName(1).replace(/\.\w+$/, '')}-480.webp`,
+    },
+    { name: 'about', address: '/about', frame: 'about', app: 'About page', lcp: 'H2' },
+    { name: 'credits', address: '/about/credits', frame: 'neutral', app: 'Photo credits and licences page' },
+    // No such photo: the frame stays neutral (its placeholder fails), the app opens the gallery.
+    { name: 'unknown photo', address: `${GALLERY}/no_such_photo.jpg`, frame: 'photo', app: 'Gallery page' },
+    {
+      name: 'unknown address',
+      address: '/no/such/screen',
+      frame: 'dashboard',
+      app: 'Dashboard page',
+      lcp: 'IMG',
+    },
+  ];
+  for (const c of cases)
+    test(`${c.name}: the frame of its screen, never another's, then the app`, async ({ page }) => {
+      await skipLaunchNotice(page);
+      const release = await holdStartUp(page);
+      await page.goto(c.address);
+      const frame = page.locator('.first-frame');
+      await expect(frame).toHaveCount(1);
+      await expect(frame).toHaveClass(`first-frame first-frame-${c.frame}`);
+      if (c.frame !== 'dashboard') await expect(page.locator('.first-frame-card')).toHaveCount(0);
+      for (const image of await frame.locator('img').all())
+        await expect(image).toHaveJSProperty('complete', true);
+      if (c.placeholder) {
+        const image = frame.locator('img');
+        await expect(image).toHaveJSProperty('naturalWidth', 480);
+        expect(new URL(await image.evaluate((i: HTMLImageElement) => i.currentSrc)).pathname).toBe(
+          c.placeholder,
+        );
+      }
+      if (c.name === 'unknown photo') await expect(frame.locator('img')).toHaveCount(0);
+      if (c.lcp) {
+        const lcp = await latestLcp(page);
+        expect(lcp.frame).toBe(`first-frame first-frame-${c.frame}`);
+        expect(lcp.tag).toBe(c.lcp);
+      }
+      await screenshot(page, `first-frame-${c.name.replace(/ /g, '-')}`);
+      await release();
+      await waitForFirstFrame(page);
+      await expect(page.locator('.first-frame')).toHaveCount(0);
+      if (c.app) await expect(page.getByRole('main', { name: c.app })).toBeVisible();
+      else
+        await expect(page.getByTestId('photo-pager').getByTestId('pager-title')).toHaveText(
+          packagedPhotos[1]?.title ?? '',
+        );
+    });
+
+  test('the about frame says what the about page says', async ({ page }) => {
+    await skipLaunchNotice(page);
+    const release = await holdStartUp(page);
+    await page.goto('/about');
+    const words = (root: Element) => {
+      const found: string[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode())
+        found.push(...(node.textContent ?? '').split(/\s+/).filter(Boolean));
+      return found;
+    };
+    const frame = await page.locator('.first-frame-about').evaluate(words);
+    await release();
+    await waitForFirstFrame(page);
+    const about = page.getByRole('main', { name: 'About page' });
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    const app = await about.evaluate(words);
+    // Every word of the frame, in its order, is on the page (which adds its button and banner).
+    let at = 0;
+    const inOrder = frame.every((word) => {
+      at = app.indexOf(word, at) + 1;
+      return at > 0;
+    });
+    expect(frame.length).toBeGreaterThan(8);
+    expect(inOrder, `${frame.join(' ')} within ${app.join(' ')}`).toBe(true);
   });
 });

@@ -242,6 +242,20 @@ export async function addressOpenedBy(page: Page, url: string, action: () => Pro
   return address;
 }
 
+/** Holds the app's start-up script until the answer's release is called: the static frame stays. */
+export async function holdStartUp(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(/\/assets\/boot-[\w-]+\.js$/, (route) => {
+    if (released) return route.continue();
+    held.push(route);
+  });
+  return async () => {
+    released = true;
+    await Promise.all(held.map((route) => route.continue()));
+  };
+}
+
 /** Saves a screenshot as tests/e2e/screenshots/<name>.png; answers the path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(here, 'screenshots', `${name}.png`);

@@ -1,12 +1,12 @@
 // Start-up where it meets the user's first touches: the static first frame is on screen while the
 // app's code loads and the ads start-up runs, and what the user does on it must not go wrong.
-import type { Route } from '@playwright/test';
 import {
   animationsDone,
   configureTestAds,
   type ErrorReport,
   expect,
   Fingers,
+  holdStartUp,
   type Page,
   pinRandom,
   screenshot,
@@ -15,20 +15,6 @@ import {
   waitForFirstFrame,
 } from './fixtures';
 import { emitNative, installAndroidShell } from './support/androidShell';
-
-/** Holds the app's start-up script until the answer's release is called. */
-async function holdStartUp(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(/\/assets\/boot-[\w-]+\.js$/, (route) => {
-    if (released) return route.continue();
-    held.push(route);
-  });
-  return async () => {
-    released = true;
-    await Promise.all(held.map((route) => route.continue()));
-  };
-}
 
 /** Marks the document, so that a test can tell whether the browser has left it. */
 const markDocument = (page: Page, name: string) =>
@@ -89,13 +75,15 @@ test.describe('the static first frame', () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
 
-  test('a tap on the frame is dropped when the app opens at another screen', async ({ page }) => {
+  test('a tap on the frame of another screen opens nothing once the app is up', async ({ page }) => {
     await skipLaunchNotice(page);
     const release = await holdStartUp(page);
     await page.goto('/about');
-    const card = page.locator('.first-frame-card');
-    await expect(card.locator('img')).toHaveJSProperty('complete', true);
-    await card.tap();
+    // Where the dashboard's card would be: the about page's frame has none to tap.
+    const frame = page.locator('.first-frame-about');
+    await expect(frame).toBeVisible();
+    await expect(page.locator('.first-frame-card')).toHaveCount(0);
+    await frame.tap({ position: { x: 180, y: 200 } });
     await release();
     await waitForFirstFrame(page);
     await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();

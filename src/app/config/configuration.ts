@@ -30,13 +30,21 @@ import { GalleryModel } from '../../gallery/GalleryModel';
 import type { FontSource } from '../../platform/definitions';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '../routes';
 import type { Settings } from '../settings';
+import {
+  ABOUT_ROUTE,
+  ABOUT_TITLE,
+  APP_NAME,
+  APP_VERSION,
+  BUILDER_VERSION,
+  DASHBOARD_ROUTE,
+  GALLERY_ROUTE,
+  GALLERY_TITLE,
+} from './names';
 import { PHOTO_FOLDER, packagedPhotos } from './photos';
 
-export const APP_NAME = 'Glimmerfall Wallpapers';
-export const APP_VERSION = '3.2.4';
+export { ABOUT_ROUTE, APP_NAME, APP_VERSION, BUILDER_VERSION, DASHBOARD_ROUTE, GALLERY_ROUTE };
 export const VERSION_CODE = 3214;
 export const PACKAGE_NAME = 'com.morvale.wallpapers.glimmerfall';
-export const BUILDER_VERSION = '2.82.3';
 export const INTERSTITIAL_INTERVAL_MS = 180000;
 
 const BLACK = 0xff000000;
@@ -152,7 +160,7 @@ export class Configuration {
       return new GalleryModel({
         routeName: GALLERY_ROUTE,
         icon: fontAwesomeSolid(0xf302),
-        title: 'Photo gallery',
+        title: GALLERY_TITLE,
         searchType: 'none',
         keywords: Object.freeze(['photo', 'gallery', ...packagedPhotos.flatMap((p) => [p.title, p.title])]),
         navigationIcon: 'backButton',
@@ -233,7 +241,7 @@ export class Configuration {
         new AboutModel({
           routeName: ABOUT_ROUTE,
           icon: fontAwesomeSolid(0xf129),
-          title: 'About',
+          title: ABOUT_TITLE,
           searchType: 'none',
           keywords: [],
           navigationIcon: 'null',
