@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 import { firstFrame } from './scripts/firstFrame.mjs';
 import { pwaPlugins } from './scripts/pwa.mjs';
+import { startupPreload } from './scripts/startupPreload.mjs';
 import { staticHostPlugin } from './scripts/staticHost.mjs';
 import { CREDITS_TITLE, creditsRouteName } from './src/about/CreditsModel';
 import {
@@ -40,6 +41,7 @@ export default defineConfig({
         neutral: [creditsRouteName(ABOUT_ROUTE)],
       },
     }),
+    startupPreload({ entry: '/src/boot.ts' }),
   ],
   // Imports that would climb three folders or more start from src/ instead.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

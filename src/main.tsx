@@ -1,5 +1,4 @@
 import { errorText } from './lib/errorText';
-import { whenFirstFrameShown } from './lib/whenFirstFrameShown';
 import { yieldToBrowser } from './lib/yieldToBrowser';
 
 const container = document.getElementById('root');
@@ -15,9 +14,8 @@ function showStartFailure(error: unknown): void {
   container.replaceChildren(message);
 }
 
-// The page already shows a static first frame. The app's code is fetched once that frame's photo
-// is on screen, so that on a slow network the first screen's bytes do not share the line with it
-// and the app's start does not hold up that paint.
+// The page already shows a static first frame, painted without this code. The page preloads the
+// start-up chunks beside that frame's images (which go first), so the app starts at once.
 function start(): void {
   if (!container) {
     showStartFailure(new Error('The page has no #root element'));
@@ -32,4 +30,4 @@ function start(): void {
     .catch(showStartFailure);
 }
 
-whenFirstFrameShown('.first-frame', start);
+start();

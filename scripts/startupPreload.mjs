@@ -1,0 +1,55 @@
+// Build step for index.html: preloads of the start-up chunk and every chunk it imports statically,
+// so that they download beside the first frame's images rather than one after another once the
+// entry has run and asked for them.
+
+/** The chunk made from the module `entry` (a path ending, "/src/boot.ts") and its static imports, in load order. */
+export function startupChunks(bundle, entry) {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
+  if (!start) throw new Error(`The build has no chunk for ${entry}`);
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const seen = new Set();
+  const visit = (chunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported) visit(imported);
+    }
+  };
+  visit(start);
+  return [...seen].map((name) => byName.get(name));
+}
+
+/** The Vite plugin that writes the preloads of `entry`'s chunks into the built index.html. */
+export function startupPreload({ entry }) {
+  let base = '/';
+  return {
+    name: 'glimmerfall-startup-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = startupChunks(ctx.bundle ?? {}, entry);
+        const styles = chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...chunks.map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
+            // After the first frame's own script, which the first paint waits for.
+            injectTo: 'body',
+          })),
+          ...styles.map((file) => ({
+            tag: 'link',
+            // As the entry's loader asks for them, so that the preloaded copy is the one used.
+            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'body',
+          })),
+        ];
+      },
+    },
+  };
+}
