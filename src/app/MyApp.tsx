@@ -114,7 +114,9 @@ function RootView({ appModel, services }: MyAppProps) {
   useEffect(() => () => services.adReporter.dispose(), [services]);
   useFirstFrameMark(() => {
     preloadActivities(appModel, services);
-    startOfflineSupport(appModel, services);
+    startOfflineSupport(appModel, services).catch((error: unknown) =>
+      services.platform.diagnostics.debugPrint(String(error)),
+    );
   });
 
   const language = languageOf(locale);

@@ -89,9 +89,11 @@ export function composeServices(
   const globalAppointmentStore = lazy(() => new GlobalAppointmentStore());
   const gamificationStore = lazy(() => new GamificationStore(adReporter));
   const favourites = lazy(() => {
-    const known = knownPhotoNames(appModel);
     return new FavouritesStore(platform.preferences, {
-      isKnown: (name) => known.has(name),
+      isKnown: async () => {
+        const known = await knownPhotoNames(appModel);
+        return (name) => known.has(name);
+      },
       reportFailure: (error, operation) => void reportError({ platform }, error, { exception: operation }),
     });
   });
@@ -133,12 +135,12 @@ export function composeServices(
 }
 
 /** The asset names of every packaged photo of this version: only these can be favourites. */
-function knownPhotoNames(appModel: AppModel): ReadonlySet<string> {
-  const names = new Set<string>();
-  for (const { model } of appModel.activityList) {
+async function knownPhotoNames(appModel: AppModel): Promise<ReadonlySet<string>> {
+  const lists = appModel.activityList.flatMap(({ model }) => {
     const source = (model as { contentSource?: unknown }).contentSource;
-    if (source instanceof PhotosListContentSource)
-      for (const photo of source.photos) names.add(photoAddressName(photo));
-  }
+    return source instanceof PhotosListContentSource ? [source.photos()] : [];
+  });
+  const names = new Set<string>();
+  for (const list of await Promise.all(lists)) for (const photo of list) names.add(photoAddressName(photo));
   return names;
 }

@@ -7,18 +7,22 @@ import { photoAddressName } from '../gallery/photoAddress';
 
 /**
  * Starts offline support after the first frame, keeps every packaged photo offline, and the
- * favourites first.
+ * favourites first. The photo lists are loaded for it (they are chunks of their own).
  */
-export function startOfflineSupport(appModel: AppModel, services: Services): void {
+export async function startOfflineSupport(appModel: AppModel, services: Services): Promise<void> {
   const { installation } = services.platform;
   installation.start();
+  const lists = appModel.activityList.flatMap(({ model }) =>
+    model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource
+      ? [model.contentSource.photos()]
+      : [],
+  );
   const photos = new Map<string, Photo>();
-  for (const { model } of appModel.activityList) {
-    if (model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource)
-      for (const photo of model.contentSource.photos) photos.set(photo.image, photo);
-  }
-  void installation.keepOffline([...photos.keys()]);
-  void keepFavouritesOffline(photos.values(), services);
+  for (const list of await Promise.all(lists)) for (const photo of list) photos.set(photo.image, photo);
+  await Promise.all([
+    installation.keepOffline([...photos.keys()]),
+    keepFavouritesOffline(photos.values(), services),
+  ]);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { AppModel } from '../framework/models/AppModel';
-import { type AddressBook, addressOf, placeOfTrail } from '../toolkit/navigator/addresses';
+import { type AddressBook, addressOf, placeOfTrail, routeAddress } from '../toolkit/navigator/addresses';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState';
 import { pageRoute } from '../toolkit/navigator/Route';
 
@@ -15,6 +15,27 @@ export function addressBookOf(appModel: AppModel): AddressBook {
     takesItems: (route) => activityAt(appModel, route)?.takesAddressedItems(route) === true,
     hasItem: (route, item) => activityAt(appModel, route)?.addressedPage(item, route) != null,
   };
+}
+
+/**
+ * Loads what the activities need to tell the items addresses may name (the gallery's photo
+ * list), for the activities whose addresses they fall under. A load that fails leaves the item
+ * unknown: the address then opens its route.
+ */
+export async function prepareAddresses(appModel: AppModel, addresses: readonly string[]): Promise<void> {
+  const paths = addresses.map((address) => address.replace(/[?#].*$/, ''));
+  await Promise.all(
+    appModel.activityList
+      .filter((activity) => {
+        const base = routeAddress(activity.model.routeName, appModel.initialRoute);
+        const prefix = base === '/' ? '/' : `${base}/`;
+        return (
+          activity.takesAddressedItems(activity.model.routeName) &&
+          paths.some((path) => path.startsWith(prefix))
+        );
+      })
+      .map((activity) => activity.prepareAddressedItems().catch(() => undefined)),
+  );
 }
 
 /**

@@ -15,6 +15,7 @@ import { ErrorBoundary } from '../toolkit/ErrorBoundary';
 import { AppFailure } from './AppFailure';
 import { composeApp } from './compositionRoot';
 import { MyApp, prepareTextDirection } from './MyApp';
+import { prepareAddresses } from './restorePlace';
 import type { Settings } from './settings';
 
 export const APP_FAILURE_HINT = 'Error when showing the app';
@@ -63,9 +64,12 @@ export async function startApp(
       // The reporter runs whether or not the ad network starts.
       services.adReporter.start();
       const direction = prepareTextDirection(platform.locales.preferredLocales());
+      // Beside the ads start-up: the photo list, when an address names a photo.
+      const address = prepareAddresses(appModel, platform.systemNavigation.startAddresses());
       await initAds(appModel, services);
       // A failed load is tried again by the root itself, which then reports what still fails.
       await direction.catch(() => undefined);
+      await address;
       progress.firebase = startFirebase(services);
       const root = createRoot(container);
       progress.root = root;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Photo } from '../content/Photo';
 import { BaseActivity } from '../framework/activities/BaseActivity';
 import { BaseActivityView } from '../framework/activities/BaseActivityView';
@@ -10,7 +10,12 @@ import { useServices } from '../framework/services/ServicesContext';
 import { useAppModel } from '../framework/state/AppModelContext';
 import { useFrameState } from '../framework/state/hooks';
 import { favouritePhotos } from './favourites/FavouritesGridStore';
-import { favouritesModelOf, favouritesRouteName, galleryPhotos } from './favourites/favouritesPage';
+import {
+  favouritesModelOf,
+  favouritesRouteName,
+  loadedGalleryPhotos,
+  loadGalleryPhotos,
+} from './favourites/favouritesPage';
 import type { GalleryModel } from './GalleryModel';
 import { photoAddressName } from './photoAddress';
 
@@ -33,13 +38,22 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
     return route === this.model.routeName || route === this.#favouritesRoute;
   }
 
-  /** The pager on the photo named in an address, as a tap on its tile would open it. */
+  override async prepareAddressedItems(): Promise<void> {
+    await loadGalleryPhotos(this.model);
+  }
+
+  /**
+   * The pager on the photo named in an address, as a tap on its tile would open it; the photo
+   * list must have been loaded (prepareAddressedItems), else no photo is known.
+   */
   override addressedPage(item: string, route: string): (() => ReactNode) | null {
     const model = this.model;
-    const photos = galleryPhotos(model);
+    const photos = loadedGalleryPhotos(model);
+    if (!photos) return null;
     const index = photos.findIndex((photo) => photoAddressName(photo) === item);
     if (index < 0) return null;
-    if (route === this.#favouritesRoute) return () => <FavouritePagerScreen activity={this} item={item} />;
+    if (route === this.#favouritesRoute)
+      return () => <FavouritePagerScreen activity={this} item={item} all={photos} />;
     if (route !== model.routeName) return null;
     // Until the pager's code is there, the gallery's frame stands in for it.
     return () => (
@@ -64,14 +78,45 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
 function FavouritesScreen({ activity }: { activity: GalleryActivity }) {
   const gallery = activity.resolveModel(useAppModel());
   const model = favouritesModelOf(gallery);
-  return <LazyScreen model={model} code={favouritesView} props={{ model, photos: galleryPhotos(gallery) }} />;
+  const photos = useGalleryPhotos(gallery);
+  // The photo list loads with the gallery's screens: until it is there, the page's frame stands in.
+  if (photos === null) return <BaseActivityView model={model} body={<ScreenLoading />} showBanner={false} />;
+  return <LazyScreen model={model} code={favouritesView} props={{ model, photos }} />;
+}
+
+/**
+ * The gallery's photos, loaded when they are not yet. A list that fails to load shows as none:
+ * the favourites store, which reads it too, reports the failure and keeps the stored list.
+ */
+function useGalleryPhotos(gallery: GalleryModel): readonly Photo[] | null {
+  const [photos, setPhotos] = useState(() => loadedGalleryPhotos(gallery));
+  useEffect(() => {
+    if (photos !== null) return;
+    let live = true;
+    loadGalleryPhotos(gallery).then(
+      (list) => live && setPhotos(list),
+      () => live && setPhotos([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [gallery, photos]);
+  return photos;
 }
 
 /**
  * The pager an address opens over the favourites page: it pages through the favourites as they are
  * once read. A photo that is no favourite (any more) is shown by itself.
  */
-function FavouritePagerScreen({ activity, item }: { activity: GalleryActivity; item: string }) {
+function FavouritePagerScreen({
+  activity,
+  item,
+  all,
+}: {
+  activity: GalleryActivity;
+  item: string;
+  all: readonly Photo[];
+}) {
   const gallery = activity.resolveModel(useAppModel());
   const model = favouritesModelOf(gallery);
   // Read after the first commit: a store that changes while the stack is first drawn would make
@@ -79,7 +124,6 @@ function FavouritePagerScreen({ activity, item }: { activity: GalleryActivity; i
   const state = useFrameState(useServices().favourites);
   const pages = useRef<{ photos: readonly Photo[]; index: number } | null>(null);
   if (pages.current === null && state.kind === 'FavouritesLoaded') {
-    const all = galleryPhotos(gallery);
     const kept = favouritePhotos(state.names, all);
     const index = kept.findIndex((photo) => photoAddressName(photo) === item);
     pages.current =

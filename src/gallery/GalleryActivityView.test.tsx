@@ -23,7 +23,7 @@ function countedSource(photos: readonly Photo[]) {
   const source = new PhotosListContentSource(photos);
   const control = { reads: 0, failWith: null as Error | null };
   Object.defineProperty(source, 'photos', {
-    get() {
+    value: async () => {
       control.reads++;
       if (control.failWith) throw control.failWith;
       return photos;

@@ -15,6 +15,6 @@ export class GalleryPhotosListRepository implements GalleryRepository {
   constructor(readonly source: PhotosListContentSource) {}
 
   async fetchFirstPage(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
-    return new ContentSourceResponse<Photo, MetaPayload>(this.source.photos);
+    return new ContentSourceResponse<Photo, MetaPayload>(await this.source.photos());
   }
 }

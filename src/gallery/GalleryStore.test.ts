@@ -58,7 +58,7 @@ describe('GalleryStore loading', () => {
       { kind: 'GalleryFirstPageLoading' },
       { kind: 'GalleryFirstPageLoaded', photos: photos169 },
     ]);
-    expect(store.photos).toBe(source.photos);
+    expect(store.photos).toBe(await source.photos());
   });
 
   it.each<[string, readonly Photo[] | Error, GalleryState, GalleryState, string[]]>([

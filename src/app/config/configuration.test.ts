@@ -5,6 +5,7 @@ import type { PhotosListContentSource } from '../../content/ContentSource';
 import { hasCardImages } from '../../content/derivedImages';
 import { DashboardModel } from '../../dashboard/DashboardModel';
 import { type DrawerTile, drawerDivider, drawerTile } from '../../framework/models/AppDrawer';
+import { keywordsOf } from '../../framework/models/BaseActivityModel';
 import { ActivityCard } from '../../framework/models/DashboardItem';
 import { AdmobInterstitial } from '../../framework/services/ads/AdmobInterstitial';
 import { AdmobBanner } from '../../framework/ui/ads/AdmobBanner';
@@ -86,9 +87,10 @@ describe('named configuration values', () => {
 });
 
 describe('photos', () => {
-  const photos = (fresh().galleryModel1756630849750188.contentSource as PhotosListContentSource).photos;
+  const source = () => fresh().galleryModel1756630849750188.contentSource as PhotosListContentSource;
 
-  test('169 packaged photos in manifest order, 160 JPEG and 9 PNG, named after their titles', () => {
+  test('169 packaged photos in manifest order, 160 JPEG and 9 PNG, named after their titles', async () => {
+    const photos = await source().photos();
     expect(photos).toHaveLength(169);
     expect(photos.map((p) => p.image)).toEqual(
       manifest.map((m) => `downloaded_assets/photogallery_1675591790_85c5f5865e/${m.file}`),
@@ -107,8 +109,9 @@ describe('photos', () => {
     expect(photos[0]?.image.split('/')[1]).toBe(GALLERY_ROUTE.slice(1));
   });
 
-  test('gallery keywords: "photo", "gallery", then each title twice', () => {
-    const keywords = fresh().galleryModel1756630849750188.keywords;
+  test('gallery keywords: "photo", "gallery", then each title twice', async () => {
+    const keywords = await keywordsOf(fresh().galleryModel1756630849750188.keywords);
+    const photos = await source().photos();
     expect(keywords).toHaveLength(340);
     expect(keywords.slice(0, 4)).toEqual(['photo', 'gallery', 'Sea Of Lanterns', 'Sea Of Lanterns']);
     expect(keywords.slice(2).filter((_, i) => i % 2 === 0)).toEqual(photos.map((p) => p.title));

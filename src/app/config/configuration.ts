@@ -39,8 +39,11 @@ import {
   DASHBOARD_ROUTE,
   GALLERY_ROUTE,
   GALLERY_TITLE,
+  PHOTO_FOLDER,
 } from './names';
-import { PHOTO_FOLDER, packagedPhotos } from './photos';
+
+// The photo list grows with the photos: it is a chunk of its own, loaded with the gallery.
+const loadPackagedPhotos = async () => (await import('./photos')).packagedPhotos;
 
 export { ABOUT_ROUTE, APP_NAME, APP_VERSION, BUILDER_VERSION, DASHBOARD_ROUTE, GALLERY_ROUTE };
 export const VERSION_CODE = 3214;
@@ -157,12 +160,18 @@ export class Configuration {
   get galleryModel1756630849750188(): GalleryModel {
     return this.#once('galleryModel1756630849750188', () => {
       const theme = this.galleryActivity1756630849750188Theme;
+      const packagedPhotos = new PhotosListContentSource(loadPackagedPhotos);
       return new GalleryModel({
         routeName: GALLERY_ROUTE,
         icon: fontAwesomeSolid(0xf302),
         title: GALLERY_TITLE,
         searchType: 'none',
-        keywords: Object.freeze(['photo', 'gallery', ...packagedPhotos.flatMap((p) => [p.title, p.title])]),
+        keywords: async () =>
+          Object.freeze([
+            'photo',
+            'gallery',
+            ...(await packagedPhotos.photos()).flatMap((p) => [p.title, p.title]),
+          ]),
         navigationIcon: 'backButton',
         appBarActions: [favouritesAction(GALLERY_ROUTE)],
         theme,
@@ -172,7 +181,7 @@ export class Configuration {
         interstitialAdNames: ['adMobInterstitial'],
         nativeAdSettings: null,
         showAppBar: true,
-        contentSource: new PhotosListContentSource(packagedPhotos),
+        contentSource: packagedPhotos,
         columns: 2,
         tileStyle: 'imageOnly',
         flagA: true,

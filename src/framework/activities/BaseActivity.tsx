@@ -35,6 +35,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return false;
   }
 
+  /** Loads what telling its items by name needs (the gallery's photo list); most need nothing. */
+  prepareAddressedItems(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   /**
    * The page this activity shows over its screen at `route` for an item named in an address (the
    * gallery's photo pager), or null when it has no such item.

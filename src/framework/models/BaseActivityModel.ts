@@ -5,6 +5,17 @@ import type { ThemeRecord } from './ThemeRecord';
 
 export type SearchType = 'none';
 
+/**
+ * An activity's search keywords: a fixed list, or a loader of one drawn from content that loads
+ * with its screen (the gallery's photo titles), so that they cost the app's start nothing.
+ */
+export type Keywords = readonly string[] | (() => Promise<readonly string[]>);
+
+/** The keywords as a list, loaded when they are a loader. */
+export async function keywordsOf(keywords: Keywords): Promise<readonly string[]> {
+  return typeof keywords === 'function' ? keywords() : keywords;
+}
+
 /** Native-ad placement settings of an activity; none are set in this app. */
 export class NativeAdActivitySettings {
   constructor(readonly values: Readonly<Record<string, unknown>> = {}) {}
@@ -15,7 +26,7 @@ export interface BaseActivityFields {
   readonly icon: IconSpec;
   readonly title: string;
   readonly searchType: SearchType;
-  readonly keywords: readonly string[];
+  readonly keywords: Keywords;
   readonly navigationIcon: string;
   readonly appBarActions: readonly AppBarAction[];
   readonly theme: ThemeRecord | null;
@@ -33,7 +44,7 @@ export abstract class BaseActivityModel implements BaseActivityFields {
   readonly icon: IconSpec;
   readonly title: string;
   readonly searchType: SearchType;
-  readonly keywords: readonly string[];
+  readonly keywords: Keywords;
   readonly navigationIcon: string;
   readonly appBarActions: readonly AppBarAction[];
   readonly theme: ThemeRecord | null;

@@ -12,7 +12,10 @@ const [a, b, c] = photos;
 async function gridOver(...names: string[]) {
   const preferences = new FakePreferences();
   preferences.values.set('favourites', JSON.stringify(names));
-  const favourites = new FavouritesStore(preferences, { isKnown: () => true, reportFailure: () => {} });
+  const favourites = new FavouritesStore(preferences, {
+    isKnown: async () => () => true,
+    reportFailure: () => {},
+  });
   const grid = new FavouritesGridStore(favourites, photos);
   await favourites.loaded;
   return { favourites, grid };
@@ -43,7 +46,10 @@ describe('the favourites grid', () => {
   it('shows the list once read even while held, as there was nothing under the pager yet', async () => {
     const preferences = new FakePreferences();
     preferences.values.set('favourites', '["c.jpg"]');
-    const favourites = new FavouritesStore(preferences, { isKnown: () => true, reportFailure: () => {} });
+    const favourites = new FavouritesStore(preferences, {
+      isKnown: async () => () => true,
+      reportFailure: () => {},
+    });
     const grid = new FavouritesGridStore(favourites, photos);
     grid.hold(true);
     expect(grid.state.kind).toBe('FavouritesGridLoading');

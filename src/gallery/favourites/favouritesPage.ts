@@ -9,9 +9,14 @@ export function favouritesRouteName(galleryRouteName: string): string {
   return `${galleryRouteName}/favourites`;
 }
 
-/** The gallery's photos; a source of another kind has none to keep. */
-export function galleryPhotos(gallery: GalleryModel): readonly Photo[] {
-  return gallery.contentSource instanceof PhotosListContentSource ? gallery.contentSource.photos : [];
+/** The gallery's photos once loaded, else null; a source of another kind has none to keep. */
+export function loadedGalleryPhotos(gallery: GalleryModel): readonly Photo[] | null {
+  return gallery.contentSource instanceof PhotosListContentSource ? gallery.contentSource.loadedPhotos : [];
+}
+
+/** The gallery's photos, loaded once (the list is a chunk of its own). */
+export async function loadGalleryPhotos(gallery: GalleryModel): Promise<readonly Photo[]> {
+  return gallery.contentSource instanceof PhotosListContentSource ? gallery.contentSource.photos() : [];
 }
 
 const favouritesModels = new WeakMap<GalleryModel, GalleryModel>();

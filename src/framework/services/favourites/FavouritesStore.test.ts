@@ -7,7 +7,10 @@ const known = new Set(['a.jpg', 'b.jpg', 'c.jpg']);
 
 function storeOver(preferences = new FakePreferences()) {
   const reportFailure = vi.fn();
-  const store = new FavouritesStore(preferences, { isKnown: (name) => known.has(name), reportFailure });
+  const store = new FavouritesStore(preferences, {
+    isKnown: async () => (name) => known.has(name),
+    reportFailure,
+  });
   return { store, preferences, reportFailure };
 }
 
@@ -70,11 +73,21 @@ describe('FavouritesStore', () => {
     expect(reportFailure).toHaveBeenCalledTimes(1);
   });
 
-  it('starts with no favourites when the preferences cannot be read, and never writes over them', async () => {
+  it.each([
+    ['the preferences cannot be read', { preferences: true, photos: false }],
+    ['the photo list cannot be loaded', { preferences: false, photos: true }],
+  ])('starts with no favourites when %s, and never writes over them', async (_, fails) => {
     const preferences = new FakePreferences();
     preferences.values.set(FAVOURITES_KEY, '["a.jpg"]');
-    preferences.getString = () => Promise.reject(new Error('SharedPreferences unavailable'));
-    const { store, reportFailure } = storeOver(preferences);
+    if (fails.preferences)
+      preferences.getString = () => Promise.reject(new Error('SharedPreferences unavailable'));
+    const reportFailure = vi.fn();
+    const store = new FavouritesStore(preferences, {
+      isKnown: fails.photos
+        ? () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : async () => (name) => known.has(name),
+      reportFailure,
+    });
     await store.loaded;
     expect(store.state).toEqual({ kind: 'FavouritesLoaded', names: [], unsaved: false });
     expect(reportFailure).toHaveBeenCalledTimes(1);

@@ -23,8 +23,11 @@ export interface FavouritesLoaded {
 export type FavouritesState = FavouritesLoading | FavouritesLoaded;
 
 export interface FavouritesHooks {
-  /** Which names are photos of this version. */
-  readonly isKnown: (name: string) => boolean;
+  /**
+   * Which names are photos of this version, once the photo list is there (it loads with the
+   * gallery). A list that fails to load leaves the stored favourites unread and not written over.
+   */
+  readonly isKnown: () => Promise<(name: string) => boolean>;
   /** Told once per run of each kind of failure: a stored value that was garbage, or a failed read. */
   readonly reportFailure: (error: unknown, operation: string) => void;
 }
@@ -73,7 +76,11 @@ export class FavouritesStore extends Store<FavouritesState> {
   async #load(): Promise<void> {
     let names: readonly string[] = [];
     try {
-      const reading = readFavourites(await this.preferences.getString(FAVOURITES_KEY), this.hooks.isKnown);
+      const [stored, isKnown] = await Promise.all([
+        this.preferences.getString(FAVOURITES_KEY),
+        this.hooks.isKnown(),
+      ]);
+      const reading = readFavourites(stored, isKnown);
       if (reading.garbage)
         this.#reportOnce('read', new Error(`Stored ${FAVOURITES_KEY} is not a list of names`));
       names = reading.names;
