@@ -22,7 +22,9 @@ const CARD = {
 };
 const CARD_SIZES = `calc(100vw - ${2 * (CARD.margin + CARD.border)}px)`;
 const TITLE_FONT = /lato-latin-700-normal-[\w-]+\.woff2$/;
-const GRID = { columns: 2, gap: 4, tiles: 12 };
+/** How many of the gallery's first tiles its frame draws: more than a tall phone shows. */
+export const FIRST_SCREEN_TILES = 12;
+const GRID = { columns: 2, gap: 4, tiles: FIRST_SCREEN_TILES };
 const TILE_SIZES = `calc((100vw - ${(GRID.columns - 1) * GRID.gap}px) / ${GRID.columns})`;
 const BAR_HEIGHT = 56;
 // Material's back arrow, as the app bars draw it.

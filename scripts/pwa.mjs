@@ -6,10 +6,18 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BACKGROUND_COLOR, iconSvg, maskableSvg, THEME_COLOR } from '../src/app/icon/art.mjs';
+import { FIRST_SCREEN_TILES } from './firstFrame.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const derived = JSON.parse(readFileSync(join(root, 'src/content/derivedImages.json'), 'utf8'));
 const iconRoot = join(root, 'public/icons');
+const manifest = JSON.parse(readFileSync(join(root, 'scripts/photos.json'), 'utf8'));
+// The first screens' photos (the gallery's first tiles, the dashboard's card among them): their
+// placeholders are precached; the rest come with the background fill, so that a first visit's
+// download does not grow with the photo count.
+const firstScreenNames = manifest
+  .slice(0, FIRST_SCREEN_TILES)
+  .map(({ file }) => file.replace(/\.[^.]+$/, ''));
 
 /** Each rendered icon: file, SVG source, size. */
 export const ICONS = [
@@ -101,12 +109,12 @@ export function pwaPlugins() {
       manifest: webManifest(),
       includeManifestIcons: false,
       injectManifest: {
-        // The shell, fonts, icons, and every photo's placeholder, which also stands in offline for
-        // the photo's grid tiles, card cuts and credits portrait: those are kept by the worker only
-        // at the density and format the device asks for, so a first visit fetches each once.
+        // The shell, fonts, icons, and the first screens' placeholders. A placeholder also stands in
+        // offline for the photo's grid tiles, card cuts and credits portrait: those are kept by the
+        // worker only at the density and format the device asks for, so a visit fetches each once.
         globPatterns: [
           '**/*.{html,js,css,woff2,svg,png,webmanifest}',
-          `${derived.folder}/**/*-${derived.placeholderWidth}.webp`,
+          `${derived.folder}/**/{${firstScreenNames.join(',')}}-${derived.placeholderWidth}.webp`,
         ],
         globIgnores: ['downloaded_assets/**', '**/*.map'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

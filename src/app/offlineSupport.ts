@@ -1,4 +1,5 @@
 import { PhotosListContentSource } from '../content/ContentSource';
+import { placeholderPath } from '../content/derivedImages';
 import type { Photo } from '../content/Photo';
 import type { AppModel } from '../framework/models/AppModel';
 import type { Services } from '../framework/services/Services';
@@ -6,8 +7,9 @@ import { GalleryModel } from '../gallery/GalleryModel';
 import { photoAddressName } from '../gallery/photoAddress';
 
 /**
- * Starts offline support after the first frame, keeps every packaged photo offline, and the
- * favourites first. The photo lists are loaded for it (they are chunks of their own).
+ * Starts offline support after the first frame and keeps every packaged photo offline: the
+ * favourites first, then the placeholders (small, and the stand-ins of every other cut offline),
+ * then the photos. The photo lists are loaded for it (they are chunks of their own).
  */
 export async function startOfflineSupport(appModel: AppModel, services: Services): Promise<void> {
   const { installation } = services.platform;
@@ -19,8 +21,9 @@ export async function startOfflineSupport(appModel: AppModel, services: Services
   );
   const photos = new Map<string, Photo>();
   for (const list of await Promise.all(lists)) for (const photo of list) photos.set(photo.image, photo);
+  const paths = [...photos.keys()];
   await Promise.all([
-    installation.keepOffline([...photos.keys()]),
+    installation.keepOffline([...paths.map(placeholderPath), ...paths]),
     keepFavouritesOffline(photos.values(), services),
   ]);
 }

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
-// The service worker: the app shell and the photos' placeholders precached, full-size photos and
-// the other pictures made from them (grid tiles, card cuts, credits portraits) cached as they are
-// first fetched, every address of the app answered with the shell. Requests to other origins (the
+// The service worker: the app shell and the first screens' placeholders precached, full-size
+// photos and the other pictures made from them (grid tiles, card cuts, credits portraits, the other
+// placeholders) cached as they are first fetched, every address of the app answered with the shell. Requests to other origins (the
 // remote services) are not handled here, so nothing of theirs is ever cached.
 
 import { setCacheNameDetails, type WorkboxPlugin } from 'workbox-core';
@@ -80,7 +80,7 @@ registerRoute(
 );
 // A device draws one tile density and one card format, so only what it asks for is kept. Offline,
 // a cut it never asked for (another density, a credits portrait not yet shown) is drawn from the
-// photo's precached placeholder. Placeholders themselves are answered by the precache route above.
+// photo's placeholder. The first screens' placeholders are answered by the precache route above.
 registerRoute(
   ({ url }) => isDerivedImageRequest(url, self.location.origin),
   new CacheFirst({
@@ -90,7 +90,9 @@ registerRoute(
       {
         handlerDidError: async ({ request }) => {
           const standIn = offlineStandIn(new URL(request.url));
-          return (standIn && (await matchPrecache(standIn))) || undefined;
+          if (!standIn) return undefined;
+          // Precached for the first screens, kept by the background fill for the rest.
+          return (await matchPrecache(standIn)) ?? (await caches.match(standIn)) ?? undefined;
         },
       },
     ],

@@ -33,7 +33,7 @@ test.describe('offline', () => {
     await configureTestAds(page, { fill: false });
   });
 
-  test('a start offline shows the dashboard, all thumbnails, and a photo seen before, which crops and sets', async ({
+  test('a start offline after a second run shows the dashboard, all thumbnails, and a photo seen before, which crops and sets', async ({
     page,
     context,
   }) => {
@@ -41,6 +41,12 @@ test.describe('offline', () => {
     await freshStart(page, `${GALLERY_ROUTE}/${packagedPhotos[8]?.image.split('/').pop()}`);
     await expect.poll(() => photoLoaded(page)).toBe(true);
     await workerActive(page);
+    // The second run fills in what the first visit left out (the other placeholders, the photos).
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('offline-fill-done').length > 0, null, {
+      timeout: 120_000,
+    });
+    await expect(title(page)).toHaveText(packagedPhotos[8]?.title ?? '');
     await page.goBack();
     await expect(pager(page)).toHaveCount(0);
     // Seen once online, with the worker in place: it keeps the photo.
@@ -117,7 +123,9 @@ test.describe('offline', () => {
     await page
       .locator(`.navigator-page[data-route="${GALLERY_ROUTE}"] .pull-to-refresh-scroll`)
       .evaluate((element) => element.scrollTo({ top: (element.scrollHeight * 20) / 85 }));
-    await page.locator('[data-hero-tag="40"]').tap();
+    // A single first visit kept only the first screens' placeholders: this tile may show its
+    // error by the time it is tapped, so the tap is on the tile, not on its picture.
+    await page.locator(`.navigator-page[data-route="${GALLERY_ROUTE}"] .gallery-tile[data-index="40"]`).tap();
     await expect(title(page)).toHaveText(packagedPhotos[40]?.title ?? '');
     // The slide in view; its neighbours may say the same.
     const notice = pager(page).locator('.pswp__item[aria-hidden="false"]').getByText('Not available offline');

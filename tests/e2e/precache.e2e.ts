@@ -37,7 +37,9 @@ test.beforeEach(async ({ page }) => {
   await configureTestAds(page, { fill: false });
 });
 
-test('a first visit precaches the shell and the placeholders only, within budget', async ({ page }) => {
+test("a first visit precaches the shell and the first screens' placeholders only, within budget", async ({
+  page,
+}) => {
   await freshStart(page);
   await workerActive(page);
 
@@ -57,10 +59,17 @@ test('a first visit precaches the shell and the placeholders only, within budget
   const total = entries.reduce((sum, entry) => sum + entry.bytes, 0);
   console.log(`precache: ${entries.length} entries, ${(total / KiB).toFixed(0)} KiB`);
   expect(total, 'the first visit precache').toBeLessThanOrEqual(budget.firstVisitPrecacheKiB * KiB);
-  // Every placeholder, and no other cut: tiles, card cuts and credits portraits are kept as shown.
+  // The first screens' placeholders (the gallery's first tiles, the card's photo among them), and no
+  // other cut: tiles, card cuts and credits portraits are kept as shown, the rest by the fill.
   const pictures = entries.map((entry) => entry.path).filter((path) => path.includes(`/${derived.folder}/`));
-  expect(pictures.filter((path) => path.endsWith(PLACEHOLDER))).toHaveLength(packagedPhotos.length);
-  expect(pictures.filter((path) => !path.endsWith(PLACEHOLDER))).toEqual([]);
+  const placeholderOf = (image: string) =>
+    `/${image.replace(/^downloaded_assets\//, `${derived.folder}/`).replace(/\.\w+$/, PLACEHOLDER)}`;
+  expect(pictures.sort()).toEqual(
+    packagedPhotos
+      .slice(0, 12)
+      .map((photo) => placeholderOf(photo.image))
+      .sort(),
+  );
 });
 
 test('offline, a tile density and a card cut never fetched, and a credits portrait never shown, are drawn from the placeholders', async ({
