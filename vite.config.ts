@@ -41,7 +41,15 @@ export default defineConfig({
         neutral: [creditsRouteName(ABOUT_ROUTE)],
       },
     }),
-    startupPreload({ entry: '/src/boot.ts' }),
+    startupPreload({
+      entries: [
+        '/src/boot.ts',
+        '/src/platform/web/index.ts',
+        '/src/app/compositionRoot.ts',
+        '/src/app/MyApp.tsx',
+        '/src/app/startApp.ts',
+      ],
+    }),
   ],
   // Imports that would climb three folders or more start from src/ instead.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,3 +1,3 @@
 import type { Plugin } from 'vite';
-/** The Vite plugin that preloads the chunk of the module `entry` ends with and its static imports. */
-export function startupPreload(options: { entry: string }): Plugin;
+/** The Vite plugin that preloads the chunks of the modules `entries` end with, and their static imports. */
+export function startupPreload(options: { entries: readonly string[] }): Plugin;

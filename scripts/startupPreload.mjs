@@ -1,12 +1,18 @@
-// Build step for index.html: preloads of the start-up chunk and every chunk it imports statically,
+// Build step for index.html: preloads of the start-up chunks and every chunk they import statically,
 // so that they download beside the first frame's images rather than one after another once the
 // entry has run and asked for them.
 
-/** The chunk made from the module `entry` (a path ending, "/src/boot.ts") and its static imports, in load order. */
-export function startupChunks(bundle, entry) {
+/**
+ * The chunks made from the modules `entries` (path endings, "/src/boot.ts") and their static
+ * imports, in load order.
+ */
+export function startupChunks(bundle, entries) {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-  const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry));
-  if (!start) throw new Error(`The build has no chunk for ${entry}`);
+  const starts = entries.map((entry) => {
+    const start = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(entry)));
+    if (!start) throw new Error(`The build has no chunk for ${entry}`);
+    return start;
+  });
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const seen = new Set();
   const visit = (chunk) => {
@@ -17,12 +23,12 @@ export function startupChunks(bundle, entry) {
       if (imported) visit(imported);
     }
   };
-  visit(start);
+  for (const start of starts) visit(start);
   return [...seen].map((name) => byName.get(name));
 }
 
-/** The Vite plugin that writes the preloads of `entry`'s chunks into the built index.html. */
-export function startupPreload({ entry }) {
+/** The Vite plugin that writes the preloads of the `entries`' chunks into the built index.html. */
+export function startupPreload({ entries }) {
   let base = '/';
   return {
     name: 'glimmerfall-startup-preload',
@@ -33,7 +39,7 @@ export function startupPreload({ entry }) {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = startupChunks(ctx.bundle ?? {}, entry);
+        const chunks = startupChunks(ctx.bundle ?? {}, entries);
         const styles = chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
         return [
           ...chunks.map((chunk) => ({
