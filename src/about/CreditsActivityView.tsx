@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { type PhotoDetails, usePhotoDetailsLoader } from '../content/PhotoDetails';
 import { BaseActivityView } from '../framework/activities/BaseActivityView';
 import { usePlatform } from '../framework/services/ServicesContext';
@@ -22,9 +22,11 @@ function useLoaded<T>(load: () => Promise<T>): Loaded<T> {
   const [state, setState] = useState<Loaded<T>>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
+    // A transition: the long lists render in slices that give way to input, not in one task.
+    const settle = (next: Loaded<T>) => live && startTransition(() => setState(next));
     load().then(
-      (value) => live && setState({ kind: 'loaded', value }),
-      () => live && setState({ kind: 'failed' }),
+      (value) => settle({ kind: 'loaded', value }),
+      () => settle({ kind: 'failed' }),
     );
     return () => {
       live = false;
