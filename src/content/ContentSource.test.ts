@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContentSourceResponse, MetaPayload } from './ContentSource';
+import { ContentSourceResponse, MetaPayload, PhotosListContentSource } from './ContentSource';
 import { Photo } from './Photo';
 
 const photo = (title: string) =>
@@ -31,5 +31,33 @@ describe('Photo equality', () => {
     expect(a.equals(new Photo(a.image, a.title, a.description, a.fileName))).toBe(true);
     expect(a.equals(new Photo(a.image, a.title, 'other', a.fileName))).toBe(false);
     expect(a.equals(new Photo(a.image, a.title, a.description, 'A.png'))).toBe(false);
+  });
+});
+
+describe('PhotosListContentSource loaded on demand', () => {
+  it('loads its list once, shares it, and tries a failed load afresh', async () => {
+    const list = [photo('A'), photo('B')];
+    let calls = 0;
+    const source = new PhotosListContentSource(async () => {
+      calls++;
+      if (calls === 1) throw new Error('chunk not loaded');
+      return list;
+    });
+    expect(source.loadedPhotos).toBeNull();
+    await expect(source.photos()).rejects.toThrow('chunk not loaded');
+    expect(source.loadedPhotos).toBeNull();
+    const [first, second] = await Promise.all([source.photos(), source.photos()]);
+    expect(first).toBe(list);
+    expect(second).toBe(list);
+    expect(await source.photos()).toBe(list);
+    expect(source.loadedPhotos).toBe(list);
+    expect(calls).toBe(2);
+  });
+
+  it('a list given at once is loaded from the start', async () => {
+    const list = [photo('A')];
+    const source = new PhotosListContentSource(list);
+    expect(source.loadedPhotos).toBe(list);
+    expect(await source.photos()).toBe(list);
   });
 });
