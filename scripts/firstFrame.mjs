@@ -7,6 +7,7 @@
 // place. No inline script: the page's security policy forbids it.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { STARTUP_CHUNKS_META } from './startupPreload.mjs';
 
 const derived = JSON.parse(
   readFileSync(new URL('../src/content/derivedImages.json', import.meta.url), 'utf8'),
@@ -161,9 +162,13 @@ if(s==='dashboard'){pre({as:'image',type:${JSON.stringify(assets.cardType)},imag
 if(f){var u=${JSON.stringify(assets.thumbnailBase)}+f+'-${derived.placeholderWidth}.webp';d.setAttribute('data-first-frame-photo',u);pre({as:'image',href:u,fetchpriority:'high'})}})();`;
 }
 
-/** The body's script: stamps the chosen frame into #root, before the parser goes on. */
+/**
+ * The body's script: stamps the chosen frame into #root, before the parser goes on; then preloads
+ * the start-up chunks the page lists (scripts/startupPreload.mjs), after the frame's own requests.
+ * Styles are asked for as the entry's loader asks, so that the preloaded copy is the one used.
+ */
 export function firstFramePlaceScript() {
-  return `(function(){var d=document.documentElement,r=document.getElementById('root'),t=document.getElementById('first-frame-'+(d.getAttribute('data-first-frame')||'neutral'));if(!r||!t||r.firstChild)return;r.appendChild(t.content.cloneNode(true));var u=d.getAttribute('data-first-frame-photo'),i=r.querySelector('.first-frame-photo img');if(i&&u){i.addEventListener('error',function(){i.remove()});i.src=u}})();`;
+  return `(function(){var d=document.documentElement,r=document.getElementById('root'),t=document.getElementById('first-frame-'+(d.getAttribute('data-first-frame')||'neutral'));if(r&&t&&!r.firstChild){r.appendChild(t.content.cloneNode(true));var u=d.getAttribute('data-first-frame-photo'),i=r.querySelector('.first-frame-photo img');if(i&&u){i.addEventListener('error',function(){i.remove()});i.src=u}}var m=document.querySelector('meta[name="${STARTUP_CHUNKS_META}"]');if(!m)return;m.content.split(' ').forEach(function(h){if(!h)return;var k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else k.rel='modulepreload';k.crossOrigin='';k.href=h;document.head.appendChild(k)})})();`;
 }
 
 const hashed = (name, source) =>
@@ -213,6 +218,12 @@ export function firstFrame(options) {
             `<div id="root"></div>${templates(base, options.screens, env)}<script src="${base}${placeFile}"></script>`,
           ),
           tags: [
+            // The body's script is asked for with the head's, not once the head's has run.
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'script', href: `${base}${placeFile}` },
+              injectTo: 'head',
+            },
             { tag: 'style', children: styles(fontUrl), injectTo: 'head' },
             // A classic script in the head runs before the body's first paint.
             { tag: 'script', attrs: { src: `${base}${headFile}` }, injectTo: 'head' },

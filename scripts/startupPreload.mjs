@@ -1,6 +1,10 @@
-// Build step for index.html: preloads of the start-up chunks and every chunk they import statically,
-// so that they download beside the first frame's images rather than one after another once the
-// entry has run and asked for them.
+// Build step for index.html: the start-up chunks and every chunk they import statically, named in
+// an inert list that the first frame's script turns into preloads once it has placed the frame
+// (scripts/firstFrame.mjs): they download beside the frame's images, after them, rather than one
+// after another once the entry has run and asked for them.
+
+/** The name of the list's meta element. */
+export const STARTUP_CHUNKS_META = 'glimmerfall-startup-chunks';
 
 /**
  * The chunks made from the modules `entries` (path endings, "/src/boot.ts") and their static
@@ -41,19 +45,9 @@ export function startupPreload({ entries }) {
       handler(_html, ctx) {
         const chunks = startupChunks(ctx.bundle ?? {}, entries);
         const styles = chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+        const list = [...chunks.map((chunk) => chunk.fileName), ...styles].map((file) => `${base}${file}`);
         return [
-          ...chunks.map((chunk) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` },
-            // After the first frame's own script, which the first paint waits for.
-            injectTo: 'body',
-          })),
-          ...styles.map((file) => ({
-            tag: 'link',
-            // As the entry's loader asks for them, so that the preloaded copy is the one used.
-            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` },
-            injectTo: 'body',
-          })),
+          { tag: 'meta', attrs: { name: STARTUP_CHUNKS_META, content: list.join(' ') }, injectTo: 'head' },
         ];
       },
     },
