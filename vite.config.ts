@@ -6,17 +6,10 @@ import { firstFrame } from './scripts/firstFrame.mjs';
 import { pwaPlugins } from './scripts/pwa.mjs';
 import { startupPreload } from './scripts/startupPreload.mjs';
 import { staticHostPlugin } from './scripts/staticHost.mjs';
-import { CREDITS_TITLE, creditsRouteName } from './src/about/CreditsModel';
-import {
-  ABOUT_ROUTE,
-  ABOUT_TITLE,
-  APP_NAME,
-  APP_VERSION,
-  BUILDER_VERSION,
-  GALLERY_ROUTE,
-  GALLERY_TITLE,
-} from './src/app/config/names';
+import { CREDITS_TITLE } from './src/about/CreditsModel';
+import { ABOUT_TITLE, APP_NAME, APP_VERSION, BUILDER_VERSION, GALLERY_TITLE } from './src/app/config/names';
 import { DEPRECATED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from './src/app/locales';
+import { ABOUT_ROUTE, CREDITS_ROUTE, GALLERY_ROUTE } from './src/app/routes';
 import { CARD_TAP_ATTRIBUTE } from './src/platform/web/firstFrame';
 
 export default defineConfig({
@@ -38,7 +31,7 @@ export default defineConfig({
           appName: APP_NAME,
           creditsLink: CREDITS_TITLE,
         },
-        neutral: [creditsRouteName(ABOUT_ROUTE)],
+        neutral: [CREDITS_ROUTE],
       },
     }),
     startupPreload({

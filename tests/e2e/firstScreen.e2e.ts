@@ -10,6 +10,7 @@ import {
   test,
   waitForFirstFrame,
 } from './fixtures';
+import { CREDITS_ROUTE, GALLERY_ROUTE } from './support/routes';
 
 interface Fetched {
   name: string;
@@ -177,7 +178,7 @@ test.describe('the first screen', () => {
   });
 });
 
-const GALLERY = '/photogallery_1675591790_85c5f5865e';
+const GALLERY = GALLERY_ROUTE;
 const photoName = (index: number) => packagedPhotos[index]?.image.split('/').pop() ?? '';
 
 /** The latest LCP candidate's element so far: which frame, and what element. */
@@ -212,7 +213,7 @@ test.describe('each address paints its own screen first', () => {
       placeholder: `/thumbnails${GALLERY}/${photoName(1).replace(/\.\w+$/, '')}-480.webp`,
     },
     { name: 'about', address: '/about', frame: 'about', app: 'About page', lcp: 'H2' },
-    { name: 'credits', address: '/about/credits', frame: 'neutral', app: 'Photo credits and licences page' },
+    { name: 'credits', address: CREDITS_ROUTE, frame: 'neutral', app: 'Photo credits and licences page' },
     // No such photo: the frame stays neutral (its placeholder fails), the app opens the gallery.
     { name: 'unknown photo', address: `${GALLERY}/no_such_photo.jpg`, frame: 'photo', app: 'Gallery page' },
     {

@@ -30,22 +30,12 @@ import { GalleryModel } from '../../gallery/GalleryModel';
 import type { FontSource } from '../../platform/definitions';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from '../routes';
 import type { Settings } from '../settings';
-import {
-  ABOUT_ROUTE,
-  ABOUT_TITLE,
-  APP_NAME,
-  APP_VERSION,
-  BUILDER_VERSION,
-  DASHBOARD_ROUTE,
-  GALLERY_ROUTE,
-  GALLERY_TITLE,
-  PHOTO_FOLDER,
-} from './names';
+import { ABOUT_TITLE, APP_NAME, APP_VERSION, BUILDER_VERSION, GALLERY_TITLE, PHOTO_FOLDER } from './names';
 
 // The photo list grows with the photos: it is a chunk of its own, loaded with the gallery.
 const loadPackagedPhotos = async () => (await import('./photos')).packagedPhotos;
 
-export { ABOUT_ROUTE, APP_NAME, APP_VERSION, BUILDER_VERSION, DASHBOARD_ROUTE, GALLERY_ROUTE };
+export { APP_NAME, APP_VERSION, BUILDER_VERSION };
 export const VERSION_CODE = 3214;
 export const PACKAGE_NAME = 'com.morvale.wallpapers.glimmerfall';
 export const INTERSTITIAL_INTERVAL_MS = 180000;

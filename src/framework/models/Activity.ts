@@ -17,6 +17,8 @@ export interface Activity {
    * of it (the gallery's photos).
    */
   takesAddressedItems(route: string): boolean;
+  /** Loads what telling its items by name needs (the gallery's photo list). */
+  prepareAddressedItems(): Promise<unknown>;
   /** The page this activity shows over its screen at `route` for an item named in an address, or null. */
   addressedPage(item: string, route: string): (() => ReactNode) | null;
   /** Pages of the activity's own beyond its screen, by route name. */
