@@ -10,7 +10,7 @@ import {
   test,
   waitForFirstFrame,
 } from './fixtures';
-import { CREDITS_ROUTE, GALLERY_ROUTE } from './support/routes';
+import { CREDITS_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from './support/routes';
 
 interface Fetched {
   name: string;
@@ -227,6 +227,18 @@ test.describe('each address paints its own screen first', () => {
   for (const c of cases)
     test(`${c.name}: the frame of its screen, never another's, then the app`, async ({ page }) => {
       await skipLaunchNotice(page);
+      // Where each largest-paint candidate was drawn, as it came: the frame, or a screen's page.
+      await page.addInitScript(() => {
+        const seen: { frame: string | null; route: string | null }[] = [];
+        (window as unknown as { lcpSeen: typeof seen }).lcpSeen = seen;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element | null })[])
+            seen.push({
+              frame: entry.element?.closest('.first-frame')?.className ?? null,
+              route: entry.element?.closest('.navigator-page')?.getAttribute('data-route') ?? null,
+            });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
       const release = await holdStartUp(page);
       await page.goto(c.address);
       const frame = page.locator('.first-frame');
@@ -257,6 +269,16 @@ test.describe('each address paints its own screen first', () => {
         await expect(page.getByTestId('photo-pager').getByTestId('pager-title')).toHaveText(
           packagedPhotos[1]?.title ?? '',
         );
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      );
+      // The screens under the one the address names (the dashboard at the bottom) are never drawn.
+      if (c.frame !== 'dashboard') {
+        const seen = await page.evaluate(
+          () => (window as unknown as { lcpSeen: { frame: string | null; route: string | null }[] }).lcpSeen,
+        );
+        expect(seen.filter((entry) => entry.route === DASHBOARD_ROUTE)).toEqual([]);
+      }
     });
 
   test('the about frame says what the about page says', async ({ page }) => {

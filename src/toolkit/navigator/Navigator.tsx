@@ -65,6 +65,8 @@ export function Navigator({
     restore?.(state);
     return state;
   });
+  // The stack an address rebuilt is there from the first frame: no page of it slides in.
+  const [restored] = useState(() => new Set(navigator.routes));
   navigatorKey.current = navigator;
   useEffect(() => () => navigator.dispose(), [navigator]);
   const stack = useSyncExternalStore(
@@ -85,7 +87,7 @@ export function Navigator({
               route={route}
               active={route === topPage}
               exiting={exiting.includes(route)}
-              first={route === stack[0]}
+              restored={restored.has(route)}
               wrapPage={wrapPage}
             />
           ) : (
@@ -119,20 +121,26 @@ function PageView({
   route,
   active,
   exiting,
-  first,
+  restored,
   wrapPage,
 }: {
   route: Route;
   active: boolean;
   exiting: boolean;
-  first: boolean;
+  /** On the stack from the start (the initial route, or a page an address rebuilt). */
+  restored: boolean;
   wrapPage: NavigatorProps['wrapPage'];
 }) {
   const hidden = !active || exiting;
+  // A rebuilt page under the top one is not drawn until it is first on top: the first screen is
+  // the one the address names, and nothing under it is painted (or counted as the largest paint).
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
+  const state = exiting ? ' navigator-page-exit' : restored ? '' : ' navigator-page-enter';
   return (
     <RouteContext.Provider value={route}>
       <div
-        className={`navigator-page${exiting ? ' navigator-page-exit' : first ? '' : ' navigator-page-enter'}`}
+        className={`navigator-page${state}${shown ? '' : ' navigator-page-covered'}`}
         data-route={route.name ?? ''}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
