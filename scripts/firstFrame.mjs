@@ -163,12 +163,13 @@ if(f){var u=${JSON.stringify(assets.thumbnailBase)}+f+'-${derived.placeholderWid
 }
 
 /**
- * The body's script: stamps the chosen frame into #root, before the parser goes on; then preloads
- * the start-up chunks the page lists (scripts/startupPreload.mjs), after the frame's own requests.
+ * The body's script: stamps the chosen frame into #root, before the parser goes on; then, once the
+ * frame is painted (a frame callback, then a task), preloads the start-up chunks the page lists
+ * (scripts/startupPreload.mjs): requested before the first paint, they would hold it up.
  * Styles are asked for as the entry's loader asks, so that the preloaded copy is the one used.
  */
 export function firstFramePlaceScript() {
-  return `(function(){var d=document.documentElement,r=document.getElementById('root'),t=document.getElementById('first-frame-'+(d.getAttribute('data-first-frame')||'neutral'));if(r&&t&&!r.firstChild){r.appendChild(t.content.cloneNode(true));var u=d.getAttribute('data-first-frame-photo'),i=r.querySelector('.first-frame-photo img');if(i&&u){i.addEventListener('error',function(){i.remove()});i.src=u}}var m=document.querySelector('meta[name="${STARTUP_CHUNKS_META}"]');if(!m)return;m.content.split(' ').forEach(function(h){if(!h)return;var k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else k.rel='modulepreload';k.crossOrigin='';k.href=h;document.head.appendChild(k)})})();`;
+  return `(function(){var d=document.documentElement,r=document.getElementById('root'),t=document.getElementById('first-frame-'+(d.getAttribute('data-first-frame')||'neutral'));if(r&&t&&!r.firstChild){r.appendChild(t.content.cloneNode(true));var u=d.getAttribute('data-first-frame-photo'),i=r.querySelector('.first-frame-photo img');if(i&&u){i.addEventListener('error',function(){i.remove()});i.src=u}}var m=document.querySelector('meta[name="${STARTUP_CHUNKS_META}"]');if(!m)return;requestAnimationFrame(function(){setTimeout(function(){m.content.split(' ').forEach(function(h){if(!h)return;var k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else k.rel='modulepreload';k.crossOrigin='';k.href=h;document.head.appendChild(k)})},0)})})();`;
 }
 
 const hashed = (name, source) =>
