@@ -146,9 +146,9 @@ function templates(base, screens, env) {
  * first frame on (the app decides the direction the same way, from the first preferred language);
  * a tap on the frame's card is marked on the document element (`cardTapAttribute`) for the app,
  * which opens the card's screen once ready; and the screen the address names is chosen and what it
- * draws first is preloaded: the card and its caption's face, or the photo's placeholder.
+ * draws first is preloaded: the card, or the photo's placeholder.
  * @param {import('./firstFrame.d.mts').FirstFrameOptions} options
- * @param {{ cardSrcSet: string, cardType: string, fontUrl: string, thumbnailBase: string }} assets
+ * @param {{ cardSrcSet: string, cardType: string, thumbnailBase: string }} assets
  */
 export function firstFrameScript({ rightToLeft, deprecated, cardTapAttribute, screens }, assets) {
   const gallery = JSON.stringify(screens.gallery.route);
@@ -158,7 +158,7 @@ if(p===g)s='gallery';else if(p.indexOf(g+'/')===0&&p.slice(g.length+1).indexOf('
 else if(p===${JSON.stringify(screens.about.route)})s='about';else if(${JSON.stringify(screens.neutral)}.indexOf(p)>=0)s='neutral';
 d.setAttribute('data-first-frame',s);
 function pre(a){var k=document.createElement('link');k.rel='preload';for(var x in a)k.setAttribute(x,a[x]);document.head.appendChild(k)}
-if(s==='dashboard'){pre({as:'image',type:${JSON.stringify(assets.cardType)},imagesrcset:${JSON.stringify(assets.cardSrcSet)},imagesizes:${JSON.stringify(CARD_SIZES)},fetchpriority:'high'});pre({as:'font',type:'font/woff2',href:${JSON.stringify(assets.fontUrl)},crossorigin:''})}
+if(s==='dashboard'){pre({as:'image',type:${JSON.stringify(assets.cardType)},imagesrcset:${JSON.stringify(assets.cardSrcSet)},imagesizes:${JSON.stringify(CARD_SIZES)},fetchpriority:'high'});}
 if(f){var u=${JSON.stringify(assets.thumbnailBase)}+f+'-${derived.placeholderWidth}.webp';d.setAttribute('data-first-frame-photo',u);pre({as:'image',href:u,fetchpriority:'high'})}})();`;
 }
 
@@ -193,14 +193,11 @@ export function firstFrame(options) {
       base = config.base;
       env = config.env;
     },
-    generateBundle(_options, bundle) {
-      const font = Object.values(bundle).find((file) => TITLE_FONT.test(file.fileName));
-      if (!font) throw new Error('The build has no Lato bold face to preload');
+    generateBundle() {
       const [best] = derived.cardFormats;
       headScript = firstFrameScript(options, {
         cardSrcSet: cardSrcSet(base, best),
         cardType: TYPES[best],
-        fontUrl: `${base}${font.fileName}`,
         thumbnailBase: `${base}${derived.folder}${options.screens.gallery.route}/`,
       });
       headFile = hashed('first-frame', headScript);
@@ -219,6 +216,13 @@ export function firstFrame(options) {
             `<div id="root"></div>${templates(base, options.screens, env)}<script src="${base}${placeFile}"></script>`,
           ),
           tags: [
+            // The caption's face in the page itself, so that it comes before the frame first paints:
+            // asked for by the head script, it came late on a busy phone and the caption moved.
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: fontUrl, crossorigin: '' },
+              injectTo: 'head',
+            },
             // The body's script is asked for with the head's, not once the head's has run.
             {
               tag: 'link',

@@ -96,7 +96,14 @@ test('offline, a tile density and a card cut never fetched, and a credits portra
   const tile = page.locator('[data-hero-tag="0"]');
   await expect.poll(() => tile.evaluate(drawn)).toEqual({ asked: 'sq540.webp', width: 480 });
   await expect(page.locator('.image-thumbnail[data-status="loaded"]').first()).toBeVisible();
-  await expect(page.locator('.image-thumbnail-error')).toHaveCount(0);
+  // The first screens' tiles are drawn; after a single visit the rest wait for the background fill.
+  const failedTiles = () =>
+    page
+      .locator('.gallery-tile')
+      .evaluateAll((tiles) =>
+        tiles.flatMap((tile, index) => (tile.querySelector('.image-thumbnail-error') ? [index] : [])),
+      );
+  await expect.poll(async () => (await failedTiles()).filter((index) => index < 12)).toEqual([]);
   await animationsDone(page);
   await screenshot(page, 'precache-offline-other-density');
 
