@@ -15,7 +15,7 @@ import {
 
 const ABOUT_CHUNK = /\/assets\/AboutActivityView-[\w-]+\.js$/;
 const CREDITS_CHUNK = /\/assets\/CreditsActivityView-[\w-]+\.js$/;
-const GALLERY_CHUNK = /\/assets\/GalleryActivityView-[\w-]+\.js$/;
+const GALLERY_CHUNK = /\/assets\/galleryScreens-[\w-]+\.js$/;
 
 const topPage = (page: Page) => page.locator('.navigator-page:not([aria-hidden])');
 
