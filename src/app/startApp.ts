@@ -1,5 +1,6 @@
 import { createElement, type ReactElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { logCaughtError } from '../framework/activities/ScreenCode';
 import type { AppModel } from '../framework/models/AppModel';
 import { initAds } from '../framework/services/ads/initAds';
 import { setUpFlurry } from '../framework/services/analytics/setUpFlurry';
@@ -71,7 +72,7 @@ export async function startApp(
       await direction.catch(() => undefined);
       await address;
       progress.firebase = startFirebase(services);
-      const root = createRoot(container);
+      const root = createRoot(container, { onCaughtError: logCaughtError });
       progress.root = root;
       // Rendered in slices that give way to the browser; the static first frame stays until it is done.
       const app = createElement(MyApp, { appModel, appointmentRepository, services });

@@ -201,6 +201,35 @@ test.describe('a screen whose code cannot be loaded', () => {
       page.getByRole('main', { name: 'Photo credits and licences page' }).getByTestId('credits-scroll'),
     ).toBeVisible();
   });
+  // Offline, a file that did not come is what the frame says; online it is worth a line in the log.
+  for (const { network, logged } of [
+    { network: 'offline', logged: false },
+    { network: 'online', logged: true },
+  ]) {
+    test(`${network}, the gallery's code that did not come ${logged ? 'is' : 'is not'} logged as an error`, async ({
+      page,
+      context,
+    }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /dynamically imported module|Unable to preload CSS/.test(m.text()))
+          errors.push(m.text());
+      });
+      await page.route(GALLERY_CHUNK, (route) => route.abort('internetdisconnected'));
+      await startOnDashboard(page);
+      if (!logged) await context.setOffline(true);
+      await page.getByTestId('dashboard-card').tap();
+      const failure = page
+        .getByRole('main', { name: 'Gallery page' })
+        .getByRole('alertdialog', { name: 'This screen could not be loaded' });
+      await expect(failure).toBeVisible();
+      // Console lines arrive in order: once this one is in, an error logged with the failure is too.
+      const probe = page.waitForEvent('console', (m) => m.text() === 'after the failure');
+      await page.evaluate(() => console.info('after the failure'));
+      await probe;
+      expect(errors.length > 0, errors.join('\n')).toBe(logged);
+    });
+  }
 });
 
 test.describe('a screen whose code fails as it runs', () => {

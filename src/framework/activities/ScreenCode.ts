@@ -50,3 +50,12 @@ export function isCodeLoadFailure(error: unknown): boolean {
     error.message,
   );
 }
+
+/**
+ * What the root does with a failure an error boundary caught: it logs it, as by default, except a
+ * screen's code that could not be fetched while offline, which the screen's failure frame says.
+ */
+export function logCaughtError(error: unknown): void {
+  if (isCodeLoadFailure(error) && !navigator.onLine) return;
+  console.error(error);
+}
