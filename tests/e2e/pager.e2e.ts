@@ -246,9 +246,14 @@ test.describe('photo pager', () => {
     // Filled is the photo covering the screen, which it is laid out for.
     const screen = page.viewportSize() ?? { width: 0, height: 0 };
     const fillWidth = Math.max(screen.width, (screen.height * fitted.width) / fitted.height);
-    await expect.poll(async () => (await photoRect(page)).width).toBeCloseTo(2 * fillWidth, -1);
+    // A pinch past the largest zoom springs back to it: judge the width it comes to rest at.
+    await expect
+      .poll(async () => {
+        const { width } = await photoRect(page);
+        return Math.abs(width - 2 * fillWidth) < 5 && width <= 2 * fillWidth + 1 ? 'at rest' : width;
+      })
+      .toBe('at rest');
     const zoomed = await photoRect(page);
-    expect(zoomed.width).toBeLessThanOrEqual(2 * fillWidth + 1);
 
     // One finger now moves the photo, not the pager.
     await fingers.drag([{ x: 250, y }], [{ x: 100, y }]);
