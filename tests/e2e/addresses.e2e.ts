@@ -129,6 +129,28 @@ test.describe('addresses', () => {
   });
 });
 
+test.describe('a reload at once after a back from the gallery shows the dashboard', () => {
+  test('after the app bar’s back', async ({ page }) => {
+    await configureTestAds(page, { fill: false });
+    await skipLaunchNotice(page);
+    await freshStart(page);
+    await page.getByText('Photo gallery').first().tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', GALLERY_ROUTE);
+    await animationsDone(page);
+    // The reload comes as soon as the back is made: from the tap that made it, once the app has seen it.
+    await page.evaluate(() => {
+      addEventListener('click', () => location.reload(), { once: true });
+    });
+    await Promise.all([
+      page.waitForEvent('load'),
+      screenOf(page, GALLERY_ROUTE).getByRole('button', { name: 'Back' }).tap(),
+    ]);
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(page.locator('.navigator-page')).toHaveCount(1);
+    expect(path(page)).toBe('/');
+  });
+});
+
 test.describe('leaving the app', () => {
   const BEFORE = '/before-the-app';
 

@@ -85,6 +85,9 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
     },
     dropEntries(count) {
       if (count <= 0) return;
+      // Going back lands a moment later: a reload before that must find the screen below already.
+      const below = trail.slice(0, -count);
+      history.replaceState({ ...history.state, trail: below }, '', urlOf(below[below.length - 1] ?? '/'));
       ignore++;
       history.go(-count);
     },
