@@ -6,7 +6,7 @@
 // not be slowed alike. Part of `npm run bench`; `--only crop` runs it alone.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { ms, summarize } from './lib/stats.mjs';
+import { ratioRow, summarize, timingRow } from './lib/stats.mjs';
 import { openPager } from './pager.mjs';
 
 const PHOTO_INDEX = 0;
@@ -121,17 +121,9 @@ export default {
     return {
       headers: ['measure', 'median', 'p25', 'p75', 'min', 'max', 'runs'],
       rows: [
-        ['app: button → file written', ms(a.median), ms(a.p25), ms(a.p75), ms(a.min), ms(a.max), a.n],
-        [
-          'floor: decode, crop, PNG encode in a bare worker',
-          ms(f.median),
-          ms(f.p25),
-          ms(f.p75),
-          ms(f.min),
-          ms(f.max),
-          f.n,
-        ],
-        ['ratio app / floor', `${(a.median / f.median).toFixed(2)} ×`, '', '', '', '', ''],
+        timingRow('app: button → file written', a),
+        timingRow('floor: decode, crop, PNG encode in a bare worker', f),
+        ratioRow('ratio app / floor', a.median, f.median),
       ],
       data: {
         cpuThrottle,

@@ -34,4 +34,10 @@ export function formatTable(headers, rows) {
 }
 
 export const ms = (value) => `${value.toFixed(1)} ms`;
+
+/** A table row of timings: median, p25, p75, min, max and the number of runs. */
+export const timingRow = (name, s) => [name, ms(s.median), ms(s.p25), ms(s.p75), ms(s.min), ms(s.max), s.n];
+
+/** A table row of one ratio, in the median's column. */
+export const ratioRow = (name, value, base) => [name, `${(value / base).toFixed(2)} ×`, '', '', '', '', ''];
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;

@@ -1,7 +1,7 @@
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { phoneContext, throttleCpu } from '../lib/browser.mjs';
-import { ms, summarize } from '../lib/stats.mjs';
+import { ratioRow, summarize, timingRow } from '../lib/stats.mjs';
 
 const MARK = 'dashboard-first-frame';
 const BASELINE_PATH = '/__bench-baseline.html';
@@ -90,7 +90,6 @@ export default {
       await rm(join(outDirPath, BASELINE_PATH), { force: true });
       await rm(join(outDirPath, BASELINE_SCRIPT), { force: true });
     }
-    const row = (name, s) => [name, ms(s.median), ms(s.p25), ms(s.p75), ms(s.min), ms(s.max), s.n];
     const rows = [];
     const data = { cpuThrottle, network: MID_RANGE_NETWORK };
     for (const [profile, { app, baseline }] of Object.entries(samples)) {
@@ -99,28 +98,12 @@ export default {
       const bp = summarize(baseline.map((r) => r.paint));
       const b = summarize(baseline.map((r) => r.app));
       rows.push(
-        row(`${profile}: dashboard's first paint (static frame)`, p),
-        row(`${profile}: baseline page, first paint`, bp),
-        [
-          `${profile}: ratio first paint / baseline`,
-          `${(p.median / bp.median).toFixed(2)} ×`,
-          '',
-          '',
-          '',
-          '',
-          '',
-        ],
-        row(`${profile}: app's own first frame`, a),
-        row(`${profile}: baseline page, first frame`, b),
-        [
-          `${profile}: ratio app frame / baseline`,
-          `${(a.median / b.median).toFixed(2)} ×`,
-          '',
-          '',
-          '',
-          '',
-          '',
-        ],
+        timingRow(`${profile}: dashboard's first paint (static frame)`, p),
+        timingRow(`${profile}: baseline page, first paint`, bp),
+        ratioRow(`${profile}: ratio first paint / baseline`, p.median, bp.median),
+        timingRow(`${profile}: app's own first frame`, a),
+        timingRow(`${profile}: baseline page, first frame`, b),
+        ratioRow(`${profile}: ratio app frame / baseline`, a.median, b.median),
       );
       data[profile] = {
         runsMs: app,

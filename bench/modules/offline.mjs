@@ -1,5 +1,5 @@
 import { phoneContext, throttleCpu } from '../lib/browser.mjs';
-import { ms, summarize } from '../lib/stats.mjs';
+import { ms, ratioRow, summarize, timingRow } from '../lib/stats.mjs';
 
 const MARK = 'dashboard-first-frame';
 const FILL_MARK = 'offline-fill-done';
@@ -77,9 +77,9 @@ export default {
     return {
       headers: ['measure', 'median', 'p25', 'p75', 'min', 'max', 'runs'],
       rows: [
-        ['online start, worker', ms(on.median), ms(on.p25), ms(on.p75), ms(on.min), ms(on.max), on.n],
-        ['offline start, worker', ms(off.median), ms(off.p25), ms(off.p75), ms(off.min), ms(off.max), off.n],
-        ['ratio offline / online', `${(off.median / on.median).toFixed(2)} ×`, '', '', '', '', ''],
+        timingRow('online start, worker', on),
+        timingRow('offline start, worker', off),
+        ratioRow('ratio offline / online', off.median, on.median),
         ['background fill (unthrottled)', ms(fill.ms), `${fill.files} files`, mib(fill.bytes), '', '', 1],
       ],
       data: { cpuThrottle, onlineMs: online, offlineMs: offline, online: on, offline: off, fill },
