@@ -1,10 +1,9 @@
-import { PhotosListContentSource } from '../content/ContentSource';
 import { placeholderPath } from '../content/derivedImages';
 import type { Photo } from '../content/Photo';
 import type { AppModel } from '../framework/models/AppModel';
 import type { Services } from '../framework/services/Services';
+import { favouritePhotos, loadGalleryPhotos } from '../gallery/favourites/favouritesPage';
 import { GalleryModel } from '../gallery/GalleryModel';
-import { photoAddressName } from '../gallery/photoAddress';
 
 /**
  * Starts offline support after the first frame and keeps every packaged photo offline: the
@@ -15,16 +14,14 @@ export async function startOfflineSupport(appModel: AppModel, services: Services
   const { installation } = services.platform;
   installation.start();
   const lists = appModel.activityList.flatMap(({ model }) =>
-    model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource
-      ? [model.contentSource.photos()]
-      : [],
+    model instanceof GalleryModel ? [loadGalleryPhotos(model)] : [],
   );
   const photos = new Map<string, Photo>();
   for (const list of await Promise.all(lists)) for (const photo of list) photos.set(photo.image, photo);
   const paths = [...photos.keys()];
   await Promise.all([
     installation.keepOffline([...paths.map(placeholderPath), ...paths]),
-    keepFavouritesOffline(photos.values(), services),
+    keepFavouritesOffline([...photos.values()], services),
   ]);
 }
 
@@ -32,11 +29,8 @@ export async function startOfflineSupport(appModel: AppModel, services: Services
  * Each favourite's photo is fetched into the offline copy when it is added; at start, any the copy
  * lacks is fetched again (a new version starts with a new copy).
  */
-async function keepFavouritesOffline(photos: Iterable<Photo>, services: Services): Promise<void> {
-  const byName = new Map([...photos].map((photo) => [photoAddressName(photo), photo.image]));
+async function keepFavouritesOffline(photos: readonly Photo[], services: Services): Promise<void> {
   await services.favourites.loaded;
-  for (const name of services.favourites.names) {
-    const path = byName.get(name);
-    if (path !== undefined) await services.platform.installation.keepOfflineSoon(path);
-  }
+  for (const photo of favouritePhotos(services.favourites.names, photos))
+    await services.platform.installation.keepOfflineSoon(photo.image);
 }

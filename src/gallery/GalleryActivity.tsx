@@ -9,8 +9,8 @@ import { ScreenLoading } from '../framework/activities/ScreenLoading';
 import { useServices } from '../framework/services/ServicesContext';
 import { useAppModel } from '../framework/state/AppModelContext';
 import { useFrameState } from '../framework/state/hooks';
-import { favouritePhotos } from './favourites/FavouritesGridStore';
 import {
+  favouritePhotos,
   favouritesModelOf,
   favouritesRouteName,
   loadedGalleryPhotos,

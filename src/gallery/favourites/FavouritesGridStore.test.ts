@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Photo } from '@/content/Photo';
 import { FavouritesStore } from '@/framework/services/favourites/FavouritesStore';
 import { FakePreferences } from '@/testing/fakePlatform';
-import { FavouritesGridStore, favouritePhotos } from './FavouritesGridStore';
+import { FavouritesGridStore } from './FavouritesGridStore';
+import { favouritePhotos } from './favouritesPage';
 
 const photos = ['a', 'b', 'c'].map(
   (name) => new Photo(`folder/${name}.jpg`, name.toUpperCase(), '', `${name}.jpg`),

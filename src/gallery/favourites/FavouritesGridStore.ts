@@ -2,13 +2,7 @@ import type { Photo } from '../../content/Photo';
 import type { FavouritesState, FavouritesStore } from '../../framework/services/favourites/FavouritesStore';
 import { Store } from '../../framework/state/Store';
 import type { Unsubscribe } from '../../platform/definitions';
-import { photoAddressName } from '../photoAddress';
-
-/** The gallery's photos that are favourites, in the order they were added. */
-export function favouritePhotos(names: readonly string[], photos: readonly Photo[]): readonly Photo[] {
-  const byName = new Map(photos.map((photo) => [photoAddressName(photo), photo]));
-  return names.flatMap((name) => byName.get(name) ?? []);
-}
+import { favouritePhotos } from './favouritesPage';
 
 export interface FavouritesGridLoading {
   readonly kind: 'FavouritesGridLoading';

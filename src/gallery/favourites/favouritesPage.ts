@@ -1,6 +1,7 @@
 import { PhotosListContentSource } from '../../content/ContentSource';
 import type { Photo } from '../../content/Photo';
 import { GalleryModel } from '../GalleryModel';
+import { photoAddressName } from '../photoAddress';
 
 export const FAVOURITES_TITLE = 'Favourites';
 
@@ -17,6 +18,12 @@ export function loadedGalleryPhotos(gallery: GalleryModel): readonly Photo[] | n
 /** The gallery's photos, loaded once (the list is a chunk of its own). */
 export async function loadGalleryPhotos(gallery: GalleryModel): Promise<readonly Photo[]> {
   return gallery.contentSource instanceof PhotosListContentSource ? gallery.contentSource.photos() : [];
+}
+
+/** The gallery's photos that are favourites, in the order they were added. */
+export function favouritePhotos(names: readonly string[], photos: readonly Photo[]): readonly Photo[] {
+  const byName = new Map(photos.map((photo) => [photoAddressName(photo), photo]));
+  return names.flatMap((name) => byName.get(name) ?? []);
 }
 
 const favouritesModels = new WeakMap<GalleryModel, GalleryModel>();
