@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   attachPaginationTrigger,
   type ScrollSnapshot,
@@ -59,5 +59,58 @@ describe('attachPaginationTrigger', () => {
     detach();
     scrollTo(1200);
     expect(calls).toBe(2);
+  });
+});
+
+describe('attachPaginationTrigger, with sizes kept between resizes', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads the sizes once while nothing is resized, afresh near the end and after a resize', () => {
+    const resizeCallbacks: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resizeCallbacks.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const element = document.createElement('div');
+    element.append(document.createElement('ul'));
+    let scrollHeight = 2000;
+    let reads = 0;
+    Object.defineProperty(element, 'scrollHeight', {
+      get: () => {
+        reads++;
+        return scrollHeight;
+      },
+    });
+    Object.defineProperty(element, 'clientHeight', { value: 800 });
+    const scrollTo = (top: number) => {
+      element.scrollTop = top;
+      element.dispatchEvent(new Event('scroll'));
+    };
+    let calls = 0;
+    const detach = attachPaginationTrigger(element, () => calls++);
+
+    for (const top of [100, 200, 300, 400, 500]) scrollTo(top);
+    expect(reads).toBe(1);
+
+    // The content grew without a resize seen yet: the old end is no longer the end.
+    scrollHeight = 3000;
+    scrollTo(1200);
+    expect(calls).toBe(0);
+    scrollTo(2200);
+    expect(calls).toBe(1);
+
+    // It shrank, and the resize is reported: the new end counts at once.
+    scrollHeight = 1500;
+    for (const callback of resizeCallbacks) callback();
+    scrollTo(100);
+    scrollTo(700);
+    expect(calls).toBe(2);
+    detach();
   });
 });

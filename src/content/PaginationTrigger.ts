@@ -40,14 +40,40 @@ export function snapshotOf(
   return { offset, maxOffset, minOffset: 0, direction };
 }
 
-/** Calls `onPaginationTriggered` on each scroll of `element` that meets the trigger's conditions. */
+/**
+ * Calls `onPaginationTriggered` on each scroll of `element` that meets the trigger's conditions.
+ * The element's sizes are read again only after it or its content has changed size: read on every
+ * scroll, they would make the browser lay out, in the middle of the frame, what the scroll has just
+ * built.
+ */
 export function attachPaginationTrigger(element: Element, onPaginationTriggered: () => void): () => void {
   let previous = element.scrollTop;
+  let sizes: Pick<Element, 'scrollHeight' | 'clientHeight'> | null = null;
+  const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => (sizes = null));
+  const observeContent = () => {
+    if (!resized) return;
+    resized.disconnect();
+    resized.observe(element);
+    for (const child of element.children) resized.observe(child);
+    sizes = null;
+  };
+  observeContent();
+  // Content that comes or goes changes the scroll height without resizing what is observed.
+  const changed = typeof MutationObserver === 'undefined' ? null : new MutationObserver(observeContent);
+  changed?.observe(element, { childList: true });
   const onScroll = () => {
-    const snapshot = snapshotOf(element, previous);
-    previous = element.scrollTop;
+    const scrollTop = element.scrollTop;
+    // At the end the trigger must be exact: the sizes are read afresh there.
+    if (!resized || !sizes || scrollTop >= sizes.scrollHeight - sizes.clientHeight - 1)
+      sizes = { scrollHeight: element.scrollHeight, clientHeight: element.clientHeight };
+    const snapshot = snapshotOf({ scrollTop, ...sizes }, previous);
+    previous = scrollTop;
     if (shouldTriggerPagination(snapshot)) onPaginationTriggered();
   };
   element.addEventListener('scroll', onScroll, { passive: true });
-  return () => element.removeEventListener('scroll', onScroll);
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    resized?.disconnect();
+    changed?.disconnect();
+  };
 }
