@@ -14,7 +14,7 @@ import type { GalleryModel } from './GalleryModel';
 import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
 import { type GalleryState, GalleryStore } from './GalleryStore';
 import { GalleryView } from './GalleryView';
-import { GridPhotoItem } from './GridPhotoItem';
+import { GridPhotoItem, GridTilesProvider, useGridTiles } from './GridPhotoItem';
 import { retryFailedImages } from './imageRetry';
 import { PhotoInfoSheet } from './info/PhotoInfoSheet';
 import { usePhotoInfoTriggers } from './info/usePhotoInfoTriggers';
@@ -189,6 +189,7 @@ export function GalleryGrid({
   busy: boolean;
 }) {
   useTileInfoOnLongPress(photos, scroller);
+  const tiles = useGridTiles(photos, model);
   const itemBuilder = useCallback(
     (index: number) => (
       <GridPhotoItem
@@ -203,15 +204,17 @@ export function GalleryGrid({
     [model, photos],
   );
   return (
-    <GalleryView
-      onRefresh={onRefresh}
-      scrollRef={scrollRef}
-      itemCount={photos.length}
-      columns={model.columns}
-      itemBuilder={itemBuilder}
-      loadingMore={false}
-      busy={busy}
-    />
+    <GridTilesProvider value={tiles}>
+      <GalleryView
+        onRefresh={onRefresh}
+        scrollRef={scrollRef}
+        itemCount={photos.length}
+        columns={model.columns}
+        itemBuilder={itemBuilder}
+        loadingMore={false}
+        busy={busy}
+      />
+    </GridTilesProvider>
   );
 }
 

@@ -23,9 +23,12 @@ import { whenIdle } from '../lib/whenIdle';
 import { PullToRefresh } from '../toolkit/pullToRefresh/PullToRefresh';
 import { TileInView } from './tileInView';
 import { TILE_WANTED, WINDOWED_GRID } from './tileRequest';
+import { attachTileRipple } from './tileRipple';
 import './gallery.css';
 
 const GAP = 4;
+/** The tiles' buttons, which the grid's one ripple serves. */
+const TILE_BUTTON = 'li.gallery-tile > button';
 
 interface GalleryViewProps {
   /** Runs on a pull; the gesture waits for it. */
@@ -62,14 +65,37 @@ function observeViewRect(
   );
 }
 
-const Tile = memo(function Tile({
-  index,
+/** One row's tiles. A row is built once when it enters the window, however often the window moves. */
+const GridRow = memo(function GridRow({
+  row,
+  columns,
+  itemCount,
   builder,
 }: {
-  index: number;
+  row: number;
+  columns: number;
+  itemCount: number;
   builder: GalleryViewProps['itemBuilder'];
 }) {
-  return builder(index);
+  const tiles: ReactNode[] = [];
+  for (let column = 0; column < columns; column++) {
+    const index = row * columns + column;
+    if (index >= itemCount) break;
+    tiles.push(
+      // The tile's index is its identity, as it is its shared-element tag.
+      <li
+        className="gallery-tile"
+        key={String(index)}
+        data-index={index}
+        aria-posinset={index + 1}
+        aria-setsize={itemCount}
+        style={{ gridRow: row + 1, gridColumn: column + 1 }}
+      >
+        {builder(index)}
+      </li>,
+    );
+  }
+  return tiles;
 });
 
 /**
@@ -89,10 +115,11 @@ export function GalleryView({
   busy = false,
 }: GalleryViewProps) {
   const theme = useTheme();
-  const scrollElement = useRef<HTMLDivElement | null>(null);
+  // State, not a ref: the window below listens to the element once it is there.
+  const [scrollElement, setScrollElementState] = useState<HTMLDivElement | null>(null);
   const setScrollElement = useCallback(
     (element: HTMLDivElement | null) => {
-      scrollElement.current = element;
+      setScrollElementState(element);
       if (typeof scrollRef === 'function') return scrollRef(element);
       if (scrollRef) scrollRef.current = element;
       return () => {
@@ -102,6 +129,49 @@ export function GalleryView({
     [scrollRef],
   );
 
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      strokeWidth={2.5}
+      scrollRef={setScrollElement}
+      scrollProps={{ 'aria-busy': busy || undefined }}
+    >
+      <div className="gallery-window">
+        <GridWindow
+          scrollElement={scrollElement}
+          itemCount={itemCount}
+          columns={columns}
+          itemBuilder={itemBuilder}
+          primary={theme.palette.primary.main}
+        />
+      </div>
+      {loadingMore && (
+        <div className="gallery-loading-more">
+          <CircularProgress thickness={4.4} />
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/**
+ * The list and the rows the window holds. Apart from the pull-to-refresh frame around it, so that
+ * a move of the window redraws the list alone.
+ */
+function GridWindow({
+  scrollElement,
+  itemCount,
+  columns,
+  itemBuilder,
+  primary,
+}: {
+  scrollElement: HTMLDivElement | null;
+  itemCount: number;
+  columns: number;
+  itemBuilder: GalleryViewProps['itemBuilder'];
+  /** The theme's primary colour, for the tiles' progress indicators and focus rings. */
+  primary: string;
+}) {
   const rows = Math.ceil(itemCount / columns);
   const [focused, setFocused] = useState<number | null>(null);
   const [wanted, setWanted] = useState<number | null>(null);
@@ -116,7 +186,7 @@ export function GalleryView({
   const pitch = useRef(rowPitch(window.innerWidth, columns));
   const virtualizer = useVirtualizer({
     count: rows,
-    getScrollElement: () => scrollElement.current,
+    getScrollElement: () => scrollElement,
     estimateSize: () => pitch.current,
     // A screen of rows either side of the view: about three screens in all.
     overscan: firstScreenUp ? Math.max(1, Math.ceil(window.innerHeight / pitch.current)) : 1,
@@ -135,11 +205,11 @@ export function GalleryView({
   const inView = useCallback(
     (index: number) => {
       const top = Math.floor(index / columns) * pitch.current;
-      const offset = virtualizer.scrollOffset ?? scrollElement.current?.scrollTop ?? 0;
+      const offset = virtualizer.scrollOffset ?? scrollElement?.scrollTop ?? 0;
       const height = virtualizer.scrollRect?.height ?? window.innerHeight;
       return top + pitch.current - GAP > offset && top < offset + height;
     },
-    [virtualizer, columns],
+    [virtualizer, columns, scrollElement],
   );
 
   // Built at once, before the dispatch returns: the asker looks for the tile right after.
@@ -152,7 +222,11 @@ export function GalleryView({
       if (typeof index === 'number' && Number.isInteger(index)) flushSync(() => setWanted(index));
     };
     element.addEventListener(TILE_WANTED, onWanted);
-    return () => element.removeEventListener(TILE_WANTED, onWanted);
+    const stopRipple = attachTileRipple(element, TILE_BUTTON);
+    return () => {
+      element.removeEventListener(TILE_WANTED, onWanted);
+      stopRipple();
+    };
   }, []);
 
   const indexOf = (event: FocusEvent) => {
@@ -165,60 +239,34 @@ export function GalleryView({
       setFocused(null);
   };
 
-  const tiles: ReactNode[] = [];
-  for (const row of virtualizer.getVirtualItems()) {
-    for (let column = 0; column < columns; column++) {
-      const index = row.index * columns + column;
-      if (index >= itemCount) break;
-      tiles.push(
-        // The tile's index is its identity, as it is its shared-element tag.
-        <li
-          className="gallery-tile"
-          key={String(index)}
-          data-index={index}
-          aria-posinset={index + 1}
-          aria-setsize={itemCount}
-          style={{ gridRow: row.index + 1, gridColumn: column + 1 }}
-        >
-          <Tile index={index} builder={itemBuilder} />
-        </li>,
-      );
-    }
-  }
-
   return (
-    <PullToRefresh
-      onRefresh={onRefresh}
-      strokeWidth={2.5}
-      scrollRef={setScrollElement}
-      scrollProps={{ 'aria-busy': busy || undefined }}
+    <ul
+      ref={list}
+      className="gallery-grid"
+      {...{ [WINDOWED_GRID]: '' }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        // Square rows as wide as a column, however few tiles are built.
+        gridTemplateRows: rows
+          ? `repeat(${rows}, calc((100cqw - ${GAP * (columns - 1)}px) / ${columns}))`
+          : undefined,
+        gap: GAP,
+        ['--gallery-primary' as string]: primary,
+      }}
     >
-      <div className="gallery-window">
-        <ul
-          ref={list}
-          className="gallery-grid"
-          {...{ [WINDOWED_GRID]: '' }}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          style={{
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            // Square rows as wide as a column, however few tiles are built.
-            gridTemplateRows: rows
-              ? `repeat(${rows}, calc((100cqw - ${GAP * (columns - 1)}px) / ${columns}))`
-              : undefined,
-            gap: GAP,
-            // The tiles' progress indicators and focus rings.
-            ['--gallery-primary' as string]: theme.palette.primary.main,
-          }}
-        >
-          <TileInView.Provider value={inView}>{tiles}</TileInView.Provider>
-        </ul>
-      </div>
-      {loadingMore && (
-        <div className="gallery-loading-more">
-          <CircularProgress thickness={4.4} />
-        </div>
-      )}
-    </PullToRefresh>
+      <TileInView.Provider value={inView}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <GridRow
+            key={row.index}
+            row={row.index}
+            columns={columns}
+            itemCount={itemCount}
+            builder={itemBuilder}
+          />
+        ))}
+      </TileInView.Provider>
+    </ul>
   );
 }
