@@ -71,11 +71,14 @@ const GridRow = memo(function GridRow({
   columns,
   itemCount,
   builder,
+  inView,
 }: {
   row: number;
   columns: number;
   itemCount: number;
   builder: GalleryViewProps['itemBuilder'];
+  /** In the grid's view now, not only built near it. */
+  inView: boolean;
 }) {
   const tiles: ReactNode[] = [];
   for (let column = 0; column < columns; column++) {
@@ -89,6 +92,7 @@ const GridRow = memo(function GridRow({
         data-index={index}
         aria-posinset={index + 1}
         aria-setsize={itemCount}
+        data-in-view={inView || undefined}
         style={{ gridRow: row + 1, gridColumn: column + 1 }}
       >
         {builder(index)}
@@ -195,6 +199,8 @@ function GridWindow({
     rangeExtractor: (range) => rowsToBuild(range, kept),
   });
   const width = virtualizer.scrollRect?.width ?? window.innerWidth;
+  // The rows in view, without those built around them.
+  const visible = virtualizer.range;
   useLayoutEffect(() => {
     const next = rowPitch(width, columns);
     if (next === pitch.current) return;
@@ -264,6 +270,7 @@ function GridWindow({
             columns={columns}
             itemCount={itemCount}
             builder={itemBuilder}
+            inView={visible !== null && row.index >= visible.startIndex && row.index <= visible.endIndex}
           />
         ))}
       </TileInView.Provider>

@@ -274,6 +274,40 @@ test.describe('gallery screen', () => {
       .toEqual(expect.arrayContaining(inView));
   });
 
+  test('a tile still loading turns its indicator in view; one built below the view turns once it comes in', async ({
+    page,
+  }) => {
+    // The thumbnails never come, so every tile built keeps loading.
+    await page.route('**/thumbnails/**', () => {});
+    await page.getByTestId('dashboard-card').first().tap();
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    await expect(galleryPage(page).or(closeAd)).toBeVisible();
+    if (await closeAd.isVisible()) await closeAd.tap();
+    const indicator = (tile: ReturnType<Page['locator']>) =>
+      tile.locator('.image-thumbnail').evaluate((box) => {
+        const style = getComputedStyle(box, '::before');
+        return style.display === 'none' ? 'hidden' : style.animationName;
+      });
+    const first = galleryPage(page).locator('.gallery-tile[data-index="0"]');
+    await expect.poll(() => indicator(first)).toBe('image-thumbnail-turn');
+
+    // The rows past the first screen are built once it is up.
+    const firstAhead = galleryPage(page).locator('.gallery-tile:not([data-in-view])').first();
+    await expect(firstAhead).toBeAttached();
+    const ahead = galleryPage(page).locator(
+      `.gallery-tile[data-index="${await firstAhead.getAttribute('data-index')}"]`,
+    );
+    const view = await grid(page).boundingBox();
+    const box = await ahead.boundingBox();
+    if (!view || !box) throw new Error('no grid');
+    expect(box.y).toBeGreaterThanOrEqual(view.y + view.height);
+    expect(await indicator(ahead)).toBe('none');
+    await screenshot(page, 'gallery-tiles-loading');
+
+    await grid(page).evaluate((element, by) => element.scrollBy(0, by), box.y - view.y);
+    await expect.poll(() => indicator(ahead)).toBe('image-thumbnail-turn');
+  });
+
   test('a long press on a tile shows its photo’s details, and the release opens nothing', async ({
     page,
   }) => {
