@@ -35,6 +35,36 @@ function showWhenDecoded(image: HTMLImageElement, inView: () => boolean): void {
     });
 }
 
+type Stage = 'tile' | 'original' | 'failed';
+const FIRST_LOAD = { stage: 'tile', attempt: 0 } as const;
+
+interface TileSources {
+  tile: string;
+  srcSet: string;
+  original: string;
+}
+
+// Worked out once per photo: the grid builds a photo's tile each time it scrolls back into view.
+const sourcesByResolver = new WeakMap<(path: string) => string, Map<string, TileSources>>();
+
+function tileSources(image: string, url: (path: string) => string): TileSources {
+  let known = sourcesByResolver.get(url);
+  if (!known) {
+    known = new Map();
+    sourcesByResolver.set(url, known);
+  }
+  let sources = known.get(image);
+  if (!sources) {
+    sources = {
+      tile: url(tilePath(image, DERIVED_IMAGES.tileWidths[1] ?? 360)),
+      srcSet: tileSrcSet(image, url),
+      original: url(image),
+    };
+    known.set(image, sources);
+  }
+  return sources;
+}
+
 /**
  * A grid tile's picture: a small square thumbnail cut to the tile, fading in over its progress
  * indicator. A thumbnail that cannot be had falls back to the packaged photo itself; only when
@@ -44,26 +74,22 @@ function showWhenDecoded(image: HTMLImageElement, inView: () => boolean): void {
  */
 export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: ImageThumbnailProps) {
   const { assets, installation } = usePlatform();
-  const [failed, setFailed] = useState(false);
-  const [useOriginal, setUseOriginal] = useState(false);
-  // Bumped to load a failed picture again, in new elements.
-  const [attempt, setAttempt] = useState(0);
-  const failedOnce = failed || useOriginal;
+  // The tile's cut first, then the packaged photo itself, then the error icon; `attempt` is bumped
+  // to load a failed picture again, in new elements.
+  const [{ stage, attempt }, setLoad] = useState<{ stage: Stage; attempt: number }>(FIRST_LOAD);
+  const failed = stage === 'failed';
+  const useOriginal = stage === 'original';
+  const failedOnce = stage !== 'tile';
   useEffect(() => {
     if (!failedOnce) return;
-    return onImageRetry(() => {
-      setUseOriginal(false);
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    });
+    return onImageRetry(() => setLoad(({ attempt }) => ({ stage: 'tile', attempt: attempt + 1 })));
   }, [failedOnce]);
 
   const tileInView = useTileInView();
 
-  const srcSet = useOriginal ? undefined : tileSrcSet(photo.image, assets.url);
-  const src = assets.url(
-    useOriginal ? photo.image : tilePath(photo.image, DERIVED_IMAGES.tileWidths[1] ?? 360),
-  );
+  const sources = tileSources(photo.image, assets.url);
+  const srcSet = useOriginal ? undefined : sources.srcSet;
+  const src = useOriginal ? sources.original : sources.tile;
 
   return (
     // A new element per source and attempt, so "loaded" is never carried over from the last one.
@@ -72,9 +98,16 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
         <img
           className="image-thumbnail-image"
           data-hero-tag={String(index)}
-          src={src}
-          srcSet={srcSet}
-          sizes={srcSet ? sizes : undefined}
+          ref={(image) => {
+            // Set here, once the element is in the page: given to React, the source is set twice
+            // (once more as it is attached), and each time the browser looks the picture up anew.
+            if (!image || image.hasAttribute('src')) return;
+            if (srcSet) {
+              image.sizes = sizes;
+              image.srcset = srcSet;
+            }
+            image.src = src;
+          }}
           alt={photo.title}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
@@ -83,8 +116,7 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
           onError={(event) => {
             // A bad copy kept offline goes, so that a retry or the next visit fetches it afresh.
             void installation.forgetPicture(event.currentTarget.currentSrc || event.currentTarget.src);
-            if (useOriginal) setFailed(true);
-            else setUseOriginal(true);
+            setLoad(({ attempt }) => ({ stage: useOriginal ? 'failed' : 'original', attempt }));
           }}
         />
       )}
