@@ -32,16 +32,23 @@ export function useScrollKept(
     (element: HTMLElement) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       let scrolled = false;
-      const save = () => {
+      let lastMove = 0;
+      // Written once a scroll has ended, not on its every frame: when the position has been still
+      // for a moment. (The browser's `scrollend` comes after every scripted move as well.) One timer
+      // waits out the scroll, rather than a timer set and cleared on each of its frames.
+      const saveWhenStill = () => {
+        const wait = lastMove + STILL_MS - Date.now();
+        if (wait > 0) {
+          timer = setTimeout(saveWhenStill, wait);
+          return;
+        }
         timer = undefined;
         if (!gone.current) void store.setString(key, String(Math.round(element.scrollTop)));
       };
-      // Written once a scroll has ended, not on its every frame: when the position has been still
-      // for a moment. (The browser's `scrollend` comes after every scripted move as well.)
       const onScroll = () => {
         scrolled = true;
-        clearTimeout(timer);
-        timer = setTimeout(save, STILL_MS);
+        lastMove = Date.now();
+        timer ??= setTimeout(saveWhenStill, STILL_MS);
       };
       element.addEventListener('scroll', onScroll, { passive: true });
       if (!restored.current) {
