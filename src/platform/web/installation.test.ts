@@ -108,6 +108,29 @@ describe('keeping one photo soon', () => {
     expect(win.fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches the pictures shown before the worker took over again, each once the page is idle', async () => {
+    const { installation, win, container, idle } = fakeWindow({ controlled: false });
+    Object.assign(win, {
+      location: { origin: 'https://app.test' },
+      document: { readyState: 'interactive' },
+      performance: {
+        getEntriesByType: () =>
+          ['thumbnails/a.webp', 'b.jpg', 'app.js', 'thumbnails/a.webp'].map((path) => ({
+            name: `https://app.test/${path}`,
+          })),
+      },
+    });
+    installation.start();
+    container.dispatchEvent(new Event('controllerchange'));
+    for (const fetched of [[], ['thumbnails/a.webp'], ['thumbnails/a.webp', 'b.jpg']]) {
+      await settle();
+      expect((win.fetch as ReturnType<typeof vi.fn>).mock.calls.map((call) => call[0])).toEqual(
+        fetched.map((path) => `https://app.test/${path}`),
+      );
+      for (const task of idle.splice(0)) task();
+    }
+  });
+
   it('gives up after its limit when no worker ever takes over', async () => {
     vi.useFakeTimers();
     try {

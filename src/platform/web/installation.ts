@@ -86,6 +86,9 @@ export function createWebInstallation(win: Window, assetUrl: (path: string) => s
         }),
     );
     for (const url of shown) {
+      // One at a time when the page is idle: the worker takes over while the user is at it (a
+      // swipe through the photos), and a request costs the page a frame's worth of work.
+      await new Promise<void>((resolve) => idle(() => resolve()));
       if (await win.caches.match(url)) continue;
       await win
         .fetch(url)
