@@ -938,6 +938,35 @@ test.describe('keyboard and screen readers', () => {
     });
     expect(ring.style).not.toBe('none');
     expect(ring.width).toBeGreaterThanOrEqual(2);
+    // Drawn over the photo, not beneath it: the pixel just inside the tile's edge is the ring's.
+    const box = await tileButton(1).boundingBox();
+    if (!box) throw new Error('no tile');
+    const shot = await page.screenshot();
+    const [ringColour, painted] = await page.evaluate(
+      async ({ png, x, y }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no canvas');
+        context.drawImage(image, 0, 0);
+        const scale = image.width / innerWidth;
+        const [r, g, b] = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+        const probe = document.createElement('span');
+        probe.style.color = getComputedStyle(
+          document.querySelector('.gallery-grid') as Element,
+        ).getPropertyValue('--gallery-primary');
+        document.body.append(probe);
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return [colour, `rgb(${r}, ${g}, ${b})`];
+      },
+      { png: shot.toString('base64'), x: box.x + 1.5, y: box.y + box.height / 2 },
+    );
+    expect(painted).toBe(ringColour);
     await screenshot(page, 'gallery-tile-focused');
 
     await page.keyboard.press('Enter');
