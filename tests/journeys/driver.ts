@@ -1,11 +1,20 @@
 // The journeys' hands and eyes on the real app: each action as a finger or a key does it, through
 // Chromium's touch input, and a snapshot of what is on screen for the model to be compared with.
-import type { Browser, BrowserContext, CDPSession, Download, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Download, Page, Route } from '@playwright/test';
 import { animationsDone, Fingers, HOSTS, type Point, Remotes, waitForFirstFrame } from '../e2e/fixtures';
 import type { Action } from './model';
 
 export const VIEWPORT = { width: 360, height: 800 } as const;
-export const START_PAGE = '/__journey_start';
+/**
+ * The page the journey came from, on a site of its own: under the app's origin the app's worker
+ * would answer it with the app, and a back that left would seem to have stayed.
+ */
+export const START_PAGE = 'http://before-the-app.invalid/';
+/** Where the journey writes the app's storage before it starts: the app's origin, before its worker. */
+const SETUP_PAGE = '/__journey_setup';
+
+/** Whether `url` is the page before the app. */
+export const isStartPage = (url: string | URL) => new URL(url).origin === new URL(START_PAGE).origin;
 
 /** A mark the page keeps for as long as its document lives. */
 declare global {
@@ -82,7 +91,7 @@ export class Driver {
   private async install(options: DriverOptions): Promise<void> {
     const { page, context, journal } = this;
     const own = new URL(this.baseURL).host;
-    const allowed = new Set([own, ...Object.values(HOSTS)]);
+    const allowed = new Set([own, new URL(START_PAGE).host, ...Object.values(HOSTS)]);
     context.on('request', (request) => {
       const url = new URL(request.url());
       if (url.protocol === 'data:' || url.protocol === 'blob:') return;
@@ -96,7 +105,7 @@ export class Driver {
       }
     });
     page.on('load', () => {
-      if (new URL(page.url()).pathname !== START_PAGE) journal.loads++;
+      if (!isStartPage(page.url()) && new URL(page.url()).pathname !== SETUP_PAGE) journal.loads++;
     });
     page.on('download', (download) => journal.downloads.push(download));
     await this.remotes.install();
@@ -109,23 +118,25 @@ export class Driver {
       });
     }
     // The document the journey came from: leaving the app lands here.
-    await page.route(`${this.baseURL}${START_PAGE}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Before the app</title>' }),
-    );
-    await page.addInitScript(() => {
-      if (location.pathname !== '/__journey_start') window.__journeyDocument = crypto.randomUUID();
+    const blank = (title: string) => (route: Route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: `<title>${title}</title>` });
+    await page.route(START_PAGE, blank('Before the app'));
+    await page.route(`${this.baseURL}${SETUP_PAGE}`, blank('Setting up'));
+    await page.addInitScript((app) => {
+      if (location.origin === app) window.__journeyDocument = crypto.randomUUID();
       // history.state outlives a reload: only this document's own entries say its app hears a back.
       const push = History.prototype.pushState;
       History.prototype.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
         push.apply(this, args);
         if ((args[0] as { glimmerfall?: unknown } | null)?.glimmerfall) window.__journeyBackReady = true;
       };
-    });
-    await page.goto(START_PAGE);
+    }, new URL(this.baseURL).origin);
+    await page.goto(SETUP_PAGE);
     await page.evaluate((o) => {
       localStorage.setItem('glimmerfall.testAdNetwork', JSON.stringify({ fill: o.adsFill }));
       if (o.noticeAcknowledged) localStorage.setItem('glimmerfall.launchNoticeShown', 'true');
     }, options);
+    await page.goto(START_PAGE);
   }
 
   async fingers(): Promise<Fingers> {
@@ -275,7 +286,7 @@ export class Driver {
       case 'network':
         // Cut while the page itself still loads, no app could start: the journeys cut after that.
         // Once the app was left there is no app page to wait for.
-        if (!action.online && !left && new URL(page.url()).pathname !== START_PAGE)
+        if (!action.online && !left && !isStartPage(page.url()))
           await waitForFirstFrame(page, { timeout: APP_WAIT_MS });
         await this.context.setOffline(!action.online);
         return;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { packagedPhotos } from '../../src/app/config/photos';
 import { animationsDone } from '../e2e/fixtures';
-import { type CropRecord, type Driver, START_PAGE } from './driver';
+import { type CropRecord, type Driver, isStartPage } from './driver';
 import { addressOf, type Model, photoTitle, routeOf, top, withBrokenTop } from './model';
 
 /** A broken invariant; the journey fails with its message. */
@@ -178,12 +178,10 @@ export async function checkSettled(
   const { page } = driver;
   if (model.left) {
     // Leaving takes the browser a moment: it goes back to the document before the app's.
-    const left = await page
-      .waitForURL((url) => url.pathname === START_PAGE, { timeout: timeoutMs, waitUntil: 'commit' })
-      .then(
-        () => true,
-        () => false,
-      );
+    const left = await page.waitForURL(isStartPage, { timeout: timeoutMs, waitUntil: 'commit' }).then(
+      () => true,
+      () => false,
+    );
     if (!left) throw new InvariantBroken('a back on the dashboard did not leave the app');
     return model;
   }
