@@ -177,8 +177,9 @@ export async function checkSettled(
   let model = given;
   const { page } = driver;
   if (model.left) {
-    // Leaving takes the browser a moment: it goes back to the document before the app's.
-    const left = await page.waitForURL(isStartPage, { timeout: timeoutMs, waitUntil: 'commit' }).then(
+    // Leaving takes the browser a moment: it goes back to the document before the app's. Until
+    // that has loaded, a relaunch may take its place in the history, and the next leave go past it.
+    const left = await page.waitForURL(isStartPage, { timeout: timeoutMs, waitUntil: 'load' }).then(
       () => true,
       () => false,
     );
