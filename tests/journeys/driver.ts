@@ -57,6 +57,11 @@ export class Journal {
 export class Driver {
   readonly journal = new Journal();
   lastCrop: CropRecord | null = null;
+  /**
+   * For the last edge swipe that began before the app was drawn (its code still on its way),
+   * whether the drawer took it. Null when the swipe began on the app.
+   */
+  edgeSwipeOnFrameOpened: boolean | null = null;
   readonly remotes: Remotes;
   private fingersHandle: Fingers | null = null;
   private cdpHandle: CDPSession | null = null;
@@ -179,9 +184,14 @@ export class Driver {
         // Where the card sits on the first frame as on the dashboard: no waiting for the app.
         await page.touchscreen.tap(180, 180);
         return;
-      case 'edgeSwipe':
+      case 'edgeSwipe': {
+        // Before the app is drawn (its static first frame, or not even that) a swipe opens no
+        // drawer, by design; the app may take over while the finger moves.
+        const onFrame = await page.evaluate(() => document.querySelector('.navigator') === null);
         await this.edgeSwipe();
+        this.edgeSwipeOnFrameOpened = onFrame ? await this.drawerOpening() : null;
         return;
+      }
       case 'drawerEntry':
         await page
           .getByRole('dialog', { name: 'Navigation menu' })
@@ -332,6 +342,12 @@ export class Driver {
     // Still before lifting, so no fling is left running.
     await fingers.move([to], [to], 3);
     await fingers.up();
+  }
+
+  /** Whether the drawer is open or on its way, a frame after the finger lifted. */
+  private async drawerOpening(): Promise<boolean> {
+    await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+    return this.page.getByRole('dialog', { name: 'Navigation menu' }).isVisible();
   }
 
   private async hold(point: Point, ms: number): Promise<void> {
