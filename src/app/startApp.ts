@@ -11,6 +11,7 @@ import {
 } from '../framework/services/errorReporting/errorReportingSetup';
 import { reportEachOnce } from '../framework/services/errorReporting/reportError';
 import type { Services } from '../framework/services/Services';
+import { prepareLaunchNotice } from '../framework/ui/launchNotice/AgreementScope';
 import type { Platform } from '../platform/definitions';
 import { ErrorBoundary } from '../toolkit/ErrorBoundary';
 import { AppFailure } from './AppFailure';
@@ -67,10 +68,13 @@ export async function startApp(
       const direction = prepareTextDirection(platform.locales.preferredLocales());
       // Beside the ads start-up: the photo list, when an address names a photo.
       const address = prepareAddresses(appModel, platform.systemNavigation.startAddresses());
+      // And the first-run notice's code, when the notice is due.
+      const notice = prepareLaunchNotice(appModel.launchNotice, platform.preferences);
       await initAds(appModel, services);
       // A failed load is tried again by the root itself, which then reports what still fails.
       await direction.catch(() => undefined);
       await address;
+      await notice;
       progress.firebase = startFirebase(services);
       const root = createRoot(container, { onCaughtError: logCaughtError });
       progress.root = root;

@@ -130,6 +130,25 @@ test.describe('an edge swipe right after what covered the dashboard has closed o
   }
 });
 
+test('on a first run the notice shows though the network goes as soon as the app is up', async ({
+  page,
+  context,
+}) => {
+  // The notice's code is slow to come, as on a slow first visit.
+  await page.route('**/assets/AgreementDialog-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue().catch(() => undefined);
+  });
+  await page.goto('/');
+  await waitForFirstFrame(page);
+  await context.setOffline(true);
+  await expect(notice(page)).toBeVisible();
+  await animationsDone(page);
+  await screenshot(page, 'journey-faults-notice-offline');
+  await notice(page).getByRole('button', { name: 'OK' }).tap();
+  await expect(notice(page)).toHaveCount(0);
+});
+
 test.describe('a swipe during the pager’s opening flight', () => {
   for (const [to, index] of [
     ['next', 8],

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import { type ReactNode, useEffect } from 'react';
+import type { Preferences } from '@/platform/definitions';
 import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
 import type { NavigatorKey } from '@/toolkit/navigator/NavigatorState';
 import type { LaunchNoticeModel } from '../../models/AppModel';
@@ -17,7 +18,41 @@ export const STORE_FAILURE_HINT = 'Could not store the launch notice acknowledge
 export const NOTICE_DECIDED_MARK = 'launch-notice-decided';
 
 // The dialog and its HTML sanitiser are needed only while a notice shows: loaded when one is due.
-const loadDialog = () => import('./AgreementDialog');
+// One load serves the start-up and the notice; a failed one is tried afresh the next time.
+let dialogCode: Promise<typeof import('./AgreementDialog')> | null = null;
+const loadDialog = () => {
+  dialogCode ??= import('./AgreementDialog').catch((error: unknown) => {
+    dialogCode = null;
+    throw error;
+  });
+  return dialogCode;
+};
+
+/** The longest the start-up waits for the notice's code. */
+export const NOTICE_CODE_WAIT_MS = 3000;
+
+/**
+ * Brings the notice's code beside the start-up when a notice is due, so that it shows even if the
+ * network goes as soon as the app is up (a first visit has no offline copy yet). Settles once the
+ * code is in, has failed, or after `NOTICE_CODE_WAIT_MS`; never fails.
+ */
+export async function prepareLaunchNotice(
+  launchNotice: LaunchNoticeModel | null,
+  preferences: Preferences,
+  limitMs = NOTICE_CODE_WAIT_MS,
+): Promise<void> {
+  if (!launchNotice) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const load = new AgreementDaoImpl(preferences)
+    .isLaunchNoticeShown()
+    .then((shown) => (shown ? undefined : loadDialog()))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+  await Promise.race([load, new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)))]);
+  clearTimeout(timer);
+}
 
 /**
  * Wraps every screen of the navigator and shows the first-run notice over the first one, as soon
