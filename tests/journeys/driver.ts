@@ -35,6 +35,8 @@ export interface DriverOptions {
 const SLOW_CODE_MS = 1200;
 /** The longest the driver waits for the app to be ready for a step: a busy machine takes its time. */
 const APP_WAIT_MS = 30_000;
+/** The longest a back waits for the browser to move within the document. */
+const BACK_WAIT_MS = 2000;
 
 export interface CropRecord {
   /** The title the crop editor's app bar showed. */
@@ -206,7 +208,20 @@ export class Driver {
         await page.waitForFunction(() => window.__journeyBackReady === true, null, {
           timeout: APP_WAIT_MS,
         });
-        await page.evaluate(() => history.back()).catch(() => undefined);
+        // A back is done once the browser has moved: a person's next touch comes after that, while
+        // a reload sent before it would reload the entry the back was leaving.
+        await page
+          .evaluate(
+            (limit) =>
+              new Promise((resolve) => {
+                addEventListener('popstate', resolve, { once: true });
+                // A back that leaves the document moves nothing here.
+                setTimeout(resolve, limit);
+                history.back();
+              }),
+            BACK_WAIT_MS,
+          )
+          .catch(() => undefined);
         return;
       case 'appBarBack':
         await this.topPage().getByRole('button', { name: 'Back', exact: true }).first().tap();
