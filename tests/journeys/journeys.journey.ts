@@ -102,3 +102,24 @@ test('a scripted journey: photo, swipe, crop with a preview, lock screen, back o
   );
   console.log(log.join('\n'));
 });
+
+// Start-up on a slow first visit: touches sent at once land on the static first frame, which
+// opens no drawer, or on the app once it has taken over.
+test('a scripted journey: a slow first run, back twice, reload, an edge swipe at once', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(3 * 60_000);
+  if (!baseURL) throw new Error('the journeys need the preview server (baseURL)');
+  const log = await runScripted(
+    { browser, baseURL, log: console.log },
+    { start: 'gallery', noticeAcknowledged: false, adsFill: false, slowCode: true },
+    [
+      { action: { kind: 'systemBack' }, timing: 'settled' },
+      { action: { kind: 'systemBack' }, timing: 'once' },
+      { action: { kind: 'reload' }, timing: 'once' },
+      { action: { kind: 'edgeSwipe' }, timing: 'once' },
+    ],
+  );
+  console.log(log.join('\n'));
+});
