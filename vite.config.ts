@@ -10,6 +10,11 @@ import { CREDITS_TITLE } from './src/about/CreditsModel';
 import { ABOUT_TITLE, APP_NAME, APP_VERSION, BUILDER_VERSION, GALLERY_TITLE } from './src/app/config/names';
 import { DEPRECATED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from './src/app/locales';
 import { ABOUT_ROUTE, CREDITS_ROUTE, GALLERY_ROUTE } from './src/app/routes';
+import {
+  FIRST_FRAME_READY_EVENT,
+  FIRST_FRAME_STATE_ATTRIBUTE,
+  FIRST_FRAME_WAIT_MS,
+} from './src/lib/firstFrameReady';
 import { CARD_TAP_ATTRIBUTE } from './src/platform/web/firstFrame';
 
 export default defineConfig({
@@ -22,6 +27,11 @@ export default defineConfig({
       rightToLeft: RIGHT_TO_LEFT_LANGUAGES,
       deprecated: DEPRECATED_LANGUAGES,
       cardTapAttribute: CARD_TAP_ATTRIBUTE,
+      ready: {
+        stateAttribute: FIRST_FRAME_STATE_ATTRIBUTE,
+        readyEvent: FIRST_FRAME_READY_EVENT,
+        waitMs: FIRST_FRAME_WAIT_MS,
+      },
       screens: {
         gallery: { route: GALLERY_ROUTE, folder: `downloaded_assets${GALLERY_ROUTE}`, title: GALLERY_TITLE },
         about: {

@@ -6,6 +6,8 @@ export interface FirstFrameOptions {
   deprecated: Readonly<Record<string, string>>;
   /** The attribute of the document element that marks a tap on the frame's card. */
   cardTapAttribute: string;
+  /** How the frame tells the entry that its first screen is in (src/lib/firstFrameReady.ts). */
+  ready: { stateAttribute: string; readyEvent: string; waitMs: number };
   /** The screens an address can open first, beside the dashboard (every other address). */
   screens: {
     /** The gallery: its first tiles at its route, a photo's placeholder under it. */
@@ -17,3 +19,4 @@ export interface FirstFrameOptions {
   };
 }
 export function firstFrame(options: FirstFrameOptions): Plugin;
+export function firstFramePlaceScript(ready: FirstFrameOptions['ready']): string;

@@ -163,13 +163,28 @@ if(f){var u=${JSON.stringify(assets.thumbnailBase)}+f+'-${derived.placeholderWid
 }
 
 /**
- * The body's script: stamps the chosen frame into #root, before the parser goes on; then, once the
- * frame is painted (a frame callback, then a task), preloads the start-up chunks the page lists
- * (scripts/startupPreload.mjs): requested before the first paint, they would hold it up.
+ * The body's script: stamps the chosen frame into #root, before the parser goes on, and says so on
+ * the document element (`stateAttribute` "waiting"). Once its first screen is in (its
+ * high-priority images decoded or failed, the faces of its text loaded) and its largest paint has
+ * been reported shown, or after `waitMs` at the latest, it turns "ready", tells the entry
+ * (`readyEvent`) and preloads the start-up chunks the page lists (scripts/startupPreload.mjs): asked
+ * for sooner, their bytes share the line with the frame's own and hold up its largest paint.
  * Styles are asked for as the entry's loader asks, so that the preloaded copy is the one used.
+ * @param {{ stateAttribute: string, readyEvent: string, waitMs: number }} ready
  */
-export function firstFramePlaceScript() {
-  return `(function(){var d=document.documentElement,r=document.getElementById('root'),t=document.getElementById('first-frame-'+(d.getAttribute('data-first-frame')||'neutral'));if(r&&t&&!r.firstChild){r.appendChild(t.content.cloneNode(true));var u=d.getAttribute('data-first-frame-photo'),i=r.querySelector('.first-frame-photo img');if(i&&u){i.addEventListener('error',function(){i.remove()});i.src=u}}var m=document.querySelector('meta[name="${STARTUP_CHUNKS_META}"]');if(!m)return;requestAnimationFrame(function(){setTimeout(function(){m.content.split(' ').forEach(function(h){if(!h)return;var k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else k.rel='modulepreload';k.crossOrigin='';k.href=h;document.head.appendChild(k)})},0)})})();`;
+export function firstFramePlaceScript({ stateAttribute, readyEvent, waitMs }) {
+  const state = JSON.stringify(stateAttribute);
+  return `(function(){var d=document.documentElement,r=document.getElementById('root'),t=document.getElementById('first-frame-'+(d.getAttribute('data-first-frame')||'neutral'));if(!r)return;if(t&&!r.firstChild){r.appendChild(t.content.cloneNode(true));var u=d.getAttribute('data-first-frame-photo'),i=r.querySelector('.first-frame-photo img');if(i&&u){i.addEventListener('error',function(){i.remove()});i.src=u}}
+d.setAttribute(${state},'waiting');var done=false;
+function ready(){if(done)return;done=true;d.setAttribute(${state},'ready');document.dispatchEvent(new Event(${JSON.stringify(readyEvent)}));var m=document.querySelector('meta[name="${STARTUP_CHUNKS_META}"]');if(m)m.content.split(' ').forEach(function(h){if(!h)return;var k=document.createElement('link');if(/\\.css$/.test(h)){k.rel='preload';k.as='style'}else k.rel='modulepreload';k.crossOrigin='';k.href=h;document.head.appendChild(k)})}
+function painted(then){requestAnimationFrame(function(){setTimeout(then,0)})}
+setTimeout(ready,${waitMs});
+// Its largest paint is a lead image, else its text; a frame with neither waits for nothing more.
+var lead=[].slice.call(r.querySelectorAll('img[fetchpriority="high"]')),last=null,settled=false,O=window.PerformanceObserver,lcp=!!O&&(O.supportedEntryTypes||[]).indexOf('largest-contentful-paint')>=0;
+function shown(){if(!lcp)return true;var live=lead.filter(function(g){return r.contains(g)});if(live.length)return live.indexOf(last)>=0;return r.textContent.trim()?!!last&&r.contains(last):true}
+function check(){if(settled&&shown())ready()}
+if(lcp)new O(function(l){var e=l.getEntries();last=e[e.length-1].element;check()}).observe({type:'largest-contentful-paint',buffered:true});
+painted(function(){var w=lead.map(function(g){return g.decode?g.decode().catch(function(){}):0});if(document.fonts)w.push(document.fonts.ready);Promise.all(w).then(function(){settled=true;painted(check)})})})();`;
 }
 
 const hashed = (name, source) =>
@@ -184,7 +199,7 @@ export function firstFrame(options) {
   let env = {};
   let headFile = null;
   let headScript = null;
-  const placeScript = firstFramePlaceScript();
+  const placeScript = firstFramePlaceScript(options.ready);
   const placeFile = hashed('first-frame-place', placeScript);
   return {
     name: 'glimmerfall-first-frame',

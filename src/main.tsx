@@ -1,4 +1,5 @@
 import { errorText } from './lib/errorText';
+import { whenFirstFrameReady } from './lib/firstFrameReady';
 import { yieldToBrowser } from './lib/yieldToBrowser';
 
 const container = document.getElementById('root');
@@ -14,15 +15,17 @@ function showStartFailure(error: unknown): void {
   container.replaceChildren(message);
 }
 
-// The page already shows a static first frame, painted without this code. The page preloads the
-// start-up chunks beside that frame's images (which go first), so the app starts at once.
+// The page already shows a static first frame, painted without this code. Once that frame's first
+// screen is in, the page preloads the start-up chunks and the app starts; asked for earlier, their
+// bytes would hold up the frame's images and faces on a slow network.
 function start(): void {
   if (!container) {
     showStartFailure(new Error('The page has no #root element'));
     return;
   }
   // Evaluating the app's code is one task; its start is the next, so neither blocks for both.
-  import('./boot')
+  whenFirstFrameReady()
+    .then(() => import('./boot'))
     .then(async ({ boot }) => {
       await yieldToBrowser();
       return boot(container);
