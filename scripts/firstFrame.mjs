@@ -23,6 +23,10 @@ const CARD = {
 };
 const CARD_SIZES = `calc(100vw - ${2 * (CARD.margin + CARD.border)}px)`;
 const TITLE_FONT = /lato-latin-700-normal-[\w-]+\.woff2$/;
+// The app's text face (the theme's light Roboto), the about frame's words are set in.
+const TEXT_FONT = /roboto-latin-300-normal-[\w-]+\.woff2$/;
+const LATIN =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 /** How many of the gallery's first tiles its frame draws: more than a tall phone shows. */
 export const FIRST_SCREEN_TILES = 12;
 const GRID = { columns: 2, gap: 4, tiles: FIRST_SCREEN_TILES };
@@ -48,15 +52,16 @@ const escapeHtml = (text) =>
 
 // A horizontal swipe on the frame is no back gesture of the browser's (in the app an edge swipe
 // opens the drawer): until the app takes over, the frame only scrolls vertically.
-function styles(fontUrl) {
+// The frame's words wait for the app's own face (block, not swap): drawn first in a stand-in face
+// they would reflow when the app takes over, and its wider words would count as a new largest paint.
+function styles(fontUrl, textFontUrl) {
   return `
-${
-  fontUrl
-    ? `@font-face{font-family:"Lato";font-style:normal;font-weight:700;font-display:swap;src:url("${fontUrl}") format("woff2");unicode-range:U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD}`
-    : ''
-}
+@font-face{font-family:"Lato";font-style:normal;font-weight:700;font-display:swap;src:url("${fontUrl}") format("woff2");unicode-range:${LATIN}}
+@font-face{font-family:"Roboto";font-style:normal;font-weight:300;font-display:block;src:url("${textFontUrl}") format("woff2");unicode-range:${LATIN}}
 body{margin:0;background:#f1f7f5}
 .first-frame{position:fixed;inset:0;display:flex;flex-direction:column;overflow:hidden;background:#f1f7f5;touch-action:pan-y;font:300 16px/1.5 Roboto,Helvetica,Arial,sans-serif;color:#000}
+/* The dashboard's frame sets no word in Roboto: it does not ask for that face before its photo. */
+.first-frame-dashboard{font-family:Helvetica,Arial,sans-serif}
 .first-frame-grid{flex:1;min-height:0;padding-top:env(safe-area-inset-top,0px)}
 .first-frame-tile{box-sizing:border-box;width:100%;aspect-ratio:1;padding:${CARD.margin}px}
 .first-frame-card{position:relative;box-sizing:border-box;height:100%;overflow:hidden;background:#b5daea;border:${CARD.border}px solid #15473a;border-radius:5px}
@@ -67,7 +72,7 @@ body{margin:0;background:#f1f7f5}
 .first-frame-bar{position:relative;z-index:1;flex-shrink:0;display:flex;align-items:center;box-sizing:border-box;height:${BAR_HEIGHT}px;margin-top:env(safe-area-inset-top,0px);background:#206150;color:#fff;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
 .first-frame-back{display:flex;align-items:center;justify-content:center;flex-shrink:0;width:${BAR_HEIGHT}px;height:${BAR_HEIGHT}px}
 [dir=rtl] .first-frame-back svg{transform:scaleX(-1)}
-.first-frame-bar-title{flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font:300 20px/30px Roboto,Helvetica,Arial,sans-serif}
+.first-frame-bar-title{flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;font:300 20px/30px Roboto,Helvetica,Arial,sans-serif;letter-spacing:.15px}
 .first-frame-body{position:relative;flex:1;min-height:0;overflow:hidden}
 .first-frame-tiles{display:grid;grid-template-columns:repeat(${GRID.columns},minmax(0,1fr));gap:${GRID.gap}px;margin:0;padding:0;list-style:none}
 .first-frame-tiles li{aspect-ratio:1;overflow:hidden}
@@ -76,7 +81,7 @@ body{margin:0;background:#f1f7f5}
 .first-frame-photo .first-frame-body img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .first-frame-about .first-frame-body{display:flex;flex-direction:column;align-items:center;text-align:center}
 .first-frame-version{font-size:10px;line-height:15px;text-transform:uppercase}
-.first-frame-about .first-frame-body{padding:32px 0 0}
+.first-frame-about .first-frame-body{padding:32px 0 0;letter-spacing:.5px}
 .first-frame-links{display:flex;flex-wrap:wrap;justify-content:center;align-items:center;font-size:14px;line-height:21px;color:#265795}
 .first-frame-links span{display:flex;align-items:center;min-height:48px;padding:0 16px}
 .first-frame-app-name{margin:24px 0 0;padding:0 16px 16px;font-size:34px;line-height:51px;font-weight:300}
@@ -146,9 +151,9 @@ function templates(base, screens, env) {
  * first frame on (the app decides the direction the same way, from the first preferred language);
  * a tap on the frame's card is marked on the document element (`cardTapAttribute`) for the app,
  * which opens the card's screen once ready; and the screen the address names is chosen and what it
- * draws first is preloaded: the card, or the photo's placeholder.
+ * draws first is preloaded: the card, the photo's placeholder, or the about page's text face.
  * @param {import('./firstFrame.d.mts').FirstFrameOptions} options
- * @param {{ cardSrcSet: string, cardType: string, thumbnailBase: string }} assets
+ * @param {{ cardSrcSet: string, cardType: string, thumbnailBase: string, textFontUrl: string }} assets
  */
 export function firstFrameScript({ rightToLeft, deprecated, cardTapAttribute, screens }, assets) {
   const gallery = JSON.stringify(screens.gallery.route);
@@ -159,6 +164,7 @@ else if(p===${JSON.stringify(screens.about.route)})s='about';else if(${JSON.stri
 d.setAttribute('data-first-frame',s);
 function pre(a){var k=document.createElement('link');k.rel='preload';for(var x in a)k.setAttribute(x,a[x]);document.head.appendChild(k)}
 if(s==='dashboard'){pre({as:'image',type:${JSON.stringify(assets.cardType)},imagesrcset:${JSON.stringify(assets.cardSrcSet)},imagesizes:${JSON.stringify(CARD_SIZES)},fetchpriority:'high'});}
+if(s==='about')pre({as:'font',type:'font/woff2',href:${JSON.stringify(assets.textFontUrl)},crossorigin:''});
 if(f){var u=${JSON.stringify(assets.thumbnailBase)}+f+'-${derived.placeholderWidth}.webp';d.setAttribute('data-first-frame-photo',u);pre({as:'image',href:u,fetchpriority:'high'})}})();`;
 }
 
@@ -199,6 +205,7 @@ export function firstFrame(options) {
   let env = {};
   let headFile = null;
   let headScript = null;
+  let textFont = null;
   const placeScript = firstFramePlaceScript(options.ready);
   const placeFile = hashed('first-frame-place', placeScript);
   return {
@@ -208,11 +215,14 @@ export function firstFrame(options) {
       base = config.base;
       env = config.env;
     },
-    generateBundle() {
+    generateBundle(_output, bundle) {
       const [best] = derived.cardFormats;
+      textFont = Object.values(bundle).find((file) => TEXT_FONT.test(file.fileName));
+      if (!textFont) throw new Error('The build has no light Roboto face for the frames');
       headScript = firstFrameScript(options, {
         cardSrcSet: cardSrcSet(base, best),
         cardType: TYPES[best],
+        textFontUrl: `${base}${textFont.fileName}`,
         thumbnailBase: `${base}${derived.folder}${options.screens.gallery.route}/`,
       });
       headFile = hashed('first-frame', headScript);
@@ -244,7 +254,7 @@ export function firstFrame(options) {
               attrs: { rel: 'preload', as: 'script', href: `${base}${placeFile}` },
               injectTo: 'head',
             },
-            { tag: 'style', children: styles(fontUrl), injectTo: 'head' },
+            { tag: 'style', children: styles(fontUrl, `${base}${textFont.fileName}`), injectTo: 'head' },
             // A classic script in the head runs before the body's first paint.
             { tag: 'script', attrs: { src: `${base}${headFile}` }, injectTo: 'head' },
           ],

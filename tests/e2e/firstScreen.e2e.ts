@@ -10,7 +10,7 @@ import {
   test,
   waitForFirstFrame,
 } from './fixtures';
-import { CREDITS_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from './support/routes';
+import { ABOUT_ROUTE, CREDITS_ROUTE, DASHBOARD_ROUTE, GALLERY_ROUTE } from './support/routes';
 
 interface Fetched {
   name: string;
@@ -272,39 +272,47 @@ test.describe('each address paints its own screen first', () => {
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
       );
+      const seen = await page.evaluate(
+        () => (window as unknown as { lcpSeen: { frame: string | null; route: string | null }[] }).lcpSeen,
+      );
       // The screens under the one the address names (the dashboard at the bottom) are never drawn.
-      if (c.frame !== 'dashboard') {
-        const seen = await page.evaluate(
-          () => (window as unknown as { lcpSeen: { frame: string | null; route: string | null }[] }).lcpSeen,
-        );
+      if (c.frame !== 'dashboard')
         expect(seen.filter((entry) => entry.route === DASHBOARD_ROUTE)).toEqual([]);
-      }
     });
 
-  test('the about frame says what the about page says', async ({ page }) => {
+  test('the about frame says what the about page says, in the same face and size', async ({ page }) => {
     await skipLaunchNotice(page);
     const release = await holdStartUp(page);
     await page.goto('/about');
-    const words = (root: Element) => {
-      const found: string[] = [];
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode())
-        found.push(...(node.textContent ?? '').split(/\s+/).filter(Boolean));
-      return found;
-    };
-    const frame = await page.locator('.first-frame-about').evaluate(words);
+    // Each run of text with the box it is drawn in, once the faces it asks for are in.
+    const texts = (root: Element) =>
+      document.fonts.ready.then(() => {
+        const found: { text: string; width: number; height: number }[] = [];
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = (node.textContent ?? '').trim();
+          if (!text) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const { width, height } = range.getBoundingClientRect();
+          found.push({ text, width: Math.round(width), height: Math.round(height) });
+        }
+        return found;
+      });
+    const frame = await page.locator('.first-frame-about').evaluate(texts);
     await release();
     await waitForFirstFrame(page);
     const about = page.getByRole('main', { name: 'About page' });
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
-    const app = await about.evaluate(words);
-    // Every word of the frame, in its order, is on the page (which adds its button and banner).
+    const app = await page.locator(`.navigator-page[data-route="${ABOUT_ROUTE}"]`).evaluate(texts);
+    // Every text of the frame, in its order, is on the page (which adds its button and banner), drawn
+    // as large: a wider word would be a shift as the app takes over, and a new largest paint.
     let at = 0;
-    const inOrder = frame.every((word) => {
-      at = app.indexOf(word, at) + 1;
-      return at > 0;
+    const inOrder = frame.every((run) => {
+      at = app.findIndex((other, index) => index >= at && other.text === run.text) + 1;
+      return at > 0 && app[at - 1]?.width === run.width && app[at - 1]?.height === run.height;
     });
-    expect(frame.length).toBeGreaterThan(8);
-    expect(inOrder, `${frame.join(' ')} within ${app.join(' ')}`).toBe(true);
+    expect(frame.length).toBeGreaterThan(4);
+    expect(inOrder, `${JSON.stringify(frame)} within ${JSON.stringify(app)}`).toBe(true);
   });
 });
