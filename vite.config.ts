@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 import { firstFrame } from './scripts/firstFrame.mjs';
 import { pwaPlugins } from './scripts/pwa.mjs';
+import { startupStepOf } from './scripts/startupChunks.mjs';
 import { startupPreload } from './scripts/startupPreload.mjs';
 import { staticHostPlugin } from './scripts/staticHost.mjs';
 import { CREDITS_TITLE } from './src/about/CreditsModel';
@@ -16,6 +17,16 @@ import {
   FIRST_FRAME_WAIT_MS,
 } from './src/lib/firstFrameReady';
 import { CARD_TAP_ATTRIBUTE } from './src/platform/web/firstFrame';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+// The start-up's steps, in the order boot.ts evaluates them: one chunk and one task each.
+const STARTUP_STEPS = [
+  { name: 'boot', module: 'src/boot.ts' },
+  { name: 'platform', module: 'src/platform/web/index.ts' },
+  { name: 'compositionRoot', module: 'src/app/compositionRoot.ts' },
+  { name: 'MyApp', module: 'src/app/MyApp.tsx' },
+  { name: 'startApp', module: 'src/app/startApp.ts' },
+];
 
 export default defineConfig({
   plugins: [
@@ -44,15 +55,7 @@ export default defineConfig({
         neutral: [CREDITS_ROUTE],
       },
     }),
-    startupPreload({
-      entries: [
-        '/src/boot.ts',
-        '/src/platform/web/index.ts',
-        '/src/app/compositionRoot.ts',
-        '/src/app/MyApp.tsx',
-        '/src/app/startApp.ts',
-      ],
-    }),
+    startupPreload({ entries: STARTUP_STEPS.map((step) => `/${step.module}`) }),
   ],
   // Imports that would climb three folders or more start from src/ instead.
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -70,7 +73,14 @@ export default defineConfig({
         // engine re-reads a chunk's whole top level to map source positions, once per chunk: one
         // 650 kB chunk made that one long task. More chunks would cost more bytes than the budget has.
         codeSplitting: {
-          groups: [{ name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/ },
+            // Each step's chunk holds its own modules only: the entry's stay with the entry.
+            {
+              name: startupStepOf(root, 'src/main.tsx', STARTUP_STEPS),
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },
