@@ -1,7 +1,8 @@
 // Gallery grid benchmark, the app against the peer page (the same photos in a plain two-column grid
 // of the same square WebP thumbnails, no framework; bench/lib/peer.mjs), runs alternating between
 // the two so that drift in the machine's load touches both alike:
-// - the gallery's address opened cold: navigation start to the first tile drawn;
+// - the gallery's address opened cold: navigation start to the first tile drawn (the page's static
+//   frame's or the grid's) and to the grid's own first tile;
 // - from the dashboard: the gallery shown until every tile in view has loaded, and the image bytes
 //   the page fetched by then;
 // - the first scroll of the grid, scripted at 60 px a frame over the same distance, under a trace
@@ -67,20 +68,30 @@ function timeTilesInView(page, scroller, fromNavigation = false) {
   );
 }
 
-/** In the page: navigation start to the frame in which the first tile's image has loaded. */
-function firstTileDrawn(page, scroller) {
+/**
+ * In the page: navigation start to the frame in which a tile's image has loaded inside `own` (a
+ * selector; null is the whole page), and inside `frame` if given: the page's static frame, which the
+ * app replaces, so that a frame tile never seen counts as the grid's.
+ */
+function firstTileDrawn(page, own, frame = null) {
   return page.evaluate(
-    (scroller) =>
+    ({ own, frame }) =>
       new Promise((resolve) => {
-        const frame = () => {
-          const box = scroller ? document.querySelector(scroller) : document.body;
-          const image = box?.querySelector('img');
-          if (image?.complete && image.naturalWidth > 0) resolve(performance.now());
-          else requestAnimationFrame(frame);
+        const found = {};
+        const loaded = (selector) => {
+          const image = (selector ? document.querySelector(selector) : document.body)?.querySelector('img');
+          return image?.complete && image.naturalWidth > 0;
         };
-        requestAnimationFrame(frame);
+        const check = () => {
+          if (frame && found.frame === undefined && loaded(frame)) found.frame = performance.now();
+          if (loaded(own)) {
+            const now = performance.now();
+            resolve({ own: now, frame: found.frame ?? now });
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
       }),
-    scroller,
+    { own, frame },
   );
 }
 
@@ -119,14 +130,22 @@ async function newContext(browser, root, manifest) {
   return context;
 }
 
-/** The gallery's address opened cold: navigation start → first tile drawn. */
+/**
+ * The gallery's address opened cold: navigation start → the first tile drawn, the page's static
+ * frame's (its tiles are the grid's first photos, in place) or the grid's own, whichever comes first;
+ * and → the grid's own first tile, the first a tap opens. The peer's tiles are both at once.
+ */
 async function coldAddress(browser, baseUrl, root, manifest, cpuThrottle, who) {
   const context = await newContext(browser, root, manifest);
   try {
     const page = await context.newPage();
     await throttleCpu(page, cpuThrottle);
     await page.goto(`${baseUrl}${who === 'app' ? GALLERY_ADDRESS : PEER_PATH}`, { waitUntil: 'commit' });
-    return await firstTileDrawn(page, who === 'app' ? APP_SCROLLER : null);
+    const { frame, own } =
+      who === 'app'
+        ? await firstTileDrawn(page, APP_SCROLLER, '.first-frame-tiles')
+        : await firstTileDrawn(page, null);
+    return { firstTileMs: Math.min(frame, own), ownTileMs: own };
   } finally {
     await context.close();
   }
@@ -201,16 +220,16 @@ export default {
     const samples = { app: [], peer: [] };
     for (let i = 0; i < runs; i++) {
       for (const who of i % 2 ? ['peer', 'app'] : ['app', 'peer']) {
-        const firstTileMs = await coldAddress(browser, baseUrl, root, manifest, cpuThrottle, who);
+        const firstTiles = await coldAddress(browser, baseUrl, root, manifest, cpuThrottle, who);
         samples[who].push({
-          firstTileMs,
+          ...firstTiles,
           ...(await shownAndScrolled(browser, baseUrl, root, manifest, cpuThrottle, who)),
         });
       }
     }
     const medians = (list) =>
       Object.fromEntries(
-        ['firstTileMs', ...MEASURES].map((key) => [key, summarize(list.map((r) => r[key]))]),
+        ['firstTileMs', 'ownTileMs', ...MEASURES].map((key) => [key, summarize(list.map((r) => r[key]))]),
       );
     const a = medians(samples.app);
     const p = medians(samples.peer);
@@ -227,7 +246,8 @@ export default {
     return {
       headers: ['measure (medians)', 'app', 'peer grid', 'app / peer', 'app p25 – p75'],
       rows: [
-        row('gallery address: navigation → first tile drawn', 'firstTileMs', ms),
+        row('gallery address: navigation → first tile drawn (frame or grid)', 'firstTileMs', ms),
+        row("  → the grid's own first tile (a tap opens it)", 'ownTileMs', ms),
         row('shown → tiles in view loaded (peer: navigation)', 'openMs', ms),
         row('  images the page fetched by then', 'images', count),
         row('  image bytes by then', 'bytes', kb),

@@ -203,7 +203,7 @@ test.describe('each address paints its own screen first', () => {
   test.use({ screen: { width: 360, height: 800 } });
 
   const cases = [
-    { name: 'gallery', address: GALLERY, frame: 'gallery', app: 'Gallery page', lcp: 'IMG' },
+    { name: 'gallery', address: GALLERY, frame: 'gallery', app: 'Gallery page', lcp: 'IMG', tiles: true },
     {
       name: 'photo',
       address: `${GALLERY}/${photoName(1)}`,
@@ -261,6 +261,12 @@ test.describe('each address paints its own screen first', () => {
         expect(lcp.tag).toBe(c.lcp);
       }
       await screenshot(page, `first-frame-${c.name.replace(/ /g, '-')}`);
+      // Each picture of the first screen, with its place: what the user sees before the app.
+      const firstScreen = (images: HTMLImageElement[]) =>
+        images
+          .map((image) => ({ src: image.currentSrc, box: image.getBoundingClientRect().toJSON() }))
+          .filter(({ box }) => box.top < innerHeight && box.width > 0);
+      const frameTiles = c.tiles ? await frame.locator('img').evaluateAll(firstScreen) : [];
       await release();
       await waitForFirstFrame(page);
       await expect(page.locator('.first-frame')).toHaveCount(0);
@@ -269,6 +275,15 @@ test.describe('each address paints its own screen first', () => {
         await expect(page.getByTestId('photo-pager').getByTestId('pager-title')).toHaveText(
           packagedPhotos[1]?.title ?? '',
         );
+      if (c.tiles) {
+        // The frame's tiles are the grid's first photos, in the same places: the grid's own first
+        // screen, once its tiles are in, shows what the frame showed.
+        const grid = page.getByRole('main', { name: c.app ?? '' }).locator('img');
+        await expect
+          .poll(async () => (await grid.evaluateAll(firstScreen)).slice(0, frameTiles.length))
+          .toEqual(frameTiles);
+        expect(frameTiles.length).toBeGreaterThanOrEqual(8);
+      }
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
       );
