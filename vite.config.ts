@@ -7,7 +7,7 @@ import { pwaPlugins } from './scripts/pwa.mjs';
 import { startupStepOf } from './scripts/startupChunks.mjs';
 import { startupPreload } from './scripts/startupPreload.mjs';
 import { staticHostPlugin } from './scripts/staticHost.mjs';
-import { CREDITS_TITLE } from './src/about/CreditsModel';
+import { CREDITS_PHOTOS_HEADING, CREDITS_PHOTOS_INTRO, CREDITS_TITLE } from './src/about/CreditsModel';
 import { ABOUT_TITLE, APP_NAME, APP_VERSION, BUILDER_VERSION, GALLERY_TITLE } from './src/app/config/names';
 import { DEPRECATED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from './src/app/locales';
 import { ABOUT_ROUTE, CREDITS_ROUTE, GALLERY_ROUTE } from './src/app/routes';
@@ -52,7 +52,13 @@ export default defineConfig({
           appName: APP_NAME,
           creditsLink: CREDITS_TITLE,
         },
-        neutral: [CREDITS_ROUTE],
+        credits: {
+          route: CREDITS_ROUTE,
+          title: CREDITS_TITLE,
+          heading: CREDITS_PHOTOS_HEADING,
+          intro: CREDITS_PHOTOS_INTRO,
+        },
+        neutral: [],
       },
     }),
     startupPreload({ entries: STARTUP_STEPS.map((step) => `/${step.module}`) }),

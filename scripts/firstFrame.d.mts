@@ -14,6 +14,8 @@ export interface FirstFrameOptions {
     gallery: { route: string; folder: string; title: string };
     /** The about page's texts. */
     about: { route: string; title: string; version: string; appName: string; creditsLink: string };
+    /** The credits page's title, and its first heading and introduction. */
+    credits: { route: string; title: string; heading: string; intro: string };
     /** Addresses that open on a neutral frame: the background and an app bar. */
     neutral: readonly string[];
   };

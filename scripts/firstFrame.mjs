@@ -1,5 +1,6 @@
 // Build step for index.html: a static first frame of each screen an address can open (the
-// dashboard's card, the gallery's first tiles, the about page, a photo's placeholder, and a neutral
+// dashboard's card, the gallery's first tiles, the about page, the credits page's opening, a photo's
+// placeholder, and a neutral
 // frame of background and app bar), in plain HTML and CSS, so that the first paint needs none of
 // the app's code and shows the screen the address names. The frames are inert templates; a tiny
 // script at the end of the body stamps the one for the address into #root before the first paint,
@@ -82,6 +83,9 @@ body{margin:0;background:#f1f7f5}
 .first-frame-about .first-frame-body{display:flex;flex-direction:column;align-items:center;text-align:center}
 .first-frame-version{font-size:10px;line-height:15px;text-transform:uppercase}
 .first-frame-about .first-frame-body{padding:32px 0 0;letter-spacing:.5px}
+.first-frame-credits .first-frame-body{letter-spacing:.5px}
+.first-frame-heading{margin:0;padding:24px 16px 8px;font:300 20px/30px Roboto,Helvetica,Arial,sans-serif}
+.first-frame-intro{margin:0;padding:0 16px 8px;font:300 14px/21px Roboto,Helvetica,Arial,sans-serif}
 .first-frame-links{display:flex;flex-wrap:wrap;justify-content:center;align-items:center;font-size:14px;line-height:21px;color:#265795}
 .first-frame-links span{display:flex;align-items:center;min-height:48px;padding:0 16px}
 .first-frame-app-name{margin:24px 0 0;padding:0 16px 16px;font-size:34px;line-height:51px;font-weight:300}
@@ -129,6 +133,9 @@ function aboutFrame(about, env) {
 const photoFrame = () =>
   `<div class="first-frame-body"><img alt="" fetchpriority="high"></div>${bar('')}${banner}`;
 const neutralFrame = () => `${bar('')}<div class="first-frame-body"></div>`;
+// The credits page's title and its first heading and introduction; the lists come with the app.
+const creditsFrame = (credits) =>
+  `${bar(credits.title)}<div class="first-frame-body"><h2 class="first-frame-heading">${escapeHtml(credits.heading)}</h2><p class="first-frame-intro">${escapeHtml(credits.intro)}</p></div>`;
 
 function templates(base, screens, env) {
   const frames = {
@@ -136,6 +143,7 @@ function templates(base, screens, env) {
     gallery: galleryFrame(base, screens.gallery),
     photo: photoFrame(),
     about: aboutFrame(screens.about, env),
+    credits: creditsFrame(screens.credits),
     neutral: neutralFrame(),
   };
   return Object.entries(frames)
@@ -151,7 +159,8 @@ function templates(base, screens, env) {
  * first frame on (the app decides the direction the same way, from the first preferred language);
  * a tap on the frame's card is marked on the document element (`cardTapAttribute`) for the app,
  * which opens the card's screen once ready; and the screen the address names is chosen and what it
- * draws first is preloaded: the card, the photo's placeholder, or the about page's text face.
+ * draws first is preloaded: the card, the photo's placeholder, or the text face of the about and
+ * credits pages.
  * @param {import('./firstFrame.d.mts').FirstFrameOptions} options
  * @param {{ cardSrcSet: string, cardType: string, thumbnailBase: string, textFontUrl: string }} assets
  */
@@ -160,11 +169,11 @@ export function firstFrameScript({ rightToLeft, deprecated, cardTapAttribute, sc
   return `(function(){var d=document.documentElement,n=navigator,l=(n.languages&&n.languages.length?n.languages:[n.language||'']).filter(function(t){return t&&t.trim()!==''})[0]||'',c=l.trim().replace(/_/g,'-').split('-')[0].toLowerCase(),r=${JSON.stringify(rightToLeft)},o=${JSON.stringify(deprecated)};c=Object.prototype.hasOwnProperty.call(o,c)?o[c]:c;if(r.indexOf(c)>=0)d.dir='rtl';document.addEventListener('click',function(e){var t=e.target;if(t&&t.closest&&t.closest('.first-frame-card'))d.setAttribute(${JSON.stringify(cardTapAttribute)},'')},true);
 var p=location.pathname.replace(/\\/+$/,'')||'/',g=${gallery},s='dashboard',f=null;
 if(p===g)s='gallery';else if(p.indexOf(g+'/')===0&&p.slice(g.length+1).indexOf('/')<0){s='photo';f=p.slice(g.length+1).replace(/\\.[^./]*$/,'')}
-else if(p===${JSON.stringify(screens.about.route)})s='about';else if(${JSON.stringify(screens.neutral)}.indexOf(p)>=0)s='neutral';
+else if(p===${JSON.stringify(screens.about.route)})s='about';else if(p===${JSON.stringify(screens.credits.route)})s='credits';else if(${JSON.stringify(screens.neutral)}.indexOf(p)>=0)s='neutral';
 d.setAttribute('data-first-frame',s);
 function pre(a){var k=document.createElement('link');k.rel='preload';for(var x in a)k.setAttribute(x,a[x]);document.head.appendChild(k)}
 if(s==='dashboard'){pre({as:'image',type:${JSON.stringify(assets.cardType)},imagesrcset:${JSON.stringify(assets.cardSrcSet)},imagesizes:${JSON.stringify(CARD_SIZES)},fetchpriority:'high'});}
-if(s==='about')pre({as:'font',type:'font/woff2',href:${JSON.stringify(assets.textFontUrl)},crossorigin:''});
+if(s==='about'||s==='credits')pre({as:'font',type:'font/woff2',href:${JSON.stringify(assets.textFontUrl)},crossorigin:''});
 if(f){var u=${JSON.stringify(assets.thumbnailBase)}+f+'-${derived.placeholderWidth}.webp';d.setAttribute('data-first-frame-photo',u);pre({as:'image',href:u,fetchpriority:'high'})}})();`;
 }
 

@@ -8,7 +8,7 @@ import { usePlatform } from '../framework/services/ServicesContext';
 import { ScrollViewWithScrollbar } from '../framework/ui/drawer/ScrollViewWithScrollbar';
 import { useThemeRecord } from '../framework/ui/theme/AppBarHelpers';
 import { argbToCss, textStyleToCss } from '../framework/ui/theme/muiTheme';
-import type { CreditsModel } from './CreditsModel';
+import { CREDITS_PHOTOS_HEADING, CREDITS_PHOTOS_INTRO, type CreditsModel } from './CreditsModel';
 import {
   type OpenSourceLicences,
   type OpenSourcePackage,
@@ -59,11 +59,23 @@ function CreditsContent() {
   const software = useLoaded(useOpenSourceLicencesLoader());
   const heading = { ...textStyleToCss(text.titleLarge), margin: 0, padding: '24px 16px 8px' };
   const intro = { ...textStyleToCss(text.bodyMedium), margin: 0, padding: '0 16px 8px' };
-  // Both lists come in at once: a section drawn before the other arrived would be pushed down.
+  const photosIntro = (
+    <>
+      <h2 id="credits-photos" style={heading}>
+        {CREDITS_PHOTOS_HEADING}
+      </h2>
+      <p style={intro}>{CREDITS_PHOTOS_INTRO}</p>
+    </>
+  );
+  // Both lists come in at once: a section drawn before the other arrived would be pushed down. The
+  // first heading and its introduction stand from the start, where the page's frame drew them.
   if (photos.kind === 'loading' || software.kind === 'loading')
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-        <CircularProgress size={28} aria-label="Loading" />
+      <Box className="credits" sx={{ color: argbToCss(record.colorScheme.onBackground) }}>
+        {photosIntro}
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+          <CircularProgress size={28} aria-label="Loading" />
+        </Box>
       </Box>
     );
   return (
@@ -72,13 +84,7 @@ function CreditsContent() {
       sx={{ color: argbToCss(record.colorScheme.onBackground), '--credits-link': theme.palette.primary.main }}
     >
       <section aria-labelledby="credits-photos">
-        <h2 id="credits-photos" style={heading}>
-          Photos
-        </h2>
-        <p style={intro}>
-          The photos packaged with the app, in gallery order. Each is a modified copy of its source and comes
-          under the same licence.
-        </p>
+        {photosIntro}
         <Section state={photos}>{(list) => <PhotoRows photos={list} />}</Section>
       </section>
       <section aria-labelledby="credits-software">

@@ -1,3 +1,4 @@
+import { CREDITS_PHOTOS_INTRO } from '../../src/about/CreditsModel';
 import { packagedPhotos } from '../../src/app/config/photos';
 import budget from './budget.json' with { type: 'json' };
 import {
@@ -213,7 +214,13 @@ test.describe('each address paints its own screen first', () => {
       placeholder: `/thumbnails${GALLERY}/${photoName(1).replace(/\.\w+$/, '')}-480.webp`,
     },
     { name: 'about', address: '/about', frame: 'about', app: 'About page', lcp: 'H2' },
-    { name: 'credits', address: CREDITS_ROUTE, frame: 'neutral', app: 'Photo credits and licences page' },
+    {
+      name: 'credits',
+      address: CREDITS_ROUTE,
+      frame: 'credits',
+      app: 'Photo credits and licences page',
+      lcp: 'P',
+    },
     // No such photo: the frame stays neutral (its placeholder fails), the app opens the gallery.
     { name: 'unknown photo', address: `${GALLERY}/no_such_photo.jpg`, frame: 'photo', app: 'Gallery page' },
     {
@@ -295,39 +302,52 @@ test.describe('each address paints its own screen first', () => {
         expect(seen.filter((entry) => entry.route === DASHBOARD_ROUTE)).toEqual([]);
     });
 
-  test('the about frame says what the about page says, in the same face and size', async ({ page }) => {
-    await skipLaunchNotice(page);
-    const release = await holdStartUp(page);
-    await page.goto('/about');
-    // Each run of text with the box it is drawn in, once the faces it asks for are in.
-    const texts = (root: Element) =>
-      document.fonts.ready.then(() => {
-        const found: { text: string; width: number; height: number }[] = [];
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const text = (node.textContent ?? '').trim();
-          if (!text) continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          const { width, height } = range.getBoundingClientRect();
-          found.push({ text, width: Math.round(width), height: Math.round(height) });
-        }
-        return found;
+  // Each page with a text it draws once its own code is in (not while that code loads).
+  const pages = [
+    { name: 'about', route: ABOUT_ROUTE, app: 'About page', drawn: "DEVELOPER'S PAGE (AD)", least: 5 },
+    {
+      name: 'credits',
+      route: CREDITS_ROUTE,
+      app: 'Photo credits and licences page',
+      drawn: CREDITS_PHOTOS_INTRO,
+      least: 3,
+    },
+  ];
+  for (const p of pages)
+    test(`the ${p.name} frame says what the ${p.name} page says, in the same face and size`, async ({
+      page,
+    }) => {
+      await skipLaunchNotice(page);
+      const release = await holdStartUp(page);
+      await page.goto(p.route);
+      // Each run of text with the box it is drawn in, once the faces it asks for are in.
+      const texts = (root: Element) =>
+        document.fonts.ready.then(() => {
+          const found: { text: string; width: number; height: number }[] = [];
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = (node.textContent ?? '').trim();
+            if (!text) continue;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            const { width, height } = range.getBoundingClientRect();
+            found.push({ text, width: Math.round(width), height: Math.round(height) });
+          }
+          return found;
+        });
+      const frame = await page.locator(`.first-frame-${p.name}`).evaluate(texts);
+      await release();
+      await waitForFirstFrame(page);
+      await expect(page.getByRole('main', { name: p.app }).getByText(p.drawn, { exact: true })).toBeVisible();
+      const app = await page.locator(`.navigator-page[data-route="${p.route}"]`).evaluate(texts);
+      // Every text of the frame, in its order, is on the page (which adds the rest), drawn
+      // as large: a wider word would be a shift as the app takes over, and a new largest paint.
+      let at = 0;
+      const inOrder = frame.every((run) => {
+        at = app.findIndex((other, index) => index >= at && other.text === run.text) + 1;
+        return at > 0 && app[at - 1]?.width === run.width && app[at - 1]?.height === run.height;
       });
-    const frame = await page.locator('.first-frame-about').evaluate(texts);
-    await release();
-    await waitForFirstFrame(page);
-    const about = page.getByRole('main', { name: 'About page' });
-    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
-    const app = await page.locator(`.navigator-page[data-route="${ABOUT_ROUTE}"]`).evaluate(texts);
-    // Every text of the frame, in its order, is on the page (which adds its button and banner), drawn
-    // as large: a wider word would be a shift as the app takes over, and a new largest paint.
-    let at = 0;
-    const inOrder = frame.every((run) => {
-      at = app.findIndex((other, index) => index >= at && other.text === run.text) + 1;
-      return at > 0 && app[at - 1]?.width === run.width && app[at - 1]?.height === run.height;
+      expect(frame.length).toBeGreaterThanOrEqual(p.least);
+      expect(inOrder, `${JSON.stringify(frame)} within ${JSON.stringify(app)}`).toBe(true);
     });
-    expect(frame.length).toBeGreaterThan(4);
-    expect(inOrder, `${JSON.stringify(frame)} within ${JSON.stringify(app)}`).toBe(true);
-  });
 });
