@@ -31,7 +31,10 @@ function lcpElement(audit) {
  */
 async function oneRun(port, browser, url, acknowledged) {
   const origin = new URL(url).origin;
-  const page = await browser.newPage();
+  // A context of its own: a worker an earlier page installed would answer this run from its cache,
+  // and cleared storage alone leaves it registered while a page of the origin is open.
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
   try {
     const cdp = await page.createCDPSession();
     await page.goto(`${origin}/${BLANK}`);
@@ -56,7 +59,7 @@ async function oneRun(port, browser, url, acknowledged) {
       lcpElement: lcpElement(audits['largest-contentful-paint-element']),
     };
   } finally {
-    await page.close();
+    await context.close();
   }
 }
 
