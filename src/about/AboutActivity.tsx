@@ -22,6 +22,11 @@ export class AboutActivity extends BaseActivity<AboutModel> {
     return aboutView.preload();
   }
 
+  override prepareScreen(route: string): Promise<unknown> {
+    if (route === creditsRouteName(this.model.routeName)) return creditsView.preload();
+    return super.prepareScreen(route, null);
+  }
+
   /** The credits page, under the about page's route name. */
   override subRoutes(): ReadonlyMap<string, () => ReactNode> {
     return new Map([[creditsRouteName(this.model.routeName), () => <CreditsScreen activity={this} />]]);

@@ -2,6 +2,7 @@ import type { AppModel } from '../framework/models/AppModel';
 import { type AddressBook, addressOf, placeOfTrail, routeAddress } from '../toolkit/navigator/addresses';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState';
 import { pageRoute } from '../toolkit/navigator/Route';
+import { deadline } from '../toolkit/tasks/deadline';
 
 /** The app's addresses: one per activity route, and the items the activities show over them. */
 export function addressBookOf(appModel: AppModel): AddressBook {
@@ -17,12 +18,21 @@ export function addressBookOf(appModel: AppModel): AddressBook {
   };
 }
 
+/** The longest a start waits for the code of the screen its address names. */
+export const SCREEN_CODE_WAIT_MS = 3000;
+
 /**
- * Loads what the activities need to tell the items addresses may name (the gallery's photo
- * list), for the activities whose addresses they fall under. A load that fails leaves the item
- * unknown: the address then opens its route.
+ * Loads what a start at `addresses` needs before the app's first frame: what the activities need
+ * to tell the items addresses may name (the gallery's photo list), then the code of the screen on
+ * top, so that it replaces the page's frame of it directly rather than through a loading frame. A
+ * load that fails leaves the item unknown (the address then opens its route), or the screen to load
+ * as it draws; the code is waited for `SCREEN_CODE_WAIT_MS` at most. Never fails.
  */
-export async function prepareAddresses(appModel: AppModel, addresses: readonly string[]): Promise<void> {
+export async function prepareAddresses(
+  appModel: AppModel,
+  addresses: readonly string[],
+  codeWaitMs = SCREEN_CODE_WAIT_MS,
+): Promise<void> {
   const paths = addresses.map((address) => address.replace(/[?#].*$/, ''));
   await Promise.all(
     appModel.activityList
@@ -36,6 +46,10 @@ export async function prepareAddresses(appModel: AppModel, addresses: readonly s
       })
       .map((activity) => activity.prepareAddressedItems().catch(() => undefined)),
   );
+  const place = placeOfTrail(addresses, addressBookOf(appModel));
+  const top = place.routes[place.routes.length - 1] ?? appModel.initialRoute;
+  const code = activityAt(appModel, top)?.prepareScreen(top, place.item);
+  if (code) await deadline(codeWaitMs, 'The first screen’s code')(code).catch(() => undefined);
 }
 
 /**

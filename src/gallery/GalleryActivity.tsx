@@ -73,6 +73,13 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   override preload(): Promise<unknown> {
     return galleryView.preload();
   }
+
+  override prepareScreen(route: string, item: string | null): Promise<unknown> {
+    // Only the top page is drawn at a start: the pager over either list, else the list itself.
+    if (item !== null) return pagerView.preload();
+    if (route === this.#favouritesRoute) return favouritesView.preload();
+    return super.prepareScreen(route, item);
+  }
 }
 
 function FavouritesScreen({ activity }: { activity: GalleryActivity }) {

@@ -314,6 +314,43 @@ test.describe('each address paints its own screen first', () => {
     },
   ];
   for (const p of pages)
+    test(`the ${p.name} address keeps the frame's words on screen until the page shows them, its code slow`, async ({
+      page,
+    }) => {
+      await skipLaunchNotice(page);
+      // The page's own code comes a second after it is asked for: the app's start is done by then.
+      await page.route(/\/assets\/(AboutActivityView|CreditsActivityView)-[\w-]+\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        await route.continue();
+      });
+      // At every frame: is the last of the frame's words on screen? They are the page's words too.
+      await page.addInitScript(() => {
+        const frames: boolean[] = [];
+        let words: string | null = null;
+        (window as unknown as { wordsShown: () => { words: string | null; frames: boolean[] } }).wordsShown =
+          () => ({ words, frames });
+        const look = () => {
+          const body = document.querySelector('.first-frame .first-frame-body');
+          if (words === null && body) words = body.lastElementChild?.textContent?.trim() || null;
+          // What is drawn, not what the tree holds: a hidden frame's words do not count.
+          // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point
+          if (words !== null) frames.push(document.body.innerText.includes(words));
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await page.goto(p.route);
+      await waitForFirstFrame(page);
+      await expect(page.getByRole('main', { name: p.app }).getByText(p.drawn, { exact: true })).toBeVisible();
+      const { words, frames } = await page.evaluate(() =>
+        (window as unknown as { wordsShown: () => { words: string | null; frames: boolean[] } }).wordsShown(),
+      );
+      expect(words).toBeTruthy();
+      expect(frames.length).toBeGreaterThan(0);
+      expect(frames.filter((shown) => !shown).length, `frames without "${words}"`).toBe(0);
+    });
+
+  for (const p of pages)
     test(`the ${p.name} frame says what the ${p.name} page says, in the same face and size`, async ({
       page,
     }) => {

@@ -27,6 +27,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return Promise.resolve();
   }
 
+  /** Loads the code of the screen at `route`, and of the page `item` opens over it, for a start there. */
+  prepareScreen(route: string, _item: string | null): Promise<unknown> {
+    return route === this.model.routeName ? this.preload() : Promise.resolve();
+  }
+
   /**
    * Whether addresses under `route`, this activity's own name or one of its pages', name an item of
    * it (the gallery's photos).

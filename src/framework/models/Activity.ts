@@ -13,6 +13,11 @@ export interface Activity {
   /** Loads what the screen needs ahead of its first use. */
   preload(): Promise<unknown>;
   /**
+   * Loads the code of the screen at `route` (its own or one of its pages') and of the page an
+   * address's `item` opens over it, so that a start at that address draws it without waiting.
+   */
+  prepareScreen(route: string, item: string | null): Promise<unknown>;
+  /**
    * Whether addresses under `route`, this activity's own name or one of its pages', name an item
    * of it (the gallery's photos).
    */
