@@ -2,7 +2,7 @@
 // test:journeys` runs long ones from fresh seeds (JOURNEYS=long), and replays a failure from its
 // seed and path.
 import { expect, test } from '@playwright/test';
-import { runJourneys, runScripted } from './journey';
+import { runJourneys, runJourneysKeepingOn, runScripted } from './journey';
 
 const long = process.env.JOURNEYS === 'long';
 const envNumber = (name: string, fallback: number) => {
@@ -51,6 +51,8 @@ if (process.env.JOURNEY_SEED) {
   // the memory bound.
   const lanes = envNumber('JOURNEY_LANES', 5);
   const minutes = envNumber('JOURNEY_MINUTES', 40);
+  // A lane goes on after a failure, until its minutes are up, and lists every failure it met.
+  const keepGoing = process.env.JOURNEY_KEEP_GOING === '1';
   for (let lane = 0; lane < lanes; lane++) {
     const endurance = lane === lanes - 1;
     test(`long journeys, lane ${lane + 1}${endurance ? ' (one long journey)' : ''}`, async ({
@@ -58,10 +60,30 @@ if (process.env.JOURNEY_SEED) {
       baseURL,
     }) => {
       test.setTimeout((minutes + 10) * 60_000);
+      const seed = (Date.now() ^ (Math.random() * 2 ** 31)) >>> 0;
+      const maxSteps = endurance ? envNumber('JOURNEY_ENDURANCE_STEPS', 500) : envNumber('JOURNEY_STEPS', 80);
+      if (keepGoing) {
+        if (!baseURL) throw new Error('the journeys need the preview server (baseURL)');
+        console.log(
+          `journeys: seed ${seed}, journeys of up to ${maxSteps} steps for ${minutes} minutes, keeping on`,
+        );
+        const result = await runJourneysKeepingOn({
+          browser,
+          baseURL,
+          log: console.log,
+          seed,
+          maxSteps,
+          timeLimitMs: minutes * 60_000,
+          shrinkLimitMs: envNumber('JOURNEY_SHRINK_MINUTES', 2) * 60_000,
+        });
+        console.log(`journeys: ${result.report}`);
+        expect(result.finds, result.report).toEqual([]);
+        return;
+      }
       await run(browser, baseURL, {
-        seed: (Date.now() ^ (Math.random() * 2 ** 31)) >>> 0,
+        seed,
         runs: endurance ? envNumber('JOURNEY_ENDURANCE_RUNS', 1) : envNumber('JOURNEY_RUNS', 8),
-        maxSteps: endurance ? envNumber('JOURNEY_ENDURANCE_STEPS', 500) : envNumber('JOURNEY_STEPS', 80),
+        maxSteps,
         timeLimitMs: minutes * 60_000,
       });
     });
