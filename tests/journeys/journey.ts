@@ -459,13 +459,17 @@ export async function runJourneysKeepingOn(options: KeepGoingOptions): Promise<K
         const find = { kind, stepsToFind: count.explored, stepsInAll: count.inAll, journeys: count.journeys };
         if (!shrinking) {
           state.shrinking = { since: Date.now(), kind, find };
-          options.log(`journeys: found after ${find.stepsToFind} steps (${find.journeys} journeys): ${kind}`);
+          options.log(
+            `journeys (seed ${options.seed}): found after ${find.stepsToFind} steps (${find.journeys} journeys): ${kind}`,
+          );
         } else if (kind !== shrinking.kind) {
           const log = logs.get(commands) ?? [];
-          options.log(`journeys: found while shrinking another failure: ${kind}`);
+          options.log(`journeys (seed ${options.seed}): found while shrinking another failure: ${kind}`);
           finds.push({
-            ...shrinking.find,
             kind,
+            stepsToFind: shrinking.find.stepsToFind,
+            stepsInAll: count.inAll,
+            journeys: shrinking.find.journeys,
             report: [
               `Seen while shrinking "${shrinking.kind}" (seed ${seed}); not shrunk, no replay line of its own.`,
               `Setup: ${JSON.stringify(setup)}`,
