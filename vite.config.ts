@@ -95,7 +95,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'tests/journeys/**/*.test.ts'],
     css: false,
     // A busy machine (CI beside other work) takes seconds to import a screen's code; the tests
     // wait for states, so a longer limit only delays a real failure.

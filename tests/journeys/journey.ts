@@ -16,6 +16,7 @@ import {
   footprint,
   InvariantBroken,
 } from './invariants';
+import { type KeepGoingResult, keepGoing } from './keepGoing';
 import {
   type Action,
   addressOf,
@@ -393,144 +394,25 @@ export interface KeepGoingOptions
   shrinkLimitMs: number;
 }
 
-/** A failure a lane ran into, shrunk as far as its time allowed. */
-export interface Find {
-  /** The failure's message with its particulars (numbers, names, chunk hashes) taken out. */
-  kind: string;
-  /** Steps of fresh journeys the lane had taken when it first ran into this (shrinking not counted). */
-  stepsToFind: number;
-  /** All the lane's steps by then, shrinking included. */
-  stepsInAll: number;
-  /** Fresh journeys by then, the one that failed included. */
-  journeys: number;
-  report: string;
-}
-
-export interface KeepGoingResult {
-  steps: number;
-  journeys: number;
-  finds: Find[];
-  report: string;
-}
-
-/** What tells one failure from another: the first line of its message without the particulars. */
-export function failureKind(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return (message.split('\n')[0] ?? '')
-    .replace(/-[\w-]{8}\.js\b/g, '.js')
-    .replace(/"[^"]*"/g, '"…"')
-    .replace(/\d+(\.\d+)?/g, '#');
-}
-
-/**
- * Journeys from fresh seeds until the time is up, going on after each failure: a failure is
- * shrunk for `shrinkLimitMs` at most, and only towards the same failure (a shrunk journey that
- * fails otherwise is noted as a find of its own, not followed), then recorded with its replay line.
- */
-export async function runJourneysKeepingOn(options: KeepGoingOptions): Promise<KeepGoingResult> {
-  const deadline = Date.now() + options.timeLimitMs;
-  const finds: Find[] = [];
-  const count = { explored: 0, inAll: 0, journeys: 0 };
-  for (let round = 0; Date.now() < deadline; round++) {
-    const seed = (options.seed + round * 7919) | 0;
-    const logs = new WeakMap<object, string[]>();
-    // Held in an object: the property's callbacks set them while fc.check runs.
-    const state: {
-      shrinking: { since: number; kind: string; find: Omit<Find, 'report'> } | null;
-      running: Promise<unknown>;
-    } = { shrinking: null, running: Promise.resolve() };
-    const property = fc.asyncProperty(...journeyArbitraries(options.maxSteps), async (setup, commands) => {
-      const shrinking = state.shrinking;
-      if (shrinking && Date.now() - shrinking.since > options.shrinkLimitMs) fc.pre(false);
-      const run = journey(options, setup, commands, {
-        started: (log) => logs.set(commands, log),
-        ended: (taken) => {
-          count.inAll += taken;
-          if (state.shrinking) return;
-          count.explored += taken;
-          count.journeys++;
-        },
-      });
-      state.running = run.catch(() => undefined);
-      try {
-        await run;
-      } catch (error) {
-        const kind = failureKind(error);
-        const find = { kind, stepsToFind: count.explored, stepsInAll: count.inAll, journeys: count.journeys };
-        if (!shrinking) {
-          state.shrinking = { since: Date.now(), kind, find };
-          options.log(
-            `journeys (seed ${options.seed}): found after ${find.stepsToFind} steps (${find.journeys} journeys): ${kind}`,
-          );
-        } else if (kind !== shrinking.kind) {
-          const log = logs.get(commands) ?? [];
-          options.log(`journeys (seed ${options.seed}): found while shrinking another failure: ${kind}`);
-          finds.push({
-            kind,
-            stepsToFind: shrinking.find.stepsToFind,
-            stepsInAll: count.inAll,
-            journeys: shrinking.find.journeys,
-            report: [
-              `Seen while shrinking "${shrinking.kind}" (seed ${seed}); not shrunk, no replay line of its own.`,
-              `Setup: ${JSON.stringify(setup)}`,
-              ...log.map((line) => `  ${line}`),
-              `Error: ${error instanceof Error ? error.message : String(error)}`,
-            ].join('\n'),
-          });
-          // Not followed: the shrink stays on the failure it set out from.
-          fc.pre(false);
-        }
-        throw error;
-      }
-    });
-    const details = await fc.check(property, {
-      seed,
-      numRuns: Number.MAX_SAFE_INTEGER,
-      endOnFailure: false,
-      interruptAfterTimeLimit: Math.max(1, deadline - Date.now()),
-      markInterruptAsFailure: false,
-    });
-    // A journey the time limit cut short closes its browser context before the next one opens.
-    await state.running;
-    const shrunk = state.shrinking;
-    if (!details.failed || details.counterexample === null || !shrunk) break;
-    finds.push({ ...shrunk.find, report: failureReport(details, logs, options.maxSteps) });
-  }
-  return {
-    steps: count.inAll,
-    journeys: count.journeys,
-    finds,
-    report: keepGoingReport(options.seed, count, finds),
-  };
-}
-
-function keepGoingReport(
-  seed: number,
-  count: { explored: number; inAll: number; journeys: number },
-  finds: readonly Find[],
-): string {
-  const head = `${count.journeys} journeys, ${count.explored} steps of fresh journeys (${count.inAll} with shrinking), seed ${seed}`;
-  if (finds.length === 0) return head;
-  const kinds = [...new Set(finds.map((f) => f.kind))];
-  const lines = [`${head}: ${kinds.length} distinct failures`];
-  kinds.forEach((kind, i) => {
-    const all = finds.filter((f) => f.kind === kind);
-    const [first] = all;
-    if (!first) return;
-    lines.push(
-      '',
-      `${i + 1}. ${kind}`,
-      `   found ${all.length} time(s); first after ${first.stepsToFind} steps of fresh journeys (${first.journeys} journeys; ${first.stepsInAll} steps in all)`,
-      ...first.report.split('\n').map((line) => `   ${line}`),
-    );
-    for (const other of all.slice(1)) {
-      const replay = other.report.split('\n').find((line) => line.includes('JOURNEY_SEED='));
-      lines.push(
-        `   again after ${other.stepsToFind} steps: ${replay?.trim() ?? other.report.split('\n')[0]}`,
-      );
-    }
+/** Journeys from fresh seeds until the time is up, recording each failure and going on. */
+export function runJourneysKeepingOn(options: KeepGoingOptions): Promise<KeepGoingResult> {
+  const logs = new WeakMap<object, string[]>();
+  return keepGoing<[Setup, Iterable<fc.AsyncCommand<Box, Real, boolean>>]>({
+    ...options,
+    property: (body) => fc.asyncProperty(...journeyArbitraries(options.maxSteps), body),
+    run: ([setup, commands], ended) =>
+      journey(options, setup, commands, { started: (log) => logs.set(commands, log), ended }).then(
+        () => undefined,
+      ),
+    report: (details) => failureReport(details, logs, options.maxSteps),
+    describe: ([setup, commands], error, seed) =>
+      [
+        `Seen while shrinking another failure (seed ${seed}); not shrunk, no replay line of its own.`,
+        `Setup: ${JSON.stringify(setup)}`,
+        ...(logs.get(commands) ?? []).map((line) => `  ${line}`),
+        `Error: ${error instanceof Error ? error.message : String(error)}`,
+      ].join('\n'),
   });
-  return lines.join('\n');
 }
 
 /** One journey in a new phone context: opens the app as `setup` says and takes `commands`. */
