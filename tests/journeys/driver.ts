@@ -89,6 +89,8 @@ export class Driver {
       userAgent:
         'Mozilla/5.0 (Linux; Android 14; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36',
     });
+    // A tap on something that never shows fails the journey, not the lane's whole time.
+    context.setDefaultTimeout(APP_WAIT_MS);
     const page = await context.newPage();
     const driver = new Driver(context, page, baseURL);
     await driver.install(options);
