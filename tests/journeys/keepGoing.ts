@@ -39,6 +39,9 @@ export interface KeepGoing<Ts extends unknown[]> {
   log(line: string): void;
 }
 
+/** How long a journey the time limit cut short is given to end. */
+const CUT_SHORT_WAIT_MS = 60_000;
+
 /** What tells one failure from another: the first line of its message without the particulars. */
 export function failureKind(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
@@ -112,8 +115,13 @@ export async function keepGoing<Ts extends unknown[]>(options: KeepGoing<Ts>): P
       interruptAfterTimeLimit: Math.max(1, deadline - Date.now()),
       markInterruptAsFailure: false,
     });
-    // A journey the time limit cut short ends before the next one starts.
-    await state.running;
+    // A journey the time limit cut short ends before the next one starts (or is left after a while).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      state.running,
+      new Promise((resolve) => (timer = setTimeout(resolve, CUT_SHORT_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
     const shrunk = state.shrinking;
     if (!details.failed || details.counterexample === null || !shrunk) break;
     finds.push({ ...shrunk.find, report: options.report(details) });
