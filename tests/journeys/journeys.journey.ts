@@ -77,7 +77,7 @@ if (process.env.JOURNEY_SEED) {
           shrinkLimitMs: envNumber('JOURNEY_SHRINK_MINUTES', 2) * 60_000,
         });
         console.log(`journeys: ${result.report}`);
-        expect(result.finds, result.report).toEqual([]);
+        expect(result.finds.length, result.report).toBe(0);
         return;
       }
       await run(browser, baseURL, {
