@@ -45,13 +45,21 @@ describe('keepGoing', () => {
     // More rounds than kinds: the lane went on after each failure.
     expect(result.finds.length).toBeGreaterThan(2);
     // Dropping a step would break "big" instead: the shrink stops at two steps, the smallest.
-    const shrunk = result.finds.filter(
-      (f) => f.kind === 'long and big: # steps' && f.report.startsWith('shrunk'),
-    );
-    expect(shrunk.length).toBeGreaterThan(0);
-    // Dropping one more step would break "big" instead: the shrink stays at two steps (further,
-    // had the lane's time not run out).
-    for (const find of shrunk) expect(JSON.parse(find.report.slice('shrunk '.length))).toHaveLength(2);
+    const shrunk = result.finds
+      .filter((f) => f.kind === 'long and big: # steps' && f.report.startsWith('shrunk'))
+      .map((f) => JSON.parse(f.report.slice('shrunk '.length)) as number[]);
+    const last = shrunk.pop();
+    // Dropping one more step would break "big" instead: a shrink stops at two steps. (The last
+    // one may have been cut short by the lane's time, but not taken to one step.)
+    for (const steps of shrunk) expect(steps).toHaveLength(2);
+    expect(last?.length).toBeGreaterThanOrEqual(2);
+    // A failure met again and again while one is shrunk is recorded once for that shrink.
+    const perShrink = result.finds
+      .map((f) => (f.report.startsWith('shrunk') ? '|' : f.kind))
+      .join(',')
+      .split('|')
+      .map((asides) => asides.split(',').filter(Boolean));
+    for (const asides of perShrink) expect(asides.length).toBe(new Set(asides).size);
     const [first] = result.finds;
     expect(first?.stepsToFind).toBe(seen.stepsAtFirstFailure);
     expect(result.steps).toBe(seen.steps);

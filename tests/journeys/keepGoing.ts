@@ -64,7 +64,8 @@ export async function keepGoing<Ts extends unknown[]>(options: KeepGoing<Ts>): P
     const seed = (options.seed + round * 7919) | 0;
     // Held in an object: the property's body sets them while fc.check runs.
     const state: {
-      shrinking: { since: number; kind: string; find: Omit<Find, 'report'> } | null;
+      /** The failure being shrunk, and the others seen on the way (each recorded once). */
+      shrinking: { since: number; kind: string; find: Omit<Find, 'report'>; asides: Set<string> } | null;
       running: Promise<unknown>;
     } = { shrinking: null, running: Promise.resolve() };
     const property = options.property(async (...values) => {
@@ -89,11 +90,14 @@ export async function keepGoing<Ts extends unknown[]>(options: KeepGoing<Ts>): P
             stepsInAll: count.inAll,
             journeys: count.journeys,
           };
-          state.shrinking = { since: Date.now(), kind, find };
+          state.shrinking = { since: Date.now(), kind, find, asides: new Set() };
           options.log(
             `journeys (seed ${options.seed}): found after ${find.stepsToFind} steps (${find.journeys} journeys): ${kind}`,
           );
         } else if (kind !== shrinking.kind) {
+          // Not followed: the shrink stays on the failure it set out from.
+          if (shrinking.asides.has(kind)) fc.pre(false);
+          shrinking.asides.add(kind);
           options.log(`journeys (seed ${options.seed}): found while shrinking another failure: ${kind}`);
           finds.push({
             kind,
@@ -102,7 +106,6 @@ export async function keepGoing<Ts extends unknown[]>(options: KeepGoing<Ts>): P
             journeys: shrinking.find.journeys,
             report: options.describe(values, error, seed),
           });
-          // Not followed: the shrink stays on the failure it set out from.
           fc.pre(false);
         }
         throw error;
