@@ -99,12 +99,17 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
 
   async run(box: Box, real: Real): Promise<void> {
     const { driver } = real;
-    const chosen = this.fixed ?? choose(box.model, this.draw);
+    let chosen = this.fixed ?? choose(box.model, this.draw);
+    if (chosen.timing === 'settled') {
+      await settledCheck(box, real);
+      // The check may have learnt more (a screen that could not load its code, the controls
+      // after a tap): the step is drawn again from where the app really is.
+      if (!this.fixed) chosen = { ...choose(box.model, this.draw), timing: 'settled' };
+    }
     if (!isPossible(box.model, chosen.action))
       throw new Error(`${describeAction(chosen)} is not possible from ${describeModel(box.model)}`);
     this.taken = chosen;
     const { action } = chosen;
-    if (chosen.timing === 'settled') await settledCheck(box, real);
     real.steps++;
     box.steps++;
     real.log.push(`${real.steps}. ${describeAction(chosen)} — from ${describeModel(box.model)}`);
