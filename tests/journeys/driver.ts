@@ -33,6 +33,8 @@ export interface DriverOptions {
 }
 
 const SLOW_CODE_MS = 1200;
+/** The least a scroll of the grid moves the finger. */
+const MIN_SCROLL_PX = 40;
 /** The longest the driver waits for the app to be ready for a step: a busy machine takes its time. */
 const APP_WAIT_MS = 30_000;
 /** The longest a back waits for the browser to move within the document. */
@@ -440,7 +442,9 @@ export class Driver {
     const fingers = await this.fingers();
     const x = box.x + box.width / 2;
     const middle = box.y + box.height / 2;
-    const distance = Math.max(-box.height / 2 + 20, Math.min(box.height / 2 - 20, by / 2));
+    // A finger that barely moves for the length of a scroll is a long press, not a scroll.
+    const wanted = Math.sign(by || 1) * Math.max(MIN_SCROLL_PX, Math.abs(by / 2));
+    const distance = Math.max(-box.height / 2 + 20, Math.min(box.height / 2 - 20, wanted));
     const from = { x, y: middle + distance };
     const to = { x, y: middle - distance };
     await fingers.down([from]);
