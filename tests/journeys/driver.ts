@@ -35,6 +35,11 @@ export interface DriverOptions {
 const SLOW_CODE_MS = 1200;
 /** The least a scroll of the grid moves the finger. */
 const MIN_SCROLL_PX = 40;
+/**
+ * Where a finger touches the photo: above the middle, where a photo that did not load shows its
+ * reason and "Try again", a button that takes the touch as its own press.
+ */
+const PHOTO_SPOT = { x: 180, y: 230 } as const;
 /** The longest the driver waits for the app to be ready for a step: a busy machine takes its time. */
 const APP_WAIT_MS = 30_000;
 /** The longest a back waits for the browser to move within the document. */
@@ -250,28 +255,28 @@ export class Driver {
         await this.pullToRefresh();
         return;
       case 'tapPhoto':
-        await page.touchscreen.tap(180, 400);
+        await page.touchscreen.tap(PHOTO_SPOT.x, PHOTO_SPOT.y);
         return;
       case 'doubleTapPhoto':
-        await (await this.fingers()).doubleTap({ x: 180, y: 400 });
+        await (await this.fingers()).doubleTap(PHOTO_SPOT);
         return;
       case 'pinchOut': {
         const fingers = await this.fingers();
         await fingers.drag(
           [
-            { x: 160, y: 380 },
-            { x: 200, y: 420 },
+            { x: PHOTO_SPOT.x - 20, y: PHOTO_SPOT.y - 20 },
+            { x: PHOTO_SPOT.x + 20, y: PHOTO_SPOT.y + 20 },
           ],
           [
-            { x: 80, y: 300 },
-            { x: 280, y: 500 },
+            { x: PHOTO_SPOT.x - 100, y: PHOTO_SPOT.y - 100 },
+            { x: PHOTO_SPOT.x + 100, y: PHOTO_SPOT.y + 100 },
           ],
           10,
         );
         return;
       }
       case 'longPressPhoto':
-        await this.hold({ x: 180, y: 400 }, 800);
+        await this.hold(PHOTO_SPOT, 800);
         return;
       case 'swipePager': {
         const fingers = await this.fingers();
