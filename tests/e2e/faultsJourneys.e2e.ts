@@ -11,7 +11,7 @@ import {
   test,
   waitForFirstFrame,
 } from './fixtures';
-import { openGallery, photo, title } from './pagerHelpers';
+import { openGallery, openPager, photo, title } from './pagerHelpers';
 import { workerActive } from './serviceWorker';
 
 /** The console errors the README lists as expected, and the browser's own lines while offline. */
@@ -212,6 +212,34 @@ test.describe('a reload on a screen opened from the gallery keeps the gallery be
         await expect.poll(() => routes(page)).toEqual(stack.slice(0, below));
       }
       expect(path(page)).toBe('/');
+    });
+  }
+});
+
+test.describe('a reload at once after a swipe in the pager', () => {
+  const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
+  const address = (index: number) => `${GALLERY_ROUTE}/${photo(index).image.split('/').pop()}`;
+
+  for (const [to, index] of [
+    ['next', 8],
+    ['previous', 6],
+  ] as const) {
+    test(`comes back at the ${to} photo shown, over the gallery`, async ({ page }) => {
+      await openPager(page, 7);
+      const fingers = await Fingers.of(page, { paced: true });
+      const [from, end] = to === 'next' ? [300, 40] : [60, 320];
+      await fingers.drag([{ x: from, y: 450 }], [{ x: end, y: 450 }], 6);
+      await fingers.detach();
+      // The photos still glide into place.
+      await expect(title(page)).toHaveText(photo(index).title);
+      await page.reload();
+      await waitForFirstFrame(page);
+      await expect(title(page)).toHaveText(photo(index).title);
+      expect(new URL(page.url()).pathname).toBe(address(index));
+      await animationsDone(page);
+      await page.goBack();
+      await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+      await expect.poll(() => new URL(page.url()).pathname).toBe(GALLERY_ROUTE);
     });
   }
 });

@@ -1,14 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Photo } from '../../content/Photo';
-import { whenIdle } from '../../lib/whenIdle';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import type { GalleryModel } from '../GalleryModel';
 import { photoAddress } from '../photoAddress';
 import { PageController } from './PageController';
 import { ScaleStateController } from './ScaleStateController';
-
-/** The address follows the photo in view within this much of the page coming to rest. */
-const ADDRESS_IDLE_LIMIT = { timeout: 1000, fallbackMs: 100 };
 
 /**
  * The pager's pages: its controllers, the address (which follows the photo in view, so that a
@@ -39,23 +35,17 @@ export function usePagerPages(photos: readonly Photo[], initialIndex: number, mo
         navigator.setAddress(route, photoAddress(model.routeName, shown, navigator.initialRoute));
     };
     write();
-    // Once the photos rest on a page and the page is idle, not on every move: changing the address
-    // has listeners of its own (the error reporter starts a session), which neither a finger on the
-    // glass nor the end of a glide should wait for. And when the pager is back on top, for a page
-    // reached while something covered it.
-    let pending: (() => void) | null = null;
-    const stopPaging = pageController.subscribe((position) => {
-      pending?.();
-      pending = Number.isInteger(position)
-        ? whenIdle(() => {
-            pending = null;
-            write();
-          }, ADDRESS_IDLE_LIMIT)
-        : null;
+    // As the title changes, so that a reload at once comes back to the photo shown (the shell
+    // writes the browser's entry once idle). And when the pager is back on top, for a page reached
+    // while something covered it.
+    let inView = pageController.page;
+    const stopPaging = pageController.subscribe(() => {
+      if (pageController.page === inView) return;
+      inView = pageController.page;
+      write();
     });
     const stopNavigating = navigator.subscribe(write);
     return () => {
-      pending?.();
       stopPaging();
       stopNavigating();
     };
