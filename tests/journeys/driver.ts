@@ -476,12 +476,16 @@ export class Driver {
     const box = await button.boundingBox();
     if (!box) throw new Error('no SET AS WALLPAPER button');
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await this.page.touchscreen.tap(point.x, point.y);
-    if (double) {
-      // The second tap of a double tap, as a finger makes it.
-      await this.page.waitForTimeout(120);
+    if (!double) {
       await this.page.touchscreen.tap(point.x, point.y);
+      return;
     }
+    // The second tap 120 ms after the first, as a finger makes it: not 120 ms after the busy page
+    // has answered the first (a second later, on the crop button by then, is a press of its own).
+    const fingers = await this.fingers();
+    const first = Promise.all([fingers.down([point]), fingers.up()]);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    await Promise.all([first, fingers.down([point]), fingers.up()]);
   }
 
   private async cropAndSet(): Promise<void> {
