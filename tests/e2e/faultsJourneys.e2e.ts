@@ -242,4 +242,31 @@ test.describe('a reload at once after a swipe in the pager', () => {
       await expect.poll(() => new URL(page.url()).pathname).toBe(GALLERY_ROUTE);
     });
   }
+
+  test('the browser’s entry takes the address only once the photos rest', async ({ page }) => {
+    // Where the photo in view was each time the address was written.
+    await page.addInitScript(() => {
+      const replace = History.prototype.replaceState;
+      const writes: { path: string; x: number | null }[] = [];
+      History.prototype.replaceState = function (
+        this: History,
+        ...args: Parameters<History['replaceState']>
+      ) {
+        const item = document.querySelector('.pswp__item[aria-hidden="false"]');
+        if (args[2]) writes.push({ path: String(args[2]), x: item ? item.getBoundingClientRect().x : null });
+        replace.apply(this, args);
+      };
+      Object.assign(window, { addressWrites: writes });
+    });
+    await openPager(page, 7);
+    const fingers = await Fingers.of(page, { paced: true });
+    await fingers.drag([{ x: 300, y: 450 }], [{ x: 40, y: 450 }], 6);
+    await fingers.detach();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe(address(8));
+    const writes = await page.evaluate(
+      () => (window as unknown as { addressWrites: { path: string; x: number | null }[] }).addressWrites,
+    );
+    const moving = writes.filter((w) => w.path.endsWith(address(8)) && w.x !== null && Math.abs(w.x) > 0.5);
+    expect(moving, 'written while the photos moved').toEqual([]);
+  });
 });
