@@ -270,3 +270,36 @@ test.describe('a reload at once after a swipe in the pager', () => {
     expect(moving, 'written while the photos moved').toEqual([]);
   });
 });
+
+test.describe('a move forward in the browser’s history', () => {
+  const routes = (page: Page) =>
+    page
+      .locator('.navigator > .navigator-page:not(.navigator-page-exit)')
+      .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+
+  test('onto the entry of the info sheet just closed keeps the pager and its address', async ({ page }) => {
+    await openPager(page, 7);
+    const fingers = await Fingers.of(page);
+    await fingers.down([{ x: 180, y: 230 }]);
+    const sheet = page.getByRole('dialog', { name: photo(7).title });
+    await expect(sheet).toBeVisible();
+    await fingers.up();
+    await fingers.detach();
+    await animationsDone(page);
+    const pages = await routes(page);
+    const address = new URL(page.url()).pathname;
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => history.state?.glimmerfall)).toBe('page');
+    // The browser's forward, or a swipe it takes for one: the sheet's entry is still ahead.
+    await page.evaluate(() => history.forward());
+    await expect.poll(() => new URL(page.url()).pathname).toBe(address);
+    await animationsDone(page);
+    expect(await routes(page)).toEqual(pages);
+    await expect(title(page)).toHaveText(photo(7).title);
+    // Back still closes the pager.
+    await page.goBack();
+    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/photogallery_1675591790_85c5f5865e');
+  });
+});

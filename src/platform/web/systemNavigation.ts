@@ -85,11 +85,22 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
     dropPendingWrite();
     const left = current;
     const leftTrail = trail;
+    const leftDepth = depth;
     current = addressHere();
     depth = ownDepth(history.state) ?? 0;
     trail = ownTrail(history.state);
     if (ignore > 0) {
       ignore--;
+      return;
+    }
+    // The app has no screens ahead of it: a move forward (the browser's forward, or a swipe it
+    // takes for one, onto the entry of a screen that has gone) goes back to where the app is.
+    if (ownDepth(history.state) !== undefined && depth > leftDepth) {
+      ignore++;
+      history.go(leftDepth - depth);
+      current = left;
+      trail = leftTrail;
+      depth = leftDepth;
       return;
     }
     const claim = claims[claims.length - 1];
