@@ -303,3 +303,46 @@ test.describe('a move forward in the browser’s history', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/photogallery_1675591790_85c5f5865e');
   });
 });
+
+test('back during the opening flight from a tile cut by the grid’s edge brings the tile into view', async ({
+  page,
+}) => {
+  await openGallery(page);
+  await animationsDone(page);
+  // A tile the bottom edge of the grid's box cuts through, touched on the part that shows.
+  const tile = await page.evaluate(() => {
+    const tiles = [
+      ...document.querySelectorAll<HTMLElement>('.navigator-page:not([aria-hidden]) [data-hero-tag]'),
+    ];
+    let scroller = tiles[0]?.parentElement ?? null;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    const bottom = Math.min(innerHeight, scroller?.getBoundingClientRect().bottom ?? innerHeight);
+    for (const element of tiles) {
+      const r = element.getBoundingClientRect();
+      if (r.top < bottom - 20 && r.bottom > bottom)
+        return { index: Number(element.dataset.heroTag), x: r.left + r.width / 2, y: (r.top + bottom) / 2 };
+    }
+    return null;
+  });
+  if (!tile) throw new Error('no tile across the grid’s bottom edge');
+  await stopTime(page);
+  await page.touchscreen.tap(tile.x, tile.y);
+  await expect(page.locator('.pswp')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await page.clock.resume();
+  await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+  await animationsDone(page);
+  const inView = await page.evaluate((index) => {
+    const element = document.querySelector(`.navigator-page:not([aria-hidden]) [data-hero-tag="${index}"]`);
+    let scroller = element?.parentElement ?? null;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (!element || !scroller) return null;
+    const r = element.getBoundingClientRect();
+    const box = scroller.getBoundingClientRect();
+    return r.top >= box.top - 1 && r.bottom <= Math.min(innerHeight, box.bottom) + 1;
+  }, tile.index);
+  expect(inView, `tile ${tile.index} wholly inside the grid's box`).toBe(true);
+  await screenshot(page, 'journey-faults-tile-brought-into-view');
+});

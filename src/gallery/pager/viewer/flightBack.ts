@@ -32,15 +32,16 @@ export function attachFlightBack(pswp: PhotoSwipe, host: HTMLElement): FlightBac
   const flyBack = () => {
     const element = pswp.element;
     if (flying || destroyed || !element) return;
+    // The grid may have the photo's tile out of its view (the user swiped on, or tapped a tile its
+    // edge cut through): bring it into view first, so that the photo has somewhere to fly back to
+    // and the user sees where it went, even when the pager goes before its flight in has landed.
+    const tile = wantedTileElement(pswp.currIndex, ownPage);
+    if (tile && !inGridView(tile, 'whole')) revealTile(tile);
     if (!pswp.opener.isOpen) {
       destroyNow();
       return;
     }
     flying = true;
-    // The grid may have the photo's tile out of its view (the user swiped on): bring it into view
-    // first, so that the photo has somewhere to fly back to and the user sees where it went.
-    const tile = wantedTileElement(pswp.currIndex, ownPage);
-    if (tile && !inGridView(tile, 'whole')) revealTile(tile);
     const { left, top, width, height } = host.getBoundingClientRect();
     const layer = document.createElement('div');
     layer.className = 'photo-pager-flight';
