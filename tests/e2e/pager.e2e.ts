@@ -776,6 +776,31 @@ test.describe('a photo that did not load', () => {
     await expect(button(page, 'Share')).toBeEnabled();
   });
 
+  test('a tap on "Try again" only tries again; a tap on the photo around it hides the controls', async ({
+    page,
+  }) => {
+    let requests = 0;
+    await page.route(`**/${photo(5).image}*`, (route) => {
+      requests++;
+      return route.abort('internetdisconnected');
+    });
+    await openPager(page, 5);
+    const error = page.getByTestId('photo-pager').getByRole('alert');
+    await expect(error).toBeVisible();
+    const before = requests;
+    const shown = await error.elementHandle();
+    await error.getByRole('button', { name: 'Try again' }).tap();
+    // The photo was asked for again, and failed again in a fresh panel.
+    await expect.poll(() => requests).toBeGreaterThan(before);
+    await expect.poll(() => shown?.evaluate((panel) => panel.isConnected)).toBe(false);
+    await expect(error).toBeVisible();
+    // Above the panel, on the photo's placeholder. Had the button's press toggled the controls
+    // too, this tap would bring them back.
+    await page.touchscreen.tap(180, 230);
+    await expect(button(page, 'Share')).toHaveCount(0);
+    await expect.poll(() => background(page)).toBe('rgb(0, 0, 0)');
+  });
+
   test('loads again once the browser is back online', async ({ page, context }) => {
     await page.route(`**/${photo(5).image}`, (route) => route.abort('internetdisconnected'));
     await openPager(page, 5);
