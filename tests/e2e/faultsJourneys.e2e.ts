@@ -272,36 +272,54 @@ test.describe('a reload at once after a swipe in the pager', () => {
 });
 
 test.describe('a move forward in the browser’s history', () => {
+  const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
+  const address = (index: number) => `${GALLERY_ROUTE}/${photo(index).image.split('/').pop()}`;
   const routes = (page: Page) =>
     page
       .locator('.navigator > .navigator-page:not(.navigator-page-exit)')
       .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
 
-  test('onto the entry of the info sheet just closed keeps the pager and its address', async ({ page }) => {
-    await openPager(page, 7);
-    const fingers = await Fingers.of(page);
-    await fingers.down([{ x: 180, y: 230 }]);
-    const sheet = page.getByRole('dialog', { name: photo(7).title });
-    await expect(sheet).toBeVisible();
-    await fingers.up();
-    await fingers.detach();
-    await animationsDone(page);
-    const pages = await routes(page);
-    const address = new URL(page.url()).pathname;
-    await page.keyboard.press('Escape');
-    await expect(sheet).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => history.state?.glimmerfall)).toBe('page');
-    // The browser's forward, or a swipe it takes for one: the sheet's entry is still ahead.
-    await page.evaluate(() => history.forward());
-    await expect.poll(() => new URL(page.url()).pathname).toBe(address);
-    await animationsDone(page);
-    expect(await routes(page)).toEqual(pages);
-    await expect(title(page)).toHaveText(photo(7).title);
-    // Back still closes the pager.
-    await page.goBack();
-    await expect(page.getByTestId('photo-pager')).toHaveCount(0);
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/photogallery_1675591790_85c5f5865e');
-  });
+  for (const swiped of [false, true])
+    test(`onto the entry of the info sheet closed keeps the pager and its address${swiped ? ', after a swipe' : ''}`, async ({
+      page,
+    }) => {
+      await openPager(page, 7);
+      const fingers = await Fingers.of(page, { paced: true });
+      await fingers.down([{ x: 180, y: 230 }]);
+      const sheet = page.getByRole('dialog', { name: photo(7).title });
+      await expect(sheet).toBeVisible();
+      await fingers.up();
+      await animationsDone(page);
+      const pages = await routes(page);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => history.state?.glimmerfall)).toBe('page');
+      const shown = swiped ? 8 : 7;
+      if (swiped) {
+        await animationsDone(page);
+        await fingers.drag([{ x: 300, y: 450 }], [{ x: 40, y: 450 }], 6);
+        await expect(title(page)).toHaveText(photo(8).title);
+      }
+      await fingers.detach();
+      await page.evaluate(() => {
+        Object.assign(window, { moves: 0 });
+        addEventListener('popstate', () => {
+          (window as unknown as { moves: number }).moves++;
+        });
+      });
+      // The browser's forward, or a swipe it takes for one: the sheet's entry is still ahead.
+      await page.evaluate(() => history.forward());
+      // Forward, and back to where the app is.
+      await expect.poll(() => page.evaluate(() => (window as unknown as { moves: number }).moves)).toBe(2);
+      await animationsDone(page);
+      expect(await routes(page)).toEqual(pages);
+      await expect(title(page)).toHaveText(photo(shown).title);
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe(address(shown));
+      // Back still closes the pager, onto the gallery.
+      await page.goBack();
+      await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+      await expect.poll(() => new URL(page.url()).pathname).toBe(GALLERY_ROUTE);
+    });
 });
 
 test('back during the opening flight from a tile cut by the grid’s edge brings the tile into view', async ({

@@ -29,8 +29,9 @@ const UNWRITTEN_KEY = 'glimmerfall.unwrittenAddress';
  *
  * A new address for the entry (the pager's photo) reaches the browser once it holds and the page
  * is idle: writing it has listeners of its own (the error reporter starts a session), which a
- * swipe and its glide should not wait for. A reload starts from the entry's address as it was when asked for, so a page that
- * goes before the write keeps the address for the next document of its tab.
+ * swipe and its glide should not wait for. A reload starts from the entry's address as it was
+ * when asked for, so a page that goes before the write keeps the address for its tab's next
+ * document.
  */
 export function createWebSystemNavigation(win: Window, basePath = '/'): WebSystemNavigation {
   const history = win.history;
@@ -80,8 +81,11 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
   win.addEventListener('pageshow', (event) => {
     if (event.persisted) forgetUnwritten(win);
   });
+  // An entry left for a move forward, with its address still to write once the app is back on it.
+  let returningTo: { current: string; trail: readonly string[] } | null = null;
   win.addEventListener('popstate', () => {
     // The entry the address was for is no longer the browser's.
+    const unwrittenHere = pendingWrite !== null;
     dropPendingWrite();
     const left = current;
     const leftTrail = trail;
@@ -91,6 +95,11 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
     trail = ownTrail(history.state);
     if (ignore > 0) {
       ignore--;
+      if (returningTo) {
+        ({ current, trail } = returningTo);
+        returningTo = null;
+        writeNow();
+      }
       return;
     }
     // The app has no screens ahead of it: a move forward (the browser's forward, or a swipe it
@@ -98,6 +107,7 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
     if (ownDepth(history.state) !== undefined && depth > leftDepth) {
       ignore++;
       history.go(leftDepth - depth);
+      if (unwrittenHere) returningTo = { current: left, trail: leftTrail };
       current = left;
       trail = leftTrail;
       depth = leftDepth;
