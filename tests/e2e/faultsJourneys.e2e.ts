@@ -11,7 +11,7 @@ import {
   test,
   waitForFirstFrame,
 } from './fixtures';
-import { openGallery, openPager, photo, title } from './pagerHelpers';
+import { openGallery, openPager, photo, temporaryFiles, title } from './pagerHelpers';
 import { workerActive } from './serviceWorker';
 
 /** The console errors the README lists as expected, and the browser's own lines while offline. */
@@ -363,4 +363,61 @@ test('back during the opening flight from a tile cut by the grid’s edge brings
   }, tile.index);
   expect(inView, `tile ${tile.index} wholly inside the grid's box`).toBe(true);
   await screenshot(page, 'journey-faults-tile-brought-into-view');
+});
+
+test('back while "Crop and set as wallpaper" works closes the pager, and no location dialog follows', async ({
+  page,
+}) => {
+  // The crop worker's answers wait while `holdCrop` is set: the crop ends while the pager leaves.
+  await page.addInitScript(() => {
+    const held: (() => void)[] = [];
+    const hold = { on: false, held };
+    Object.assign(window, { holdCrop: hold });
+    const NativeWorker = window.Worker;
+    window.Worker = class extends NativeWorker {
+      override set onmessage(listener: ((event: MessageEvent) => void) | null) {
+        super.onmessage = (event: MessageEvent) => {
+          if (hold.on) held.push(() => listener?.call(this, event));
+          else listener?.call(this, event);
+        };
+      }
+    };
+  });
+  await openPager(page, 3);
+  await page.getByTestId('photo-pager').getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const cropAndSet = page.getByTestId('crop-mode').getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(cropAndSet).toBeEnabled();
+  await animationsDone(page);
+  await page.evaluate(() => {
+    (window as unknown as { holdCrop: { on: boolean } }).holdCrop.on = true;
+  });
+  await cropAndSet.tap();
+  // The file is written; its answer waits.
+  await expect.poll(() => temporaryFiles(page), { timeout: 30_000 }).toHaveLength(1);
+  // The crop's answer comes as the pager's page starts on its way out, while it is still drawn.
+  const answered = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const hold = (window as unknown as { holdCrop: { on: boolean; held: (() => void)[] } }).holdCrop;
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('.navigator-page-exit [data-testid="photo-pager"]')) return;
+          observer.disconnect();
+          hold.on = false;
+          const answers = hold.held.splice(0);
+          for (const answer of answers) answer();
+          resolve(answers.length > 0);
+        });
+        observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+        history.back();
+      }),
+  );
+  expect(await answered, 'the crop answered while the pager left').toBe(true);
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+  await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+  await animationsDone(page);
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+  await expect(page.locator('.navigator-page:not([aria-hidden])')).toHaveAttribute(
+    'data-route',
+    '/photogallery_1675591790_85c5f5865e',
+  );
 });

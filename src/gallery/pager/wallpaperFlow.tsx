@@ -59,7 +59,8 @@ export function useWallpaperFlow(theme: Theme, isShown: () => boolean) {
     if (state.kind === 'CroppingError' && isShown()) showMessage(state.message, 'error');
     if (state.kind === 'ImagePicked') {
       performance.mark('cropped-file-written');
-      void chooseLocation(state.file);
+      // A back made while the crop was computed closed the pager: nothing asks where it goes.
+      if (isShown()) void chooseLocation(state.file);
     }
   });
   useStoreReaction(wallpaperStore, (state) => {
