@@ -164,7 +164,7 @@ async function settledCheck(box: Box, real: Real): Promise<void> {
   await driver.settle();
   if (real.checkpoint.document === null) real.checkpoint.document = await driver.documentMark();
   real.wentOffline = !model.online;
-  box.model = { ...box.model, starting: false, gliding: false };
+  box.model = { ...box.model, starting: false, gliding: false, cropping: false };
   real.stepsSinceFootprint++;
   // The bound is measured once the first screens' code and pictures are in (a warm-up), then
   // checked every so often on the bare dashboard, where the same things are on screen each time.

@@ -69,6 +69,11 @@ export interface Model {
   readonly starting: boolean;
   /** The pager was swiped and the app has not settled since: its photos may still glide. */
   readonly gliding?: boolean;
+  /**
+   * "Crop and set" was pressed and the app has not settled since: the crop may still be computed
+   * under the progress overlay, with the location dialog yet to come.
+   */
+  readonly cropping?: boolean;
 }
 
 export function initialModel(
@@ -250,6 +255,9 @@ export function canBeSentAtOnce(action: Action, model: Model): boolean {
   if (action.kind === 'edgeSwipe' && model.starting && top(model).kind !== 'dashboard') return false;
   // The first tap of a double tap may catch the glide, and only the second is then a tap.
   if (action.kind === 'doubleTapPhoto' && model.gliding) return false;
+  // A step at once may meet the crop still computed (a back then closes the pager, Escape does
+  // nothing) rather than the location dialog the model already shows.
+  if (model.cropping) return false;
   return AT_ONCE.has(action.kind);
 }
 
@@ -476,6 +484,7 @@ export function next(model: Model, action: Action, now: number): Outcomes {
       return same({
         ...replaceTop(model, { ...page, crop: false }),
         overlay: { kind: 'location', index: page.index },
+        cropping: true,
       });
     default:
       return same(model);
