@@ -1,5 +1,6 @@
 // The driver's own footing: what the journeys take for granted about the browser.
 import { expect, test } from '@playwright/test';
+import { workerActive } from '../e2e/serviceWorker';
 import { Driver, isStartPage } from './driver';
 
 test('a back on the dashboard lands on the page before the app, also once its worker has taken over', async ({
@@ -14,16 +15,7 @@ test('a back on the dashboard lands on the page before the app, also once its wo
     const { page } = driver;
     await driver.openAt('/');
     await driver.settle();
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.getRegistration();
-            return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-          }),
-        { timeout: 150_000 },
-      )
-      .toBe(true);
+    await workerActive(page);
     await driver.perform({ kind: 'systemBack' });
     await page.waitForURL(isStartPage, { waitUntil: 'commit' });
     await expect(page).toHaveTitle('Before the app');

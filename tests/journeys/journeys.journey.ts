@@ -2,7 +2,8 @@
 // test:journeys` runs long ones from fresh seeds (JOURNEYS=long), and replays a failure from its
 // seed and path.
 import { expect, test } from '@playwright/test';
-import { runJourneys, runJourneysKeepingOn, runScripted } from './journey';
+import { runJourneys, runJourneysKeepingOn, runScripted, type Setup } from './journey';
+import type { Step } from './model';
 
 const long = process.env.JOURNEYS === 'long';
 const envNumber = (name: string, fallback: number) => {
@@ -100,18 +101,15 @@ if (process.env.JOURNEY_SEED) {
     });
 }
 
-// One whole road through the same driver and checks, so the deep end of the model (crop,
-// location, the saved pixels) is checked on every run, whatever the seeds reach.
-test('a scripted journey: photo, swipe, crop with a preview, lock screen, back out', async ({
-  browser,
-  baseURL,
-}) => {
-  test.setTimeout(3 * 60_000);
-  if (!baseURL) throw new Error('the journeys need the preview server (baseURL)');
-  const log = await runScripted(
-    { browser, baseURL, log: console.log },
-    { start: 'photo', noticeAcknowledged: true, adsFill: false, slowCode: false },
-    [
+// Scripted journeys through the same driver and checks: one whole road, so the deep end of the
+// model (crop, location, the saved pixels) is checked on every run, whatever the seeds reach; and
+// start-up on a slow first visit, where touches sent at once land on the static first frame, which
+// opens no drawer, or on the app once it has taken over.
+const scripted: { name: string; setup: Setup; steps: Step[] }[] = [
+  {
+    name: 'photo, swipe, crop with a preview, lock screen, back out',
+    setup: { start: 'photo', noticeAcknowledged: true, adsFill: false, slowCode: false },
+    steps: [
       { action: { kind: 'swipePager', to: 'next' }, timing: 'settled' },
       { action: { kind: 'setWallpaper', double: false }, timing: 'settled' },
       { action: { kind: 'previewAction' }, timing: 'settled' },
@@ -121,27 +119,22 @@ test('a scripted journey: photo, swipe, crop with a preview, lock screen, back o
       { action: { kind: 'appBarBack' }, timing: 'settled' },
       { action: { kind: 'systemBack' }, timing: 'settled' },
     ],
-  );
-  console.log(log.join('\n'));
-});
-
-// Start-up on a slow first visit: touches sent at once land on the static first frame, which
-// opens no drawer, or on the app once it has taken over.
-test('a scripted journey: a slow first run, back twice, reload, an edge swipe at once', async ({
-  browser,
-  baseURL,
-}) => {
-  test.setTimeout(3 * 60_000);
-  if (!baseURL) throw new Error('the journeys need the preview server (baseURL)');
-  const log = await runScripted(
-    { browser, baseURL, log: console.log },
-    { start: 'gallery', noticeAcknowledged: false, adsFill: false, slowCode: true },
-    [
+  },
+  {
+    name: 'a slow first run, back twice, reload, an edge swipe at once',
+    setup: { start: 'gallery', noticeAcknowledged: false, adsFill: false, slowCode: true },
+    steps: [
       { action: { kind: 'systemBack' }, timing: 'settled' },
       { action: { kind: 'systemBack' }, timing: 'once' },
       { action: { kind: 'reload' }, timing: 'once' },
       { action: { kind: 'edgeSwipe' }, timing: 'once' },
     ],
-  );
-  console.log(log.join('\n'));
-});
+  },
+];
+for (const journey of scripted)
+  test(`a scripted journey: ${journey.name}`, async ({ browser, baseURL }) => {
+    test.setTimeout(3 * 60_000);
+    if (!baseURL) throw new Error('the journeys need the preview server (baseURL)');
+    const log = await runScripted({ browser, baseURL, log: console.log }, journey.setup, journey.steps);
+    console.log(log.join('\n'));
+  });
