@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import {
   addressOpenedBy,
+  animationsDone,
   configureTestAds,
   env,
   expect,
@@ -194,6 +195,8 @@ test.describe('banners', () => {
     { photoAbove = false } = {},
   ): Promise<void> {
     await expect(slot).toBeVisible();
+    // The strip's line is read from the screen's pixels: not while a page slides or a fade runs.
+    await animationsDone(page);
     const slotBox = await slot.boundingBox();
     if (!slotBox) throw new Error('the strip has no box');
     // A black line 0.5 px high (one device pixel on this 2x screen) along the top, none at the sides.
