@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import type { Preferences } from '@/platform/definitions';
 import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
 import type { NavigatorKey } from '@/toolkit/navigator/NavigatorState';
+import { deadline } from '@/toolkit/tasks/deadline';
 import type { LaunchNoticeModel } from '../../models/AppModel';
 import { reportError } from '../../services/errorReporting/reportError';
 import { AgreementDaoImpl } from '../../services/launchNotice/AgreementDaoImpl';
@@ -42,16 +43,10 @@ export async function prepareLaunchNotice(
   limitMs = NOTICE_CODE_WAIT_MS,
 ): Promise<void> {
   if (!launchNotice) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const load = new AgreementDaoImpl(preferences)
     .isLaunchNoticeShown()
-    .then((shown) => (shown ? undefined : loadDialog()))
-    .then(
-      () => undefined,
-      () => undefined,
-    );
-  await Promise.race([load, new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)))]);
-  clearTimeout(timer);
+    .then((shown) => (shown ? undefined : loadDialog()));
+  await deadline(limitMs, 'The notice’s code')(load).catch(() => undefined);
 }
 
 /**
