@@ -392,8 +392,18 @@ test('back while "Crop and set as wallpaper" works closes the pager, and no loca
     (window as unknown as { holdCrop: { on: boolean } }).holdCrop.on = true;
   });
   await cropAndSet.tap();
-  // The file is written; its answer waits.
+  // The file is written; its answer waits. The worker writes the file before it answers, so the
+  // answer itself is waited for.
   await expect.poll(() => temporaryFiles(page), { timeout: 30_000 }).toHaveLength(1);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => (window as unknown as { holdCrop: { held: unknown[] } }).holdCrop.held.length),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBeGreaterThan(0);
   // The crop's answer comes as the pager's page starts on its way out, while it is still drawn.
   const answered = page.evaluate(
     () =>
