@@ -31,8 +31,13 @@ export function attachCanvasContent(
   pswp.on('loadComplete', ({ content, slide }) => {
     const canvas = content.element;
     if (!(canvas instanceof HTMLCanvasElement) || !canvas.width) return;
-    if (slides.resize(content.index, { width: canvas.width, height: canvas.height }) && slide)
+    if (slides.resize(content.index, { width: canvas.width, height: canvas.height }) && slide) {
       pswp.refreshSlideContent(content.index);
+      return;
+    }
+    // The viewer holds a photo back until its flight from the tile has landed, so that decoding
+    // does not stall the flight; a canvas is decoded already, so it shows as soon as it is drawn.
+    if (slide && slide === pswp.currSlide && pswp.opener.isOpening) content.append();
   });
   pswp.on('contentLoad', (event) => {
     const { content } = event;
