@@ -6,6 +6,7 @@ import { pageRoute } from '../toolkit/navigator/Route';
 import type { GalleryModel, GridTileStyle } from './GalleryModel';
 import { ImageThumbnail } from './ImageThumbnail';
 import { PhotoPageView } from './pager/PhotoPageView';
+import { PhotoPrefetch } from './pager/photoCanvas';
 import { photoAddress } from './photoAddress';
 
 interface GridPhotoItemProps {
@@ -64,6 +65,8 @@ export function useGridTiles(photos: readonly Photo[], model: GalleryModel): Gri
       const list = button.closest('ul');
       if (!photo || !list || opening.current) return;
       opening.current = true;
+      // The photo is fetched while the pager is built, not after.
+      const prefetched = new PhotoPrefetch(services.platform.assets.url(photo.image));
       const route = pageRoute(() => (
         <PhotoPageView
           photos={photos}
@@ -71,6 +74,7 @@ export function useGridTiles(photos: readonly Photo[], model: GalleryModel): Gri
           model={model}
           flagA={model.flagA}
           flagB={model.flagB}
+          prefetched={prefetched}
         />
       ));
       // Focus comes back to the tile the pager was opened from (the flight back has brought it on

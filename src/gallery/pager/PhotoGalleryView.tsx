@@ -7,6 +7,7 @@ import { usePlatform } from '../../framework/services/ServicesContext';
 import { argbToCss } from '../../framework/ui/theme/muiTheme';
 import { useNavigator, useRoute } from '../../toolkit/navigator/Navigator';
 import type { PageController } from './PageController';
+import type { PhotoPrefetch } from './photoCanvas';
 import type { ScaleStateController } from './ScaleStateController';
 import { twoScaleStateCycle } from './twoScaleStateCycle';
 import { attachCanvasContent } from './viewer/canvasContent';
@@ -33,6 +34,8 @@ export interface PhotoGalleryViewProps {
   isInteractive: () => boolean;
   /** A photo failed to load (true), or loaded after all (false). */
   onLoadFailed?: (index: number, failed: boolean) => void;
+  /** The first photo, already on its way. */
+  prefetched?: PhotoPrefetch;
 }
 
 /** The paged, zoomable photo view, drawn by PhotoSwipe inside this component's box. */
@@ -77,6 +80,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     attachCanvasContent(pswp, slides, {
       reloadFailed: loadRetry.retry,
       forgetPicture: (src) => platform.installation.forgetPicture(src),
+      prefetched: latest.current.prefetched,
     });
     attachTouchClaim(pswp);
     const stopWatchingRoute = navigator.subscribe(() => {

@@ -19,6 +19,7 @@ import { PagerProvider } from './pagerContext';
 import { usePagerKeys } from './pagerKeys';
 import { usePagerLifetime } from './pagerLifetime';
 import { usePagerPages } from './pagerPages';
+import type { PhotoPrefetch } from './photoCanvas';
 import { useWallpaperFlow } from './wallpaperFlow';
 
 export interface PhotoPageViewProps {
@@ -31,6 +32,8 @@ export interface PhotoPageViewProps {
   flagA: boolean;
   /** The gallery model's flag, passed through unchanged; nothing reads it. */
   flagB: boolean;
+  /** The tapped photo, already on its way. */
+  prefetched?: PhotoPrefetch;
 }
 
 /** The full-screen photo pager: swipe, zoom, share, and crop to set as wallpaper. */
@@ -50,7 +53,7 @@ export function PhotoPageView(props: PhotoPageViewProps) {
   );
 }
 
-function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { theme: Theme }) {
+function Pager({ photos, initialIndex, model, theme, prefetched }: PhotoPageViewProps & { theme: Theme }) {
   const record = theme.themeRecord;
   const navigator = useNavigator();
   const route = useRoute();
@@ -134,6 +137,7 @@ function Pager({ photos, initialIndex, model, theme }: PhotoPageViewProps & { th
               onTap={() => setShowControls((shown) => !shown)}
               isInteractive={isInteractive}
               onLoadFailed={onLoadFailed}
+              prefetched={prefetched}
             />
             <PagerChrome hidden={chromeHidden || !showControls} overBanner={model.bannerEnabled} />
           </Box>

@@ -55,24 +55,17 @@ export class PhotoCanvases {
 
 /**
  * Fetches the photo at `src`, decodes it off the main thread and hands its pixels to `canvas`,
- * whose size becomes the photo's. Answers the photo's size; rejects with `PhotoLoadError`, or with
- * the signal's reason once aborted (nothing is drawn then).
+ * whose size becomes the photo's; a photo `prefetched` under the same address is taken over
+ * instead of fetched again. Answers the photo's size; rejects with `PhotoLoadError`, or with the
+ * signal's reason once aborted (nothing is drawn then).
  */
 export async function drawPhoto(
   canvas: HTMLCanvasElement,
   src: string,
   signal: AbortSignal,
-  stallLimitMs = PHOTO_STALL_LIMIT_MS,
+  prefetched?: PhotoPrefetch,
 ): Promise<{ width: number; height: number }> {
-  const blob = await fetchPhoto(src, signal, stallLimitMs);
-  let bitmap: ImageBitmap;
-  try {
-    // Turned by its orientation tag, as an image element and the crop editor show it.
-    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-  } catch (error) {
-    signal.throwIfAborted();
-    throw new PhotoLoadError(`${src}: ${String(error)}`, true);
-  }
+  const bitmap = await (prefetched?.take(src, signal) ?? loadBitmap(src, signal));
   if (signal.aborted) {
     bitmap.close();
     signal.throwIfAborted();
@@ -88,6 +81,63 @@ export async function drawPhoto(
   // The canvas takes the bitmap over: no copy, and the bitmap is closed.
   context.transferFromImageBitmap(bitmap);
   return { width, height };
+}
+
+/** How long a prefetched photo waits to be taken before it is let go. */
+const PREFETCH_KEPT_MS = 10_000;
+
+/**
+ * A photo fetched and decoded before its canvas exists. A tap on a tile starts the pager's first
+ * photo this way: building the pager takes a slow phone a few hundred milliseconds, and the photo
+ * need not wait for it. One taker; unclaimed, it is let go after a while.
+ */
+export class PhotoPrefetch {
+  readonly #abort = new AbortController();
+  readonly #bitmap: Promise<ImageBitmap>;
+  readonly #timer: ReturnType<typeof setTimeout>;
+  #taken = false;
+
+  constructor(
+    readonly src: string,
+    keptMs = PREFETCH_KEPT_MS,
+  ) {
+    this.#bitmap = loadBitmap(src, this.#abort.signal);
+    this.#bitmap.then(
+      (bitmap) => {
+        if (!this.#taken) bitmap.close();
+      },
+      () => {},
+    );
+    this.#timer = setTimeout(() => {
+      if (!this.#taken) this.#abort.abort();
+    }, keptMs);
+  }
+
+  /**
+   * The photo, for the one taker asking for `src` while it is kept; null otherwise. Aborting
+   * `signal` abandons it.
+   */
+  take(src: string, signal: AbortSignal): Promise<ImageBitmap> | null {
+    if (this.#taken || this.#abort.signal.aborted || src !== this.src) return null;
+    this.#taken = true;
+    clearTimeout(this.#timer);
+    const abandon = () => this.#abort.abort(signal.reason);
+    if (signal.aborted) abandon();
+    else signal.addEventListener('abort', abandon, { once: true });
+    return this.#bitmap;
+  }
+}
+
+/** The photo at `src`, fetched and decoded off the main thread; rejects as `drawPhoto` does. */
+async function loadBitmap(src: string, signal: AbortSignal): Promise<ImageBitmap> {
+  const blob = await fetchPhoto(src, signal, PHOTO_STALL_LIMIT_MS);
+  try {
+    // Turned by its orientation tag, as an image element and the crop editor show it.
+    return await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  } catch (error) {
+    signal.throwIfAborted();
+    throw new PhotoLoadError(`${src}: ${String(error)}`, true);
+  }
 }
 
 /**

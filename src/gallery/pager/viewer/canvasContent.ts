@@ -1,6 +1,6 @@
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeEventsMap } from 'photoswipe';
-import { drawPhoto, PhotoCanvases, PhotoLoadError } from '../photoCanvas';
+import { drawPhoto, PhotoCanvases, PhotoLoadError, type PhotoPrefetch } from '../photoCanvas';
 import type { PhotoSlides } from './photoSlides';
 
 type Content = PhotoSwipeEventsMap['contentLoad']['content'];
@@ -12,12 +12,17 @@ const KEPT_PAGES = 3;
  * Photos drawn on canvases from bitmaps the pager frees itself (see photoCanvas.ts). It lives as
  * long as the viewer: a closing flight still shows them, and the viewer's destroy frees them.
  * `reloadFailed` is asked to load a failed photo again when its page comes back into view;
- * `forgetPicture` drops a kept copy of a photo that would not decode.
+ * `forgetPicture` drops a kept copy of a photo that would not decode; a `prefetched` photo is taken
+ * over by the page that asks for it.
  */
 export function attachCanvasContent(
   pswp: PhotoSwipe,
   slides: PhotoSlides,
-  hooks: { reloadFailed(index: number): void; forgetPicture(src: string): Promise<void> },
+  hooks: {
+    reloadFailed(index: number): void;
+    forgetPicture(src: string): Promise<void>;
+    prefetched?: PhotoPrefetch;
+  },
 ): void {
   const canvases = new PhotoCanvases();
   const loads = new WeakMap<Content, { canvas: HTMLCanvasElement; abort: AbortController }>();
@@ -56,7 +61,7 @@ export function attachCanvasContent(
     content.element = canvas as unknown as HTMLImageElement;
     content.state = 'loading';
     const src = content.data.src ?? '';
-    drawPhoto(canvas, src, abort.signal).then(
+    drawPhoto(canvas, src, abort.signal, hooks.prefetched).then(
       () => content.onLoaded(),
       async (error: unknown) => {
         if (abort.signal.aborted) return;
