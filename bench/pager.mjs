@@ -37,7 +37,11 @@ export async function openPager(browser, baseUrl, index, cpuThrottle) {
   return { context, page, tapToPhotoMs };
 }
 
-/** In the page: from the next touch to the frame where the full photo in view is decoded. */
+/**
+ * In the page: from the next touch to the frame where the full photo in view is decoded. A canvas
+ * holds decoded pixels once drawn on; an image element (the peer's, and older builds') is decoded
+ * after it has loaded, so its time includes the decode as the canvas's does.
+ */
 function timeToFullPhoto(page) {
   return page.evaluate(
     () =>
@@ -50,13 +54,16 @@ function timeToFullPhoto(page) {
               const photo = document.querySelector(
                 '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
               );
-              // A canvas once the photo is drawn on it; an image element in older builds.
-              const shown =
-                photo instanceof HTMLCanvasElement
-                  ? photo.width > 0
-                  : photo?.complete && photo.naturalWidth > 0;
-              if (shown) resolve(performance.now() - start);
-              else requestAnimationFrame(frame);
+              if (photo instanceof HTMLCanvasElement && photo.width > 0) {
+                resolve(performance.now() - start);
+              } else if (photo instanceof HTMLImageElement && photo.complete && photo.naturalWidth > 0) {
+                photo.decode().then(
+                  () => requestAnimationFrame(() => resolve(performance.now() - start)),
+                  () => requestAnimationFrame(frame),
+                );
+              } else {
+                requestAnimationFrame(frame);
+              }
             };
             requestAnimationFrame(frame);
           },
