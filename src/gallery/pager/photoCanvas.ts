@@ -55,17 +55,18 @@ export class PhotoCanvases {
 
 /**
  * Fetches the photo at `src`, decodes it off the main thread and hands its pixels to `canvas`,
- * whose size becomes the photo's; a photo `prefetched` under the same address is taken over
- * instead of fetched again. Answers the photo's size; rejects with `PhotoLoadError`, or with the
- * signal's reason once aborted (nothing is drawn then).
+ * whose size becomes the photo's, once `ready` (when given) has settled; a photo `prefetched` under
+ * the same address is taken over instead of fetched again. Answers the photo's size; rejects with
+ * `PhotoLoadError`, or with the signal's reason once aborted (nothing is drawn then).
  */
 export async function drawPhoto(
   canvas: HTMLCanvasElement,
   src: string,
   signal: AbortSignal,
-  prefetched?: PhotoPrefetch,
+  options: { prefetched?: PhotoPrefetch; ready?: () => Promise<void> } = {},
 ): Promise<{ width: number; height: number }> {
-  const bitmap = await (prefetched?.take(src, signal) ?? loadBitmap(src, signal));
+  const bitmap = await (options.prefetched?.take(src, signal) ?? loadBitmap(src, signal));
+  await options.ready?.().catch(() => {});
   if (signal.aborted) {
     bitmap.close();
     signal.throwIfAborted();

@@ -8,6 +8,9 @@ type Content = PhotoSwipeEventsMap['contentLoad']['content'];
 /** The pages whose photos stay decoded: the one in view and its two neighbours. */
 const KEPT_PAGES = 3;
 
+/** The longest a decoded photo waits for the pages to come to rest before it is drawn anyway. */
+const REST_WAIT_LIMIT_MS = 2000;
+
 /**
  * Photos drawn on canvases from bitmaps the pager frees itself (see photoCanvas.ts). It lives as
  * long as the viewer: a closing flight still shows them, and the viewer's destroy frees them.
@@ -44,6 +47,18 @@ export function attachCanvasContent(
     // does not stall the flight; a canvas is decoded already, so it shows as soon as it is drawn.
     if (slide && slide === pswp.currSlide && pswp.opener.isOpening) content.append();
   });
+  // Handing a photo's pixels to the compositor holds up a slow phone's main thread for several
+  // frames: a photo decoded while the pages move (a neighbour that comes in during a swipe) is
+  // drawn once they rest, as the viewer itself puts off its heavy content until then.
+  const atRest = () =>
+    new Promise<void>((resolve) => {
+      const deadline = performance.now() + REST_WAIT_LIMIT_MS;
+      const check = () => {
+        if (!pswp.mainScroll.isShifted() || pswp.isDestroying || performance.now() > deadline) resolve();
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
   pswp.on('contentLoad', (event) => {
     const { content } = event;
     if (!content.isImageContent()) return;
@@ -61,7 +76,7 @@ export function attachCanvasContent(
     content.element = canvas as unknown as HTMLImageElement;
     content.state = 'loading';
     const src = content.data.src ?? '';
-    drawPhoto(canvas, src, abort.signal, hooks.prefetched).then(
+    drawPhoto(canvas, src, abort.signal, { prefetched: hooks.prefetched, ready: atRest }).then(
       () => content.onLoaded(),
       async (error: unknown) => {
         if (abort.signal.aborted) return;
