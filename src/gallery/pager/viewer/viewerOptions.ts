@@ -11,7 +11,9 @@ export function viewerOptions(
   actions: { tap(): void; doubleTap(point: Point): void },
 ): PhotoSwipeOptions {
   const tap = () => actions.tap();
-  return {
+  // The viewer turns off any of its own controls whose name is set to false; its types name all
+  // but the loading spinner.
+  const options: PhotoSwipeOptions & { preloader: false } = {
     appendToEl: host,
     mainClass: 'photo-pager-pswp',
     index: initialIndex,
@@ -38,6 +40,9 @@ export function viewerOptions(
     counter: false,
     arrowPrev: false,
     arrowNext: false,
+    // Its spinner turns, faded out, for as long as the viewer is open: frames and events for
+    // nothing, under the pager's app bar.
+    preloader: false,
     errorMsg: PHOTO_LOAD_ERROR,
     // A tap is told 300 ms after its release (a double tap may follow). By then the release may
     // belong to what covers the photos: the info sheet opened by a long press, crop mode.
@@ -47,6 +52,7 @@ export function viewerOptions(
     doubleTapAction: (point) => actions.doubleTap(point),
     getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
   };
+  return options;
 }
 
 /** The zoom levels at which a photo fits inside, and covers, the whole screen. */
