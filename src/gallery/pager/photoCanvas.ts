@@ -103,14 +103,13 @@ export class PhotoPrefetch {
     keptMs = PREFETCH_KEPT_MS,
   ) {
     this.#bitmap = loadBitmap(src, this.#abort.signal);
-    this.#bitmap.then(
-      (bitmap) => {
-        if (!this.#taken) bitmap.close();
-      },
-      () => {},
-    );
+    this.#bitmap.catch(() => {});
     this.#timer = setTimeout(() => {
-      if (!this.#taken) this.#abort.abort();
+      this.#abort.abort();
+      this.#bitmap.then(
+        (bitmap) => bitmap.close(),
+        () => {},
+      );
     }, keptMs);
   }
 
