@@ -27,7 +27,8 @@ export async function openPager(browser, baseUrl, index, cpuThrottle) {
   });
   await page.getByText('Photo gallery').first().tap();
   const tile = page.locator(`[data-hero-tag="${index}"]`);
-  await tile.waitFor();
+  // As on the peer's page: the tap is on a tile whose thumbnail shows.
+  await tile.evaluate((image) => image.decode());
   await throttleCpu(page, cpuThrottle);
   const shown = timeToFullPhoto(page);
   await tile.tap();
