@@ -8,6 +8,7 @@ import type { Unsubscribe } from '../../platform/definitions';
 export class PageController {
   #position: number | null = null;
   readonly #listeners = new Emitter<number>();
+  readonly #pageListeners = new Emitter<number>();
 
   constructor(readonly initialPage: number) {}
 
@@ -21,14 +22,22 @@ export class PageController {
     return this.#position === null ? this.initialPage : Math.round(this.#position);
   }
 
+  /** Told every move, several times a frame while a finger moves the pages. */
   subscribe(listener: (position: number) => void): Unsubscribe {
     return this.#listeners.subscribe(listener);
+  }
+
+  /** Told when the page nearest to view changes. */
+  subscribePage(listener: (page: number) => void): Unsubscribe {
+    return this.#pageListeners.subscribe(listener);
   }
 
   /** @internal the photo view reports where it is. */
   report(position: number): void {
     if (position === this.#position) return;
+    const before = this.page;
     this.#position = position;
     this.#listeners.emit(position);
+    if (this.page !== before) this.#pageListeners.emit(this.page);
   }
 }

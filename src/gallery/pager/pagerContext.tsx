@@ -41,7 +41,7 @@ export function usePager(): PagerContextValue {
 function usePageInView<T>(read: (page: number) => T): T {
   const { pageController } = usePager();
   const subscribe = useCallback(
-    (onChange: () => void) => pageController.subscribe(onChange),
+    (onChange: () => void) => pageController.subscribePage(onChange),
     [pageController],
   );
   return useSyncExternalStore(subscribe, () => read(pageController.page));

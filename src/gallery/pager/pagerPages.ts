@@ -38,12 +38,7 @@ export function usePagerPages(photos: readonly Photo[], initialIndex: number, mo
     // As the title changes, so that a reload at once comes back to the photo shown (the shell
     // writes the browser's entry once idle). And when the pager is back on top, for a page reached
     // while something covered it.
-    let inView = pageController.page;
-    const stopPaging = pageController.subscribe(() => {
-      if (pageController.page === inView) return;
-      inView = pageController.page;
-      write();
-    });
+    const stopPaging = pageController.subscribePage(write);
     const stopNavigating = navigator.subscribe(write);
     return () => {
       stopPaging();
