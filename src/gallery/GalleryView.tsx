@@ -15,6 +15,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -80,11 +81,20 @@ const GridRow = memo(function GridRow({
   /** In the grid's view now, not only built near it. */
   inView: boolean;
 }) {
-  const tiles: ReactNode[] = [];
-  for (let column = 0; column < columns; column++) {
+  // The same elements while only `inView` changes: a row coming into view then costs its tiles
+  // one attribute, not a render of each.
+  const content = useMemo(() => {
+    const tiles: ReactNode[] = [];
+    for (let column = 0; column < columns; column++) {
+      const index = row * columns + column;
+      if (index >= itemCount) break;
+      tiles.push(builder(index));
+    }
+    return tiles;
+  }, [row, columns, itemCount, builder]);
+  return content.map((tile, column) => {
     const index = row * columns + column;
-    if (index >= itemCount) break;
-    tiles.push(
+    return (
       // The tile's index is its identity, as it is its shared-element tag.
       <li
         className="gallery-tile"
@@ -95,11 +105,10 @@ const GridRow = memo(function GridRow({
         data-in-view={inView || undefined}
         style={{ gridRow: row + 1, gridColumn: column + 1 }}
       >
-        {builder(index)}
-      </li>,
+        {tile}
+      </li>
     );
-  }
-  return tiles;
+  });
 });
 
 /**
