@@ -1,5 +1,5 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DERIVED_IMAGES, tilePath, tileSrcSet } from '../content/derivedImages';
 import type { Photo } from '../content/Photo';
 import { usePlatform } from '../framework/services/ServicesContext';
@@ -90,36 +90,53 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
   const sources = tileSources(photo.image, assets.url);
   const srcSet = useOriginal ? undefined : sources.srcSet;
   const src = useOriginal ? sources.original : sources.tile;
+  const alt = photo.title;
+
+  // The image is made here rather than by React, which gives every image element it makes a load
+  // and an error listener of its own; the grid makes one per tile as it scrolls.
+  const attachImage = useCallback(
+    (box: HTMLDivElement | null) => {
+      if (!box || failed) return;
+      // A picture made again in the same box starts over.
+      box.dataset.status = 'loading';
+      delete box.dataset.fade;
+      const image = document.createElement('img');
+      image.className = 'image-thumbnail-image';
+      image.dataset.heroTag = String(index);
+      image.alt = alt;
+      image.setAttribute('loading', eager ? 'eager' : 'lazy');
+      image.setAttribute('decoding', 'async');
+      image.draggable = false;
+      image.onload = () => showWhenDecoded(image, () => tileInView?.(index) ?? true);
+      image.onerror = () => {
+        // A bad copy kept offline goes, so that a retry or the next visit fetches it afresh.
+        void installation.forgetPicture(image.currentSrc || image.src);
+        setLoad(({ attempt }) => ({ stage: useOriginal ? 'failed' : 'original', attempt }));
+      };
+      // The sources last, once the element is in the page: the browser looks the picture up once.
+      box.prepend(image);
+      if (srcSet) {
+        image.sizes = sizes;
+        image.srcset = srcSet;
+      }
+      image.src = src;
+      return () => {
+        image.onload = null;
+        image.onerror = null;
+        image.remove();
+      };
+    },
+    [failed, index, alt, eager, src, srcSet, sizes, useOriginal, tileInView, installation],
+  );
 
   return (
     // A new element per source and attempt, so "loaded" is never carried over from the last one.
-    <div key={`${src}#${attempt}`} className="image-thumbnail" data-status={failed ? 'failed' : 'loading'}>
-      {!failed && (
-        <img
-          className="image-thumbnail-image"
-          data-hero-tag={String(index)}
-          ref={(image) => {
-            // Set here, once the element is in the page: given to React, the source is set twice
-            // (once more as it is attached), and each time the browser looks the picture up anew.
-            if (!image || image.hasAttribute('src')) return;
-            if (srcSet) {
-              image.sizes = sizes;
-              image.srcset = srcSet;
-            }
-            image.src = src;
-          }}
-          alt={photo.title}
-          loading={eager ? 'eager' : 'lazy'}
-          decoding="async"
-          draggable={false}
-          onLoad={(event) => showWhenDecoded(event.currentTarget, () => tileInView?.(index) ?? true)}
-          onError={(event) => {
-            // A bad copy kept offline goes, so that a retry or the next visit fetches it afresh.
-            void installation.forgetPicture(event.currentTarget.currentSrc || event.currentTarget.src);
-            setLoad(({ attempt }) => ({ stage: useOriginal ? 'failed' : 'original', attempt }));
-          }}
-        />
-      )}
+    <div
+      key={`${src}#${attempt}`}
+      ref={attachImage}
+      className="image-thumbnail"
+      data-status={failed ? 'failed' : 'loading'}
+    >
       {failed && (
         <div className="image-thumbnail-error">
           <ErrorIcon color="error" titleAccess={`${photo.title} could not be loaded`} />
