@@ -177,6 +177,45 @@ test.describe('gallery screen', () => {
     await fingers.detach();
   });
 
+  test('away from the top the grid scrolls without waiting for the page; back there a pull still works', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const cdp = await page.context().newCDPSession(page);
+    // Touchmove listeners that may cancel, on the grid and everything above it: the browser waits
+    // for them before it scrolls.
+    const blockingMoves = async () => {
+      let count = 0;
+      for (let depth = 0; ; depth++) {
+        const { result } = await cdp.send('Runtime.evaluate', {
+          expression: `(() => { let node = document.querySelector('.navigator-page[data-route^="${GALLERY_ROUTE}"] .pull-to-refresh-scroll'); for (let i = 0; i < ${depth} && node; i++) node = node.parentNode; return node ?? (${depth} > 0 && window); })()`,
+        });
+        if (!result.objectId) return count;
+        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+        count += listeners.filter((l) => l.type === 'touchmove' && !l.passive).length;
+        if (result.className === 'Window') return count;
+      }
+    };
+    expect(await blockingMoves()).toBe(1);
+
+    const fingers = await Fingers.of(page);
+    await fingers.drag([{ x: 180, y: 600 }], [{ x: 180, y: 300 }], 10);
+    await expect.poll(() => grid(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await expect.poll(blockingMoves).toBe(0);
+
+    await fingers.drag([{ x: 180, y: 200 }], [{ x: 180, y: 700 }], 10);
+    await expect.poll(() => grid(page).evaluate((element) => element.scrollTop)).toBe(0);
+    await expect.poll(blockingMoves).toBe(1);
+    await fingers.down([{ x: 180, y: 200 }]);
+    await fingers.move([{ x: 180, y: 200 }], [{ x: 180, y: 480 }], 12);
+    const indicator = galleryPage(page).locator('.pull-to-refresh-indicator');
+    await expect(indicator).toHaveAttribute('data-phase', 'dragging');
+    await fingers.up();
+    await expect(indicator).toHaveAttribute('data-phase', 'idle');
+    await fingers.detach();
+    await cdp.detach();
+  });
+
   test('tiles that failed load again when the browser is back online, and on a refresh', async ({
     page,
     context,

@@ -191,7 +191,22 @@ export function PullToRefresh({
     const listening = new AbortController();
     const { signal } = listening;
     element.addEventListener('touchstart', onTouchStart, { passive: true, signal });
-    element.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+    // A touchmove listener that may cancel makes the browser wait for this page before it scrolls,
+    // so it is there only while a pull can start: with the content at its top, or during a pull.
+    let blocking: AbortController | null = null;
+    const fitMoveListener = () => {
+      const wanted = element.scrollTop <= 0 || gesture?.pulling === true;
+      if (wanted && !blocking) {
+        blocking = new AbortController();
+        element.addEventListener('touchmove', onTouchMove, { passive: false, signal: blocking.signal });
+      } else if (!wanted && blocking) {
+        blocking.abort();
+        blocking = null;
+      }
+    };
+    fitMoveListener();
+    element.addEventListener('scroll', fitMoveListener, { passive: true, signal });
+    signal.addEventListener('abort', () => blocking?.abort());
     element.addEventListener('touchend', onTouchEnd, { signal });
     element.addEventListener('touchcancel', onTouchCancel, { signal });
     element.addEventListener('pointerdown', onPointerDown, { signal });
