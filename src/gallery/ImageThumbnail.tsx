@@ -96,7 +96,11 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
   // and an error listener of its own; the grid makes one per tile as it scrolls.
   const attachImage = useCallback(
     (box: HTMLDivElement | null) => {
-      if (!box || failed) return;
+      if (!box) return;
+      // The last picture goes here rather than in the cleanup, which also runs as the tile leaves
+      // the page, where removing it would be work for nothing.
+      if (box.firstElementChild instanceof HTMLImageElement) box.firstElementChild.remove();
+      if (failed) return;
       // A picture made again in the same box starts over.
       box.dataset.status = 'loading';
       delete box.dataset.fade;
@@ -123,7 +127,6 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
       return () => {
         image.onload = null;
         image.onerror = null;
-        image.remove();
       };
     },
     [failed, index, alt, eager, src, srcSet, sizes, useOriginal, tileInView, installation],
