@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryView, rowPitch } from './GalleryView';
+import { GalleryView, observeViewOffset, rowPitch } from './GalleryView';
 import { requestTile } from './tileRequest';
 
 describe('GalleryView', () => {
@@ -88,5 +88,41 @@ describe('GalleryView', () => {
     expect(built()).toContain(1500);
     expect(built()).not.toContain(0);
     expect(document.activeElement).toBe(tile);
+  });
+});
+
+describe('observeViewOffset', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('reports every scroll, and its end once the position has been still, with one timer a scroll', () => {
+    const element = document.createElement('div');
+    const timers = vi.spyOn(window, 'setTimeout');
+    const reports: [number, boolean][] = [];
+    const instance = {
+      scrollElement: element,
+      targetWindow: window,
+      options: { isScrollingResetDelay: 150 },
+    };
+    const stop = observeViewOffset(
+      instance as unknown as Parameters<typeof observeViewOffset>[0],
+      (offset, moving) => reports.push([offset, moving]),
+    );
+    for (let frame = 1; frame <= 30; frame++) {
+      element.scrollTop = frame * 10;
+      element.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(16);
+    }
+    expect(reports.filter(([, moving]) => moving)).toHaveLength(30);
+    expect(reports.some(([, moving]) => !moving)).toBe(false);
+    // Not one a frame: the timer only re-arms when it fires while the scroll goes on.
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(4);
+
+    vi.advanceTimersByTime(150);
+    expect(reports.at(-1)).toEqual([300, false]);
+    stop?.();
+    element.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(300);
+    expect(reports).toHaveLength(31);
   });
 });

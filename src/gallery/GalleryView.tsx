@@ -6,6 +6,7 @@ import {
   type Range,
   type Rect,
   useVirtualizer,
+  type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
   type FocusEvent,
@@ -64,6 +65,42 @@ function observeViewRect(
   return observeElementRect(instance, (rect) =>
     report(rect.height > 0 ? rect : { width: window.innerWidth, height: window.innerHeight }),
   );
+}
+
+/**
+ * The window's scroll position, reported on every scroll and once more, as ended, when the position
+ * has been still for the window's reset delay. One timer waits out a scroll: the stock observer
+ * clears and sets one on each of its events, each through the error reporter's wrapper.
+ */
+export function observeViewOffset(
+  instance: Pick<Virtualizer<HTMLDivElement, Element>, 'scrollElement' | 'targetWindow' | 'options'>,
+  report: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!element || !win) return;
+  const delay = instance.options.isScrollingResetDelay;
+  let timer: number | undefined;
+  let lastMove = 0;
+  const settle = () => {
+    const wait = lastMove + delay - Date.now();
+    if (wait > 0) {
+      timer = win.setTimeout(settle, wait);
+      return;
+    }
+    timer = undefined;
+    report(element.scrollTop, false);
+  };
+  const onScroll = () => {
+    lastMove = Date.now();
+    timer ??= win.setTimeout(settle, delay);
+    report(element.scrollTop, true);
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    win.clearTimeout(timer);
+  };
 }
 
 /** One row's tiles. A row is built once when it enters the window, however often the window moves. */
@@ -205,6 +242,7 @@ function GridWindow({
     overscan: firstScreenUp ? Math.max(1, Math.ceil(window.innerHeight / pitch.current)) : 1,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     observeElementRect: observeViewRect,
+    observeElementOffset: observeViewOffset,
     rangeExtractor: (range) => rowsToBuild(range, kept),
   });
   const width = virtualizer.scrollRect?.width ?? window.innerWidth;
