@@ -22,6 +22,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../lib/whenIdle';
+import { whenStill } from '../lib/whenStill';
 import { PullToRefresh } from '../toolkit/pullToRefresh/PullToRefresh';
 import { TileInView } from './tileInView';
 import { TILE_WANTED, WINDOWED_GRID } from './tileRequest';
@@ -79,27 +80,15 @@ export function observeViewOffset(
   const element = instance.scrollElement;
   const win = instance.targetWindow;
   if (!element || !win) return;
-  const delay = instance.options.isScrollingResetDelay;
-  let timer: number | undefined;
-  let lastMove = 0;
-  const settle = () => {
-    const wait = lastMove + delay - Date.now();
-    if (wait > 0) {
-      timer = win.setTimeout(settle, wait);
-      return;
-    }
-    timer = undefined;
-    report(element.scrollTop, false);
-  };
+  const end = whenStill(instance.options.isScrollingResetDelay, () => report(element.scrollTop, false), win);
   const onScroll = () => {
-    lastMove = Date.now();
-    timer ??= win.setTimeout(settle, delay);
+    end.moved();
     report(element.scrollTop, true);
   };
   element.addEventListener('scroll', onScroll, { passive: true });
   return () => {
     element.removeEventListener('scroll', onScroll);
-    win.clearTimeout(timer);
+    end.cancel();
   };
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { whenStill } from '../lib/whenStill';
 import type { Preferences } from '../platform/definitions';
 
 /** How long the position stays still before a scroll counts as ended. */
@@ -30,25 +31,15 @@ export function useScrollKept(
   }, [store, key, forgotten]);
   return useCallback(
     (element: HTMLElement) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
       let scrolled = false;
-      let lastMove = 0;
       // Written once a scroll has ended, not on its every frame: when the position has been still
-      // for a moment. (The browser's `scrollend` comes after every scripted move as well.) One timer
-      // waits out the scroll, rather than a timer set and cleared on each of its frames.
-      const saveWhenStill = () => {
-        const wait = lastMove + STILL_MS - Date.now();
-        if (wait > 0) {
-          timer = setTimeout(saveWhenStill, wait);
-          return;
-        }
-        timer = undefined;
+      // for a moment. (The browser's `scrollend` comes after every scripted move as well.)
+      const save = whenStill(STILL_MS, () => {
         if (!gone.current) void store.setString(key, String(Math.round(element.scrollTop)));
-      };
+      });
       const onScroll = () => {
         scrolled = true;
-        lastMove = Date.now();
-        timer ??= setTimeout(saveWhenStill, STILL_MS);
+        save.moved();
       };
       element.addEventListener('scroll', onScroll, { passive: true });
       if (!restored.current) {
@@ -62,7 +53,7 @@ export function useScrollKept(
       }
       return () => {
         element.removeEventListener('scroll', onScroll);
-        clearTimeout(timer);
+        save.cancel();
       };
     },
     [store, key],
