@@ -42,6 +42,8 @@ const MIN_SCROLL_PX = 40;
 const PHOTO_SPOT = { x: 180, y: 230 } as const;
 /** The longest the driver waits for the app to be ready for a step: a busy machine takes its time. */
 const APP_WAIT_MS = 30_000;
+/** How long a reload the tab refuses while it changes documents is sent again. */
+const RELOAD_RETRY_MS = 2000;
 /** The longest a back waits for the browser to move within the document. */
 const BACK_WAIT_MS = 2000;
 
@@ -315,7 +317,7 @@ export class Driver {
         await page.getByRole('dialog', { name: 'Test Ad' }).getByRole('button', { name: 'Close ad' }).tap();
         return;
       case 'reload':
-        await page.reload({ waitUntil: 'commit' });
+        await this.reload();
         return;
       case 'network':
         // Cut while the page itself still loads, no app could start: the journeys cut after that.
@@ -335,6 +337,25 @@ export class Driver {
       case 'relaunch':
         await page.goto('/', { waitUntil: 'commit' });
         return;
+    }
+  }
+
+  /**
+   * The browser's reload. Right after a move to another site has committed, the tab's new
+   * document may not yet answer the devtools protocol, which then refuses the reload; a person's
+   * reload in that moment still happens, so it is sent again until the tab takes it.
+   */
+  private async reload(): Promise<void> {
+    const deadline = Date.now() + RELOAD_RETRY_MS;
+    for (;;) {
+      try {
+        await this.page.reload({ waitUntil: 'commit' });
+        return;
+      } catch (error) {
+        const refused = error instanceof Error && error.message.includes('Not attached to an active page');
+        if (!refused || Date.now() > deadline) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
     }
   }
 
