@@ -15,7 +15,8 @@ export class InvariantBroken extends Error {
 /**
  * The console's expected output (the README's list): the development settings' remote hosts
  * never resolve, and Firebase has no options. Offline, the browser logs each request it could
- * not make.
+ * not make, and its own line for a worker's script it could not fetch (the app registers the
+ * worker again once the network is back).
  */
 const EXPECTED_CONSOLE_ERRORS: readonly RegExp[] = [
   /Failed to load resource: net::ERR_NAME_NOT_RESOLVED/,
@@ -27,6 +28,7 @@ const EXPECTED_CONSOLE_ERRORS: readonly RegExp[] = [
 const OFFLINE_CONSOLE_ERRORS: readonly RegExp[] = [
   /net::ERR_INTERNET_DISCONNECTED/,
   /Failed to load resource: net::ERR_FAILED/,
+  /^An unknown error occurred when fetching the script\.$/,
 ];
 
 /** What the screen shows, read in one go. */
