@@ -185,7 +185,7 @@ export async function checkSettled(
       () => true,
       () => false,
     );
-    if (!left) throw new InvariantBroken('a back on the dashboard did not leave the app');
+    if (!left) throw new InvariantBroken(`a back on the dashboard did not leave the app (at ${page.url()})`);
     return model;
   }
   const current = await driver.documentMark();
