@@ -11,12 +11,17 @@ import { CREDITS_PHOTOS_HEADING, CREDITS_PHOTOS_INTRO, CREDITS_TITLE } from './s
 import { ABOUT_TITLE, APP_NAME, APP_VERSION, BUILDER_VERSION, GALLERY_TITLE } from './src/app/config/names';
 import { DEPRECATED_LANGUAGES, RIGHT_TO_LEFT_LANGUAGES } from './src/app/locales';
 import { ABOUT_ROUTE, CREDITS_ROUTE, GALLERY_ROUTE } from './src/app/routes';
+import { EDGE_SWIPE_WIDTH } from './src/framework/ui/drawer/edgeSwipeGuard';
 import {
   FIRST_FRAME_READY_EVENT,
   FIRST_FRAME_STATE_ATTRIBUTE,
   FIRST_FRAME_WAIT_MS,
 } from './src/lib/firstFrameReady';
-import { CARD_TAP_ATTRIBUTE } from './src/platform/web/firstFrame';
+import {
+  CARD_TAP_ATTRIBUTE,
+  DRAWER_SWIPE_ATTRIBUTE,
+  DRAWER_SWIPE_DISTANCE,
+} from './src/platform/web/firstFrame';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // The start-up's steps, in the order boot.ts evaluates them: one chunk and one task each.
@@ -38,6 +43,11 @@ export default defineConfig({
       rightToLeft: RIGHT_TO_LEFT_LANGUAGES,
       deprecated: DEPRECATED_LANGUAGES,
       cardTapAttribute: CARD_TAP_ATTRIBUTE,
+      drawerSwipe: {
+        attribute: DRAWER_SWIPE_ATTRIBUTE,
+        edge: EDGE_SWIPE_WIDTH,
+        distance: DRAWER_SWIPE_DISTANCE,
+      },
       ready: {
         stateAttribute: FIRST_FRAME_STATE_ATTRIBUTE,
         readyEvent: FIRST_FRAME_READY_EVENT,

@@ -6,6 +6,11 @@ export interface FirstFrameOptions {
   deprecated: Readonly<Record<string, string>>;
   /** The attribute of the document element that marks a tap on the frame's card. */
   cardTapAttribute: string;
+  /**
+   * An edge swipe on the dashboard's frame that opens the drawer: the attribute that marks it, how
+   * near the edge it starts and how far inward it goes (CSS pixels).
+   */
+  drawerSwipe: { attribute: string; edge: number; distance: number };
   /** How the frame tells the entry that its first screen is in (src/lib/firstFrameReady.ts). */
   ready: { stateAttribute: string; readyEvent: string; waitMs: number };
   /** The screens an address can open first, beside the dashboard (every other address). */

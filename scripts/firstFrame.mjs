@@ -158,15 +158,24 @@ function templates(base, screens, env) {
  * The head script, run before the first paint: a right-to-left device gets its layout from the
  * first frame on (the app decides the direction the same way, from the first preferred language);
  * a tap on the frame's card is marked on the document element (`cardTapAttribute`) for the app,
- * which opens the card's screen once ready; and the screen the address names is chosen and what it
+ * which opens the card's screen once ready, and so is an edge swipe on the dashboard's frame that
+ * the app's drawer would have followed (`drawerSwipe`): the last of the two counts; and the screen the address names is chosen and what it
  * draws first is preloaded: the card, the photo's placeholder, or the text face of the about and
  * credits pages.
  * @param {import('./firstFrame.d.mts').FirstFrameOptions} options
  * @param {{ cardSrcSet: string, cardType: string, thumbnailBase: string, textFontUrl: string }} assets
  */
-export function firstFrameScript({ rightToLeft, deprecated, cardTapAttribute, screens }, assets) {
+export function firstFrameScript(
+  { rightToLeft, deprecated, cardTapAttribute, drawerSwipe, screens },
+  assets,
+) {
   const gallery = JSON.stringify(screens.gallery.route);
-  return `(function(){var d=document.documentElement,n=navigator,l=(n.languages&&n.languages.length?n.languages:[n.language||'']).filter(function(t){return t&&t.trim()!==''})[0]||'',c=l.trim().replace(/_/g,'-').split('-')[0].toLowerCase(),r=${JSON.stringify(rightToLeft)},o=${JSON.stringify(deprecated)};c=Object.prototype.hasOwnProperty.call(o,c)?o[c]:c;if(r.indexOf(c)>=0)d.dir='rtl';document.addEventListener('click',function(e){var t=e.target;if(t&&t.closest&&t.closest('.first-frame-card'))d.setAttribute(${JSON.stringify(cardTapAttribute)},'')},true);
+  const tap = JSON.stringify(cardTapAttribute);
+  const swipe = JSON.stringify(drawerSwipe.attribute);
+  return `(function(){var d=document.documentElement,n=navigator,l=(n.languages&&n.languages.length?n.languages:[n.language||'']).filter(function(t){return t&&t.trim()!==''})[0]||'',c=l.trim().replace(/_/g,'-').split('-')[0].toLowerCase(),r=${JSON.stringify(rightToLeft)},o=${JSON.stringify(deprecated)};c=Object.prototype.hasOwnProperty.call(o,c)?o[c]:c;if(r.indexOf(c)>=0)d.dir='rtl';document.addEventListener('click',function(e){var t=e.target;if(t&&t.closest&&t.closest('.first-frame-card')){d.setAttribute(${tap},'');d.removeAttribute(${swipe})}},true);
+var w=null;function inward(t){return d.dir==='rtl'?innerWidth-t.clientX:t.clientX}
+document.addEventListener('touchstart',function(e){var t=e.touches[0],g=e.target;w=null;if(s==='dashboard'&&t&&e.touches.length===1&&g&&g.closest&&g.closest('.first-frame')&&inward(t)<=${drawerSwipe.edge})w={x:inward(t),y:t.clientY}},{capture:true,passive:true});
+document.addEventListener('touchend',function(e){var t=e.changedTouches[0],x;if(w&&t){x=inward(t)-w.x;if(x>=${drawerSwipe.distance}&&Math.abs(t.clientY-w.y)<x){d.setAttribute(${swipe},'');d.removeAttribute(${tap})}}w=null},true);
 var p=location.pathname.replace(/\\/+$/,'')||'/',g=${gallery},s='dashboard',f=null;
 if(p===g)s='gallery';else if(p.indexOf(g+'/')===0&&p.slice(g.length+1).indexOf('/')<0){s='photo';f=p.slice(g.length+1).replace(/\\.[^./]*$/,'')}
 else if(p===${JSON.stringify(screens.about.route)})s='about';else if(p===${JSON.stringify(screens.credits.route)})s='credits';else if(${JSON.stringify(screens.neutral)}.indexOf(p)>=0)s='neutral';

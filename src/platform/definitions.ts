@@ -438,6 +438,11 @@ export interface AppInstallation {
 export interface FirstFrame {
   /** Whether the user tapped the frame's card before the app took over; true once, then false. */
   takeCardTap(): boolean;
+  /**
+   * Whether the user's last touch on the frame before the app took over was an edge swipe that
+   * opens the drawer (a later card tap cancels it, and the other way round); true once, then false.
+   */
+  takeDrawerSwipe(): boolean;
 }
 
 /**

@@ -201,7 +201,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     channels: createChannelRegistry({}),
     adNetwork: createTestAdNetwork(),
     gdprDialog: createWebGdprDialog(),
-    firstFrame: { takeCardTap: () => false },
+    firstFrame: { takeCardTap: () => false, takeDrawerSwipe: () => false },
     installation: {
       start() {},
       onUpdateReady: () => () => {},

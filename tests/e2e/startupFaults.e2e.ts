@@ -94,6 +94,63 @@ test.describe('the static first frame', () => {
   });
 });
 
+// The frame looks like the dashboard, whose edge swipe opens the drawer: a swipe made on it is
+// carried over to the app, as a tap on its card is.
+for (const { locale, menu, from, to } of [
+  { locale: 'en-US', menu: 'Navigation menu', from: 2, to: 250 },
+  { locale: 'he-IL', menu: 'תפריט ניווט', from: 358, to: 110 },
+])
+  test.describe(`an edge swipe on the static first frame (${locale})`, () => {
+    test.use({ locale });
+
+    test('opens the drawer once the app is ready', async ({ page }) => {
+      await skipLaunchNotice(page);
+      const release = await holdStartUp(page);
+      await page.goto('/');
+      await expect(page.locator('.first-frame img')).toHaveJSProperty('complete', true);
+      const fingers = await Fingers.of(page);
+      // A touch at the edge that barely moves is no swipe.
+      await fingers.drag([{ x: from, y: 400 }], [{ x: from + Math.sign(to - from) * 30, y: 400 }], 4);
+      await fingers.drag([{ x: from, y: 400 }], [{ x: to, y: 400 }], 10);
+      await release();
+      await waitForFirstFrame(page);
+      const drawer = page.getByRole('dialog', { name: menu });
+      await expect(drawer).toBeVisible();
+      await animationsDone(page);
+      await screenshot(page, `first-frame-swipe-drawer-${locale}`);
+      // Back closes it and stays in the app; nothing else was opened.
+      await page.goBack();
+      await expect(drawer).toBeHidden();
+      await expect(page.locator('.navigator-page')).toHaveCount(1);
+      expect(new URL(page.url()).pathname).toBe('/');
+      await fingers.detach();
+    });
+  });
+
+test('the last touch on the static first frame counts: a tap on the card, then a swipe opens the drawer only', async ({
+  page,
+  remotes,
+}) => {
+  await skipLaunchNotice(page);
+  await configureTestAds(page, { fill: false });
+  const release = await holdStartUp(page);
+  await page.goto('/');
+  const card = page.locator('.first-frame-card');
+  await expect(card.locator('img')).toHaveJSProperty('complete', true);
+  await card.tap();
+  const fingers = await Fingers.of(page, { paced: true });
+  await fingers.drag([{ x: 2, y: 400 }], [{ x: 250, y: 400 }], 10);
+  await release();
+  await waitForFirstFrame(page);
+  await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+  // A tap taken too would have pushed the gallery on the same first drawing, before the drawer
+  // had slid in.
+  await animationsDone(page);
+  await expect(page.locator('.navigator-page')).toHaveCount(1);
+  expect(remotes.eventsNamed('v3-navigation')).toHaveLength(0);
+  await fingers.detach();
+});
+
 test.describe('right to left from the first frame on', () => {
   test.use({ locale: 'he-IL' });
 
