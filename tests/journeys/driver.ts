@@ -1,6 +1,7 @@
 // The journeys' hands and eyes on the real app: each action as a finger or a key does it, through
 // Chromium's touch input, and a snapshot of what is on screen for the model to be compared with.
 import type { Browser, BrowserContext, CDPSession, Download, Page, Route } from '@playwright/test';
+import { DRAWER_SWIPE_ATTRIBUTE } from '../../src/platform/web/firstFrame';
 import { animationsDone, Fingers, HOSTS, type Point, Remotes, waitForFirstFrame } from '../e2e/fixtures';
 import type { Action } from './model';
 
@@ -69,10 +70,10 @@ export class Driver {
   readonly journal = new Journal();
   lastCrop: CropRecord | null = null;
   /**
-   * For the last edge swipe that began before the app was drawn (its code still on its way),
-   * whether the drawer took it. Null when the swipe began on the app.
+   * Whether the last edge swipe may have been lost: it began before even the static first frame
+   * was painted, or on the frame as the app took over, and no drawer took it.
    */
-  edgeSwipeOnFrameOpened: boolean | null = null;
+  edgeSwipeLost = false;
   readonly remotes: Remotes;
   private fingersHandle: Fingers | null = null;
   private cdpHandle: CDPSession | null = null;
@@ -198,11 +199,18 @@ export class Driver {
         await page.touchscreen.tap(180, 180);
         return;
       case 'edgeSwipe': {
-        // Before the app is drawn (its static first frame, or not even that) a swipe opens no
-        // drawer, by design; the app may take over while the finger moves.
-        const onFrame = await page.evaluate(() => document.querySelector('.navigator') === null);
+        // The static first frame carries a swipe over to the app, which opens its drawer once
+        // drawn. Before the frame is painted nothing can take the swipe, and an app that takes
+        // over while the finger moves has not seen it begin.
+        const drawn = () =>
+          page.evaluate(() => ({
+            app: document.querySelector('.navigator') !== null,
+            frame: document.querySelector('.first-frame') !== null,
+          }));
+        const before = await drawn();
         await this.edgeSwipe();
-        this.edgeSwipeOnFrameOpened = onFrame ? await this.drawerOpening() : null;
+        const uncertain = !before.app && (!before.frame || (await drawn()).app);
+        this.edgeSwipeLost = uncertain && !(await this.edgeSwipeTaken());
         return;
       }
       case 'drawerEntry':
@@ -389,10 +397,19 @@ export class Driver {
     await fingers.up();
   }
 
-  /** Whether the drawer is open or on its way, a frame after the finger lifted. */
-  private async drawerOpening(): Promise<boolean> {
-    await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-    return this.page.getByRole('dialog', { name: 'Navigation menu' }).isVisible();
+  /**
+   * Whether a swipe was taken, a frame after the finger lifted: the drawer is open or on its way,
+   * or the first frame kept the swipe for the app.
+   */
+  private async edgeSwipeTaken(): Promise<boolean> {
+    const kept = await this.page.evaluate(
+      (attribute) =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => resolve(document.documentElement.hasAttribute(attribute))),
+        ),
+      DRAWER_SWIPE_ATTRIBUTE,
+    );
+    return kept === true || (await this.page.getByRole('dialog', { name: 'Navigation menu' }).isVisible());
   }
 
   private async hold(point: Point, ms: number): Promise<void> {

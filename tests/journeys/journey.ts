@@ -122,9 +122,8 @@ class JourneyStep implements fc.AsyncCommand<Box, Real, false> {
     if (action.kind === 'tapTile' && tile !== undefined) outcomes = withTile(box.model, tile, now);
     if (action.kind === 'longPressTile' && tile !== undefined)
       outcomes = withLongPressedTile(box.model, tile);
-    // A swipe that began before the app was drawn opens the drawer only if the app took over in time.
-    if (action.kind === 'edgeSwipe' && driver.edgeSwipeOnFrameOpened === false)
-      outcomes = { expected: box.model };
+    // A swipe that began before anything was painted, or as the app took over, may be lost.
+    if (action.kind === 'edgeSwipe' && driver.edgeSwipeLost) outcomes = { expected: box.model };
     let model = outcomes.withAd ? await whichOutcome(driver, outcomes, analyticsBefore) : outcomes.expected;
     if (action.kind === 'scrollGrid' && top(model).kind === 'gallery') {
       const offset = await driver.gridOffset();

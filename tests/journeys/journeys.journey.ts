@@ -104,7 +104,7 @@ if (process.env.JOURNEY_SEED) {
 // Scripted journeys through the same driver and checks: one whole road, so the deep end of the
 // model (crop, location, the saved pixels) is checked on every run, whatever the seeds reach; and
 // start-up on a slow first visit, where touches sent at once land on the static first frame, which
-// opens no drawer, or on the app once it has taken over.
+// carries an edge swipe over to the app's drawer, or on the app once it has taken over.
 const scripted: { name: string; setup: Setup; steps: Step[] }[] = [
   {
     name: 'photo, swipe, crop with a preview, lock screen, back out',
