@@ -253,6 +253,9 @@ export function canBeSentAtOnce(action: Action, model: Model): boolean {
   // The first frame looks like the dashboard whatever the address: only there does a swipe on it
   // mean what the user sees.
   if (action.kind === 'edgeSwipe' && model.starting && top(model).kind !== 'dashboard') return false;
+  // A key pressed before the app is drawn reaches no listener: the static frame takes only touches
+  // (a tap on its card, an edge swipe), and the browser does nothing with Escape.
+  if (action.kind === 'escape' && model.starting) return false;
   // The first tap of a double tap may catch the glide, and only the second is then a tap.
   if (action.kind === 'doubleTapPhoto' && model.gliding) return false;
   // A step at once may meet the crop still computed (a back then closes the pager, Escape does
