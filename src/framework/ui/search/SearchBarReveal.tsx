@@ -23,8 +23,10 @@ export function SearchBarReveal({ open, height, onShown, children }: SearchBarRe
   // Starts unrevealed so that a field first shown open still runs its reveal.
   const [revealed, setRevealed] = useState(false);
   useLayoutEffect(() => {
-    // Settle the current width before changing it, otherwise the browser skips the transition.
-    ref.current?.getBoundingClientRect();
+    // Settle the current width before widening it, otherwise the browser skips the transition. A
+    // closed field has nothing to settle: forced on every screen's first commit, that layout costs
+    // the whole page's.
+    if (open) ref.current?.getBoundingClientRect();
     setRevealed(open);
   }, [open]);
   const latestOnShown = useRef(onShown);

@@ -21,6 +21,17 @@ describe('SearchBarView', () => {
     expect(screen.getByRole('textbox', { hidden: true })).not.toBeVisible();
   });
 
+  it('forces no layout while closed; opening settles the width once before the reveal', () => {
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const revealMeasures = () =>
+      measure.mock.contexts.filter((el) => (el as HTMLElement).hasAttribute('data-revealed')).length;
+    const { store } = setUp();
+    expect(revealMeasures()).toBe(0);
+    open(store);
+    expect(revealMeasures()).toBe(1);
+    measure.mockRestore();
+  });
+
   it('shows the focused field when opened', () => {
     const { store } = setUp();
     open(store);
