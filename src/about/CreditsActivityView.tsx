@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { type PhotoDetails, usePhotoDetailsLoader } from '../content/PhotoDetails';
 import { BaseActivityView } from '../framework/activities/BaseActivityView';
 import { usePlatform } from '../framework/services/ServicesContext';
 import { ScrollViewWithScrollbar } from '../framework/ui/drawer/ScrollViewWithScrollbar';
 import { useThemeRecord } from '../framework/ui/theme/AppBarHelpers';
 import { argbToCss, textStyleToCss } from '../framework/ui/theme/muiTheme';
+import { afterNextPaint } from '../lib/afterNextPaint';
 import { CREDITS_PHOTOS_HEADING, CREDITS_PHOTOS_INTRO, type CreditsModel } from './CreditsModel';
 import {
   type OpenSourceLicences,
@@ -35,6 +36,29 @@ function useLoaded<T>(load: () => Promise<T>): Loaded<T> {
   return state;
 }
 
+/** Rows the lists' first commit draws: more than a tall phone shows. */
+export const FIRST_ROWS = 16;
+/** Rows each later commit adds: few enough that neither it nor the frame's layout after it is long. */
+export const ROWS_PER_STEP = 32;
+
+/**
+ * How many of `total` rows are drawn: a screenful at once, then a step more after each frame, so
+ * that some 360 rows never make one long commit and one long layout.
+ */
+function useRowsDrawn(total: number): number {
+  const [steps, setSteps] = useState(0);
+  const drawn = Math.min(total, FIRST_ROWS + steps * ROWS_PER_STEP);
+  useEffect(() => {
+    if (drawn >= total) return;
+    let live = true;
+    afterNextPaint().then(() => live && startTransition(() => setSteps((n) => n + 1)));
+    return () => {
+      live = false;
+    };
+  }, [drawn, total]);
+  return drawn;
+}
+
 /** Who made each packaged photo and under what licence, and the software the app is built on. */
 export function CreditsActivityView({ model }: { model: CreditsModel }) {
   return (
@@ -57,6 +81,12 @@ function CreditsContent() {
   const text = record.textTheme;
   const photos = useLoaded(usePhotoDetailsLoader());
   const software = useLoaded(useOpenSourceLicencesLoader());
+  const photoCount = photos.kind === 'loaded' ? photos.value.length : 0;
+  const bothIn = photos.kind !== 'loading' && software.kind !== 'loading';
+  // The photo rows first, then the packages, in the page's order.
+  const drawn = useRowsDrawn(
+    bothIn ? photoCount + (software.kind === 'loaded' ? software.value.packages.length : 0) : 0,
+  );
   const heading = { ...textStyleToCss(text.titleLarge), margin: 0, padding: '24px 16px 8px' };
   const intro = { ...textStyleToCss(text.bodyMedium), margin: 0, padding: '0 16px 8px' };
   const photosIntro = (
@@ -85,14 +115,16 @@ function CreditsContent() {
     >
       <section aria-labelledby="credits-photos">
         {photosIntro}
-        <Section state={photos}>{(list) => <PhotoRows photos={list} />}</Section>
+        <Section state={photos}>{(list) => <PhotoRows photos={list.slice(0, drawn)} />}</Section>
       </section>
       <section aria-labelledby="credits-software">
         <h2 id="credits-software" style={heading}>
           Open-source software
         </h2>
         <p style={intro}>The app is built on these packages. Tap one to read its licence.</p>
-        <Section state={software}>{(list) => <SoftwareRows licences={list} />}</Section>
+        <Section state={software}>
+          {(list) => <SoftwareRows licences={list} drawn={Math.max(0, drawn - photoCount)} />}
+        </Section>
       </section>
     </Box>
   );
@@ -116,45 +148,45 @@ function Section<T>({
 // Rows are plain elements: 169 of them, each laid out and painted only once it comes into view
 // (credits.css), and each thumbnail's box is fixed before its picture arrives.
 function PhotoRows({ photos }: { photos: readonly PhotoDetails[] }) {
-  const { assets, urlLauncher } = usePlatform();
   return (
     <ol className="credits-photos" data-testid="credits-photos">
       {photos.map((photo) => (
-        <li key={photo.image} className="credits-photo" data-testid="credits-photo">
-          <img
-            src={assets.url(photo.thumbnail)}
-            alt=""
-            width={36}
-            height={78}
-            loading="lazy"
-            decoding="async"
-          />
-          <div className="credits-photo-text">
-            <span className="credits-photo-title">{photo.title}</span>
-            <span>{photo.credit}</span>
-            <span>
-              <button
-                type="button"
-                className="credits-licence"
-                onClick={() => void urlLauncher.launch(photo.licence.url)}
-              >
-                {photo.licence.name}
-              </button>
-            </span>
-            <span className="credits-source">
-              Source: {photo.source.package}, {photo.source.path}
-            </span>
-          </div>
-        </li>
+        <PhotoRow key={photo.image} photo={photo} />
       ))}
     </ol>
   );
 }
 
-function SoftwareRows({ licences }: { licences: OpenSourceLicences }) {
+// Memoised: each step of the list's drawing renders its new rows only.
+const PhotoRow = memo(function PhotoRow({ photo }: { photo: PhotoDetails }) {
+  const { assets, urlLauncher } = usePlatform();
+  return (
+    <li className="credits-photo" data-testid="credits-photo">
+      <img src={assets.url(photo.thumbnail)} alt="" width={36} height={78} loading="lazy" decoding="async" />
+      <div className="credits-photo-text">
+        <span className="credits-photo-title">{photo.title}</span>
+        <span>{photo.credit}</span>
+        <span>
+          <button
+            type="button"
+            className="credits-licence"
+            onClick={() => void urlLauncher.launch(photo.licence.url)}
+          >
+            {photo.licence.name}
+          </button>
+        </span>
+        <span className="credits-source">
+          Source: {photo.source.package}, {photo.source.path}
+        </span>
+      </div>
+    </li>
+  );
+});
+
+function SoftwareRows({ licences, drawn }: { licences: OpenSourceLicences; drawn: number }) {
   return (
     <ul className="credits-software" data-testid="credits-software">
-      {licences.packages.map((entry) => (
+      {licences.packages.slice(0, drawn).map((entry) => (
         <li key={`${entry.name}@${entry.version}`} data-testid="credits-package">
           <PackageLicence entry={entry} text={licences.texts[entry.text] ?? ''} />
         </li>
@@ -164,7 +196,13 @@ function SoftwareRows({ licences }: { licences: OpenSourceLicences }) {
 }
 
 /** One package; its licence text joins the page only once opened (the texts are long, 188 of them). */
-function PackageLicence({ entry, text }: { entry: OpenSourcePackage; text: string }) {
+const PackageLicence = memo(function PackageLicence({
+  entry,
+  text,
+}: {
+  entry: OpenSourcePackage;
+  text: string;
+}) {
   const [opened, setOpened] = useState(false);
   return (
     <details onToggle={(event) => event.currentTarget.open && setOpened(true)}>
@@ -184,4 +222,4 @@ function PackageLicence({ entry, text }: { entry: OpenSourcePackage; text: strin
       )}
     </details>
   );
-}
+});
