@@ -13,7 +13,12 @@ const isNativePlatform = () =>
  * all), so that no single task blocks input for the whole of it.
  */
 async function loadStartUp() {
-  for (const load of [() => import('./app/compositionRoot'), () => import('./app/MyApp')]) {
+  for (const load of [
+    () => import('./app/compositionRoot'),
+    () => import('./app/MyApp'),
+    // The renderer's module body is a long run of its own: evaluated here, not inside the start's.
+    () => import('react-dom/client'),
+  ]) {
     await load();
     await yieldToBrowser();
   }
