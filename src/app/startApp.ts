@@ -12,6 +12,7 @@ import {
 import { reportEachOnce } from '../framework/services/errorReporting/reportError';
 import type { Services } from '../framework/services/Services';
 import { prepareLaunchNotice } from '../framework/ui/launchNotice/AgreementScope';
+import { yieldToBrowser } from '../lib/yieldToBrowser';
 import type { Platform } from '../platform/definitions';
 import { ErrorBoundary } from '../toolkit/ErrorBoundary';
 import { AppFailure } from './AppFailure';
@@ -57,6 +58,8 @@ export async function startApp(
 ): Promise<StartedApp> {
   const { appModel, appointmentRepository, services } = composeApp(platform, settings);
   platform.diagnostics.setDebugPrintEnabled(false);
+  // The error reporter's start is a long run of its own: it gets a task of its own.
+  await yieldToBrowser();
 
   const progress: { running?: Promise<void>; firebase?: Promise<void>; root?: Root } = {};
 
