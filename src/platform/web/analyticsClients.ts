@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react';
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import { yieldToBrowser } from '../../lib/yieldToBrowser';
 import {
   type Breadcrumb,
   type ErrorEvent,
@@ -286,6 +287,8 @@ export function createWebErrorReporting(start: ErrorReportingStart = Sentry.init
               beforeSend(event as unknown as ErrorEvent, hint as ErrorEventHint) as unknown as typeof event
           : undefined,
       });
+      // The SDK's start and the app's first steps are two long runs: a task each.
+      await yieldToBrowser();
       appRunner();
     },
     configureScope(configure) {
