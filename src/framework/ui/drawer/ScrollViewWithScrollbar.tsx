@@ -60,8 +60,12 @@ export function ScrollViewWithScrollbar({
   );
   useLayoutEffect(() => {
     const el = viewport.current;
-    update();
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    // The observer's first report comes after the frame's own layout; measured here, the page's
+    // first commit would force that layout itself.
+    if (!el || typeof ResizeObserver === 'undefined') {
+      update();
+      return;
+    }
     const observer = new ResizeObserver(update);
     observer.observe(el);
     for (const child of el.children) observer.observe(child);
