@@ -28,6 +28,8 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const STARTUP_STEPS = [
   { name: 'boot', module: 'src/boot.ts' },
   { name: 'platform', module: 'src/platform/web/index.ts' },
+  // The toolkit's styling engine, a third of the composition root's chunk before it had a step.
+  { name: 'theme', module: 'src/app/themeEngine.ts' },
   { name: 'compositionRoot', module: 'src/app/compositionRoot.ts' },
   { name: 'MyApp', module: 'src/app/MyApp.tsx' },
   { name: 'startApp', module: 'src/app/startApp.ts' },

@@ -14,6 +14,7 @@ const isNativePlatform = () =>
  */
 async function loadStartUp() {
   for (const load of [
+    () => import('./app/themeEngine'),
     () => import('./app/compositionRoot'),
     () => import('./app/MyApp'),
     // The renderer's module body is a long run of its own: evaluated here, not inside the start's.
