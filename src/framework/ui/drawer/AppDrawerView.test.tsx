@@ -31,6 +31,15 @@ describe('AppDrawerView', () => {
     expect(within(drawer).getAllByRole('separator')).toHaveLength(2);
   });
 
+  it('puts no panel in the page until first opened, then keeps it for the next opening', async () => {
+    renderScreen(() => <BaseActivityView model={withDrawer('A')} body={null} />);
+    const panel = () => document.querySelector('.MuiDrawer-paper');
+    expect(panel()).toBeNull();
+    await openDrawer('A');
+    await closeDrawer();
+    expect(panel()).not.toBeNull();
+  });
+
   it('shares one scroll position between every screen that shows the drawer', async () => {
     const { navigator } = renderScreen(() => <BaseActivityView model={withDrawer('A')} body={null} />, {
       routes: { '/second': () => <BaseActivityView model={withDrawer('B')} body={null} /> },

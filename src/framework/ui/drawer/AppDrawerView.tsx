@@ -56,6 +56,10 @@ export function AppDrawerView({ drawer, open, onOpen, onClose, swipeToOpen }: Ap
       disableDiscovery
       // Closing, its backdrop no longer takes touches: an edge swipe at once opens it again.
       sx={open ? undefined : { pointerEvents: 'none' }}
+      // Not mounted before it is first wanted: a closed drawer's slide measures the page to place
+      // itself, which forced the whole first layout inside every start's first commit. The swipe
+      // area's touch mounts it before the drawer's own touch listener looks for it.
+      ModalProps={{ keepMounted: wanted }}
       slotProps={{
         // The edge swipe belongs to the drawer, not to the browser's horizontal pan or back gesture.
         swipeArea: { style: { touchAction: 'pan-y' }, onTouchStart: () => setWanted(true) },
