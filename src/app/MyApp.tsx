@@ -18,7 +18,7 @@ import { SupabaseInitializerWrapper } from '../framework/ui/dormant/SupabaseInit
 import { AgreementScope } from '../framework/ui/launchNotice/AgreementScope';
 import { LocaleLanguageContext, muiLocaleOf } from '../framework/ui/locale/toolkitLocale';
 import { toMuiTheme } from '../framework/ui/theme/muiTheme';
-import { whenIdle } from '../lib/whenIdle';
+import { eachWhenIdle } from '../lib/whenIdle';
 import { Navigator } from '../toolkit/navigator/Navigator';
 import { NavigatorKey, type RouteTable } from '../toolkit/navigator/NavigatorState';
 import type { RouteObserver } from '../toolkit/navigator/Route';
@@ -112,12 +112,14 @@ function RootView({ appModel, services }: MyAppProps) {
   useDocumentSettings(appModel.appName, locale, direction);
   // The reporter outlives every screen; when the root view goes, its splash-delay feed ends.
   useEffect(() => () => services.adReporter.dispose(), [services]);
-  useFirstFrameMark(() => {
-    preloadActivities(appModel, services);
-    startOfflineSupport(appModel, services).catch((error: unknown) =>
-      services.platform.diagnostics.debugPrint(String(error)),
-    );
-  });
+  useFirstFrameMark(() => [
+    ...preloadActivities(appModel, services),
+    () => {
+      startOfflineSupport(appModel, services).catch((error: unknown) =>
+        services.platform.diagnostics.debugPrint(String(error)),
+      );
+    },
+  ]);
 
   const language = languageOf(locale);
   const theme = useMemo(
@@ -197,15 +199,18 @@ function useDocumentSettings(title: string, locale: string, direction: TextDirec
   }, [title, locale, direction]);
 }
 
-/** Marks the first painted frame: a frame callback runs before paint, the task after it runs after. */
-function useFirstFrameMark(afterFirstFrame: () => void): void {
+/**
+ * Marks the first painted frame: a frame callback runs before paint, the task after it runs after.
+ * Then runs what comes after that frame, a step an idle period: together they were one long task.
+ */
+function useFirstFrameMark(afterFirstFrame: () => readonly (() => void)[]): void {
   const after = useRef(afterFirstFrame);
   useEffect(() => {
     let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
         performance.mark(FIRST_FRAME_MARK);
-        cancelIdle = whenIdle(() => after.current(), { timeout: 2000 });
+        cancelIdle = eachWhenIdle(after.current(), 2000);
       }, 0);
     });
     return () => {
@@ -216,8 +221,8 @@ function useFirstFrameMark(afterFirstFrame: () => void): void {
 }
 
 /** Screens that load code of their own get it in idle time, so their first opening is quick. */
-function preloadActivities(appModel: AppModel, services: Services): void {
-  for (const activity of appModel.activityList) {
+function preloadActivities(appModel: AppModel, services: Services): (() => void)[] {
+  return appModel.activityList.map((activity) => () => {
     activity.preload().catch((error: unknown) => services.platform.diagnostics.debugPrint(String(error)));
-  }
+  });
 }

@@ -18,3 +18,22 @@ export function whenIdle(
   const timer = win.setTimeout(task, fallbackMs);
   return () => win.clearTimeout(timer);
 }
+
+/**
+ * Runs `steps` in order, one an idle period, each at the latest `timeout` ms after the one before;
+ * answers a function that cancels those not yet run.
+ */
+export function eachWhenIdle(
+  steps: readonly (() => void)[],
+  timeout: number,
+  win: IdleWindow = window,
+): () => void {
+  let next = 0;
+  let cancel = () => {};
+  const run = () => {
+    steps[next++]?.();
+    if (next < steps.length) cancel = whenIdle(run, { timeout }, win);
+  };
+  if (steps.length > 0) cancel = whenIdle(run, { timeout }, win);
+  return () => cancel();
+}
