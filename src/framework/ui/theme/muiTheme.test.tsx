@@ -1,4 +1,5 @@
 import { Dialog, DialogTitle, Menu, MenuItem } from '@mui/material';
+import { heIL } from '@mui/material/locale';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
@@ -45,6 +46,14 @@ describe('toMuiTheme', () => {
     expect(theme.palette.text.primary).toBe('rgba(0, 0, 0, 1)');
     expect(theme.palette.divider).toBe('rgba(0, 0, 0, 0.122)');
     expect(toMuiTheme(global).direction).toBe('ltr');
+  });
+
+  test('is built once for a record, direction and texts, and apart for any other', () => {
+    const theme = toMuiTheme(activity, 'ltr', null);
+    expect(toMuiTheme(activity, 'ltr', null)).toBe(theme);
+    expect(toMuiTheme(activity, 'rtl', null)).not.toBe(theme);
+    expect(toMuiTheme(activity, 'ltr', heIL)).not.toBe(theme);
+    expect(toMuiTheme(global, 'ltr', null)).not.toBe(theme);
   });
 
   test('the 2018 type scale in Roboto light, labels as written', () => {

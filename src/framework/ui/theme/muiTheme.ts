@@ -98,12 +98,27 @@ function typography(record: ThemeRecord): TypographyVariantsOptions {
   return variants;
 }
 
+type Direction = 'ltr' | 'rtl';
+// Built once for each record, direction and texts: the root and every page of the same theme share
+// it, where each built its own (a deep merge of the whole theme, on every start's first render).
+const built = new WeakMap<ThemeRecord, Map<string, Map<Localization | null, Theme>>>();
+
 /** The MUI theme of a screen whose theme record is `record`, with the UI library's texts of `locale`. */
 export function toMuiTheme(
   record: ThemeRecord,
-  direction: 'ltr' | 'rtl' = 'ltr',
+  direction: Direction = 'ltr',
   locale: Localization | null = null,
 ): Theme {
+  const byDirection = built.get(record) ?? new Map<string, Map<Localization | null, Theme>>();
+  built.set(record, byDirection);
+  const byLocale = byDirection.get(direction) ?? new Map<Localization | null, Theme>();
+  byDirection.set(direction, byLocale);
+  const theme = byLocale.get(locale) ?? buildMuiTheme(record, direction, locale);
+  byLocale.set(locale, theme);
+  return theme;
+}
+
+function buildMuiTheme(record: ThemeRecord, direction: Direction, locale: Localization | null): Theme {
   const scheme = record.colorScheme;
   const css = argbToCss;
   const theme = createTheme(
