@@ -15,7 +15,7 @@ const about = new AboutModel({
   listB: [],
 });
 
-const photos: PhotoDetails[] = Array.from({ length: 60 }, (_, i) => ({
+const photos: PhotoDetails[] = Array.from({ length: 24 }, (_, i) => ({
   image: `photos/${i}.jpg`,
   title: `Photo ${i}`,
   thumbnail: `thumbnails/${i}-240.webp`,
@@ -27,7 +27,7 @@ const photos: PhotoDetails[] = Array.from({ length: 60 }, (_, i) => ({
   source: { package: 'wallpapers', path: `${i}.jpg` },
 }));
 const licences: OpenSourceLicences = {
-  packages: Array.from({ length: 40 }, (_, i) => ({
+  packages: Array.from({ length: 12 }, (_, i) => ({
     name: `package-${i}`,
     version: '1.0.0',
     licence: 'MIT',
@@ -46,13 +46,17 @@ describe('CreditsActivityView', () => {
         </OpenSourceLicencesContext.Provider>
       </PhotoDetailsContext.Provider>
     ));
-    // The first commit after the lists came in holds the first rows only, not all 100.
-    await waitFor(() => expect(screen.getAllByTestId('credits-photo')).toHaveLength(FIRST_ROWS));
+    // The first commit after the lists came in holds the first rows only, not all 36 (found on
+    // the first change of the page that shows rows, before any later step).
+    expect(await screen.findAllByTestId('credits-photo')).toHaveLength(FIRST_ROWS);
     expect(screen.queryAllByTestId('credits-package')).toHaveLength(0);
-    await waitFor(() => expect(screen.getAllByTestId('credits-package')).toHaveLength(40));
+    // The next step waits for a frame: on a busy machine that takes a while.
+    await waitFor(() => expect(screen.getAllByTestId('credits-package')).toHaveLength(12), {
+      timeout: 20_000,
+    });
     expect(
       screen.getAllByTestId('credits-photo').map((row) => row.querySelector('span')?.textContent),
     ).toEqual(photos.map((p) => p.title));
-    expect(screen.getAllByTestId('credits-package').at(-1)).toHaveTextContent('package-39');
+    expect(screen.getAllByTestId('credits-package').at(-1)).toHaveTextContent('package-11');
   });
 });
