@@ -14,6 +14,9 @@ import {
 import { openGallery } from './pagerHelpers';
 
 const ROOT = join(import.meta.dirname, '..', '..');
+const licences = JSON.parse(
+  readFileSync(join(ROOT, 'src', 'app', 'config', 'openSourceLicences.json'), 'utf8'),
+) as { packages: unknown[] };
 const manifest = JSON.parse(readFileSync(join(ROOT, 'scripts', 'photos.json'), 'utf8')) as {
   title: string;
   source: { license: string; credit: string };
@@ -103,7 +106,8 @@ test.describe('photo credits and licences', () => {
       string
     >;
     const packages = credits.getByTestId('credits-package');
-    await expect(packages.first()).toBeVisible();
+    // The rows come in over a few frames: read the names once the whole list is in.
+    await expect(packages).toHaveCount(licences.packages.length);
     const names = await packages.locator('summary').allTextContents();
     for (const [name, version] of Object.entries(dependencies)) {
       expect(
