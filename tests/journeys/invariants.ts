@@ -40,8 +40,13 @@ interface Snapshot {
   controls: boolean;
   crop: boolean;
   path: string;
-  /** The top page shows the frame of a screen that could not be drawn. */
+  /**
+   * The top page shows a frame that says it could not be drawn: a screen whose code never came,
+   * or the gallery's own alert for a photo list that never came. Both offer "Try again".
+   */
   failure: boolean;
+  /** The top page has grid tiles. */
+  tiles: boolean;
 }
 
 async function snapshot(driver: Driver): Promise<Snapshot> {
@@ -60,6 +65,9 @@ async function snapshot(driver: Driver): Promise<Snapshot> {
     ].map((p) => p.getAttribute('data-route') ?? '');
     // MUI's dialogs, and the ad network's own full-screen <dialog>s.
     const dialogs = [...document.querySelectorAll('[role="dialog"], dialog[open]')].filter(shown).map(nameOf);
+    const topPage = [
+      ...document.querySelectorAll('.navigator > .navigator-page:not(.navigator-page-exit)'),
+    ].pop();
     const pager = document.querySelector('[data-testid="photo-pager"]');
     const crop = pager?.querySelector('[data-testid="crop-mode"]') ?? null;
     const title = (crop ?? pager)?.querySelector('[data-testid="pager-title"]');
@@ -71,9 +79,8 @@ async function snapshot(driver: Driver): Promise<Snapshot> {
       controls: shown(pager?.querySelector('[data-testid="pager-controls"]') ?? null),
       crop: !!crop,
       path: location.pathname,
-      failure: !![...document.querySelectorAll('.navigator > .navigator-page:not(.navigator-page-exit)')]
-        .pop()
-        ?.querySelector('[data-testid="screen-failure"]'),
+      failure: !!topPage?.querySelector('[data-testid="screen-failure"], [role="alertdialog"]'),
+      tiles: !!topPage?.querySelector('[data-hero-tag]'),
     };
   });
 }
@@ -111,6 +118,10 @@ function differences(model: Model, seen: Snapshot): string[] {
   const page = top(model);
   if (seen.failure !== !!page.broken)
     found.push(page.broken ? 'the failure frame is gone' : 'the top screen shows its failure frame');
+  // A gallery shows its spinner until its code and photo list are in: then its grid, or (offline)
+  // its failure frame. Wait for one of them, not for the grid alone.
+  if (page.kind === 'gallery' && !page.broken && !model.overlay && !seen.tiles && !seen.failure)
+    found.push('the gallery shows neither its grid nor its failure frame');
   if (page.kind === 'pager' && !page.broken) {
     const title = photoTitle(page.index);
     const controls = (page.controls && !page.controlsUnsure) || page.crop;
