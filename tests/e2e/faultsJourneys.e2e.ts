@@ -431,3 +431,45 @@ test('back while "Crop and set as wallpaper" works closes the pager, and no loca
     '/photogallery_1675591790_85c5f5865e',
   );
 });
+
+test('back from a photo’s address before the gallery’s code is in brings the photo’s tile into view', async ({
+  page,
+}) => {
+  const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
+  // Photo 7's tile is in the grid's fourth row: the bottom edge of a grid at the top cuts it.
+  const index = 7;
+  const file = photo(index).image.slice(photo(index).image.lastIndexOf('/') + 1);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/galleryScreens-[\w-]+\.js$/, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await skipLaunchNotice(page);
+  await freshStart(page, `${GALLERY_ROUTE}/${file}`);
+  await expect(title(page)).toHaveText(photo(index).title);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+  release();
+  const tile = page.locator(`.navigator-page:not([aria-hidden]) [data-hero-tag="${index}"]`);
+  await expect(tile).toBeAttached();
+  await animationsDone(page);
+  const place = await tile.evaluate((element) => {
+    let scroller = element.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    const r = element.getBoundingClientRect();
+    const box = scroller?.getBoundingClientRect();
+    return {
+      top: r.top,
+      bottom: r.bottom,
+      boxTop: box?.top ?? 0,
+      boxBottom: Math.min(innerHeight, box?.bottom ?? 0),
+    };
+  });
+  expect(place.top, 'the tile’s top inside the grid’s box').toBeGreaterThanOrEqual(place.boxTop - 1);
+  expect(place.bottom, 'the tile’s bottom inside the grid’s box').toBeLessThanOrEqual(place.boxBottom + 1);
+  await screenshot(page, 'journey-faults-tile-in-view-after-late-gallery');
+});

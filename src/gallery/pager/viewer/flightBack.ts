@@ -1,6 +1,9 @@
 import type PhotoSwipe from 'photoswipe';
-import { heroElement, inGridView, revealTile, wantedTileElement } from './gridTiles';
+import { heroElement, revealTileWhenThere } from './gridTiles';
 import { CLOSE_MS } from './viewerOptions';
+
+/** How long a closed pager waits for the grid below to be drawn, to bring its photo's tile into view. */
+const GRID_WAIT_MS = 10_000;
 
 export interface FlightBack {
   /** The page leaves: the photo flies back to its tile, then the viewer goes. */
@@ -35,8 +38,7 @@ export function attachFlightBack(pswp: PhotoSwipe, host: HTMLElement): FlightBac
     // The grid may have the photo's tile out of its view (the user swiped on, or tapped a tile its
     // edge cut through): bring it into view first, so that the photo has somewhere to fly back to
     // and the user sees where it went, even when the pager goes before its flight in has landed.
-    const tile = wantedTileElement(pswp.currIndex, ownPage);
-    if (tile && !inGridView(tile, 'whole')) revealTile(tile);
+    revealTileWhenThere(pswp.currIndex, ownPage, GRID_WAIT_MS);
     if (!pswp.opener.isOpen) {
       destroyNow();
       return;

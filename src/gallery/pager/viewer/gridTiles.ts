@@ -1,4 +1,4 @@
-import { requestTile } from '../../tileRequest';
+import { requestTile, WINDOWED_GRID } from '../../tileRequest';
 
 /** The grid tile of photo `index` on the page below, not the pager's own photo of it. */
 export function tileElement(index: number, ownPage: Element | null): HTMLElement | undefined {
@@ -62,4 +62,34 @@ export function revealTile(tile: HTMLElement): void {
 export function heroElement(index: number, ownPage: Element | null): HTMLElement | undefined {
   const tile = tileElement(index, ownPage);
   return tile && inGridView(tile, 'part') ? tile : undefined;
+}
+
+/**
+ * Brings the tile of photo `index` into view, now or, when the grid below has not been drawn yet
+ * (its code or photo list still on the way), as soon as it is: the user should find the photo's
+ * tile in view whenever the grid comes. Waits for at most `limitMs`.
+ */
+export function revealTileWhenThere(index: number, ownPage: Element | null, limitMs: number): void {
+  const gridThere = () =>
+    [...document.querySelectorAll(`[${WINDOWED_GRID}]`)].some((grid) => !ownPage?.contains(grid));
+  const reveal = () => {
+    const tile = wantedTileElement(index, ownPage);
+    if (tile && !inGridView(tile, 'whole')) revealTile(tile);
+  };
+  if (gridThere()) {
+    reveal();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!gridThere()) return;
+    stop();
+    // Once laid out: the grid measures its rows on its first frame.
+    requestAnimationFrame(reveal);
+  });
+  const timer = setTimeout(() => stop(), limitMs);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(document.body, { childList: true, subtree: true });
 }
