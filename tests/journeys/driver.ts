@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, CDPSession, Download, Page, Route } from '@playwright/test';
 import { DRAWER_SWIPE_ATTRIBUTE } from '../../src/platform/web/firstFrame';
 import { animationsDone, Fingers, HOSTS, type Point, Remotes, waitForFirstFrame } from '../e2e/fixtures';
-import type { Action } from './model';
+import { type Action, DASHBOARD_ROUTE } from './model';
 
 export const VIEWPORT = { width: 360, height: 800 } as const;
 /**
@@ -23,6 +23,8 @@ declare global {
     __journeyDocument?: string;
     /** This document's app has put its history entries in place (the guard above its base). */
     __journeyBackReady?: boolean;
+    /** Settles on the next move of the browser within the document (a back gesture's). */
+    __journeyPopped?: Promise<void>;
   }
 }
 
@@ -203,14 +205,25 @@ export class Driver {
         // drawn. Before the frame is painted nothing can take the swipe, and an app that takes
         // over while the finger moves has not seen it begin.
         const drawn = () =>
-          page.evaluate(() => ({
-            app: document.querySelector('.navigator') !== null,
-            frame: document.querySelector('.first-frame') !== null,
-          }));
+          page.evaluate((dashboard) => {
+            const top = [
+              ...document.querySelectorAll('.navigator-page:not(.navigator-page-exit):not([aria-hidden])'),
+            ].pop();
+            return {
+              app: document.querySelector('.navigator') !== null,
+              frame: document.querySelector('.first-frame') !== null,
+              onDashboard: top?.getAttribute('data-route') === dashboard,
+            };
+          }, DASHBOARD_ROUTE);
         const before = await drawn();
+        // Off the dashboard the swipe is the browser's back gesture, which moves the browser a
+        // moment after the finger lifts: the back is done once it has (as for the system back),
+        // else a reload sent at once would reload the entry the back was leaving.
+        const moved = before.app && !before.onDashboard ? await this.nextPopstate() : null;
         await this.edgeSwipe();
         const uncertain = !before.app && (!before.frame || (await drawn()).app);
         this.edgeSwipeLost = uncertain && !(await this.edgeSwipeTaken());
+        await moved?.();
         return;
       }
       case 'drawerEntry':
@@ -410,6 +423,26 @@ export class Driver {
       DRAWER_SWIPE_ATTRIBUTE,
     );
     return kept === true || (await this.page.getByRole('dialog', { name: 'Navigation menu' }).isVisible());
+  }
+
+  /** Starts listening for the browser's next move within the document; the answer waits for it. */
+  private async nextPopstate(): Promise<() => Promise<void>> {
+    await this.page.evaluate(() => {
+      window.__journeyPopped = new Promise((resolve) =>
+        addEventListener('popstate', () => resolve(), { once: true }),
+      );
+    });
+    return () =>
+      this.page
+        .evaluate(
+          (limit) =>
+            Promise.race([
+              window.__journeyPopped,
+              new Promise<void>((resolve) => setTimeout(resolve, limit)),
+            ]),
+          BACK_WAIT_MS,
+        )
+        .catch(() => undefined);
   }
 
   private async hold(point: Point, ms: number): Promise<void> {
