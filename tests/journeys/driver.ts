@@ -47,6 +47,8 @@ const PHOTO_SPOT = { x: 180, y: 230 } as const;
 const APP_WAIT_MS = 30_000;
 /** How long a reload the tab refuses while it changes documents is sent again. */
 const RELOAD_RETRY_MS = 2000;
+/** The longest a step waits for pager controls the model expects to be shown. */
+const CONTROLS_WAIT_MS = 10_000;
 /** The longest a back waits for the browser to move within the document. */
 const BACK_WAIT_MS = 2000;
 
@@ -544,6 +546,18 @@ export class Driver {
 
   private async setWallpaper(double: boolean): Promise<void> {
     const button = this.pager().getByRole('button', { name: 'SET AS WALLPAPER' });
+    // Sent at once, the step finds the controls as the model expects them: shown. When they are
+    // not, say what is on screen rather than wait out the action limit.
+    const shown = await button.waitFor({ timeout: CONTROLS_WAIT_MS }).then(
+      () => true,
+      () => false,
+    );
+    if (!shown) {
+      const pagers = await this.pager().count();
+      throw new Error(
+        `no SET AS WALLPAPER button: ${pagers ? "the pager's controls are hidden" : 'the pager is gone'}`,
+      );
+    }
     const box = await button.boundingBox();
     if (!box) throw new Error('no SET AS WALLPAPER button');
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
