@@ -37,7 +37,9 @@ async function run(
 
 if (process.env.JOURNEY_SEED) {
   test('replay a journey from its seed and path', async ({ browser, baseURL }) => {
-    test.setTimeout(envNumber('JOURNEY_MINUTES', 30) * 60_000);
+    // Past the time limit: a replay that passes goes on through the shrink tree until then, and
+    // must still get to say so.
+    test.setTimeout((envNumber('JOURNEY_MINUTES', 30) + 5) * 60_000);
     await run(browser, baseURL, {
       seed: envNumber('JOURNEY_SEED', 0),
       path: process.env.JOURNEY_PATH,
