@@ -473,3 +473,24 @@ test('back from a photo’s address before the gallery’s code is in brings the
   expect(place.bottom, 'the tile’s bottom inside the grid’s box').toBeLessThanOrEqual(place.boxBottom + 1);
   await screenshot(page, 'journey-faults-tile-in-view-after-late-gallery');
 });
+
+test('a back at once after a reload on the pager goes back to the gallery', async ({ page }) => {
+  const GALLERY_ROUTE = '/photogallery_1675591790_85c5f5865e';
+  await openPager(page, 3);
+  await page.reload({ waitUntil: 'commit' });
+  // The user's back as soon as the app's own entries are in place, before it has drawn.
+  await page.waitForFunction(() => (history.state as { glimmerfall?: string } | null)?.glimmerfall === 'guard');
+  await page.evaluate(() => history.back());
+  await waitForFirstFrame(page);
+  await expect(page.getByTestId('photo-pager')).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).pathname).toBe(GALLERY_ROUTE);
+  await expect(page.locator('.navigator-page:not([aria-hidden]) [data-hero-tag="3"]')).toBeVisible();
+  // The entries below are the gallery's and the dashboard's, once each: back to the dashboard, then out.
+  await animationsDone(page);
+  await page.evaluate(() => history.back());
+  await expect(page.locator('.navigator-page:not(.navigator-page-exit)')).toHaveCount(1);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  await animationsDone(page);
+  await page.evaluate(() => history.back());
+  await expect.poll(() => page.url()).toBe('about:blank');
+});

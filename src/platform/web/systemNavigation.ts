@@ -123,8 +123,16 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
       claim();
       return;
     }
-    if (listening === 0) unheardBack = true;
-    else listeners.emit();
+    if (listening === 0) {
+      unheardBack = true;
+      // The back used up the guard, and the stack the address opens at goes above it: put the
+      // guard back, so that the dashboard hears its own back later. The back itself is for that
+      // stack's top page, and is heard once the stack is built.
+      if (started.some((address) => address !== '/')) {
+        depth++;
+        history.pushState({ glimmerfall: 'guard', depth, trail }, '', urlOf('/'));
+      }
+    } else listeners.emit();
   });
   return {
     startAddresses() {
@@ -170,9 +178,19 @@ export function createWebSystemNavigation(win: Window, basePath = '/'): WebSyste
     onBack(listener) {
       listening++;
       const unsubscribe = listeners.subscribe(listener);
+      // Heard at once: the navigator listens once its stack is built, and a back it took only
+      // later would change that stack under the first drawing, which React then starts afresh
+      // (building the stack and its entries again, without the back). The stack's entries came
+      // after the back: the browser leaves the top one now, as for a back made on it.
       if (unheardBack) {
         unheardBack = false;
-        queueMicrotask(listener);
+        if (trail.length > 0) {
+          const below = trail.slice(0, -1);
+          history.replaceState({ ...history.state, trail: below }, '', urlOf(below[below.length - 1] ?? '/'));
+          ignore++;
+          history.go(-1);
+        }
+        listener();
       }
       let subscribed = true;
       return () => {

@@ -60,11 +60,7 @@ export function Navigator({
   children,
   wrapPage,
 }: NavigatorProps) {
-  const [navigator] = useState(() => {
-    const state = new NavigatorState(routes, initialRoute, observers, system);
-    restore?.(state);
-    return state;
-  });
+  const [navigator] = useState(() => new NavigatorState(routes, initialRoute, observers, system, restore));
   // The stack an address rebuilt is there from the first frame: no page of it slides in.
   const [restored] = useState(() => new Set(navigator.routes));
   navigatorKey.current = navigator;

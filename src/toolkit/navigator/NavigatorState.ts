@@ -25,11 +25,14 @@ export class NavigatorState {
     readonly initialRoute: string,
     readonly observers: readonly RouteObserver[],
     private readonly system: SystemNavigation,
+    /** Builds the stack the app was opened at, before a back made during start-up is heard. */
+    restore?: (navigator: NavigatorState) => void,
   ) {
     const route = this.#namedRoute(initialRoute);
     this.#routes = [route];
-    this.#unsubscribeBack = system.onBack(() => this.handleBack());
     for (const observer of observers) observer.didPush?.(route, null);
+    restore?.(this);
+    this.#unsubscribeBack = system.onBack(() => this.handleBack());
   }
 
   get routes(): readonly Route[] {
