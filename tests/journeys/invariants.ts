@@ -47,6 +47,8 @@ interface Snapshot {
   failure: boolean;
   /** The top page has grid tiles. */
   tiles: boolean;
+  /** The top page's code is still on its way: its frame shows a spinner in place of the screen. */
+  codeLoading: boolean;
 }
 
 async function snapshot(driver: Driver): Promise<Snapshot> {
@@ -81,6 +83,7 @@ async function snapshot(driver: Driver): Promise<Snapshot> {
       path: location.pathname,
       failure: !!topPage?.querySelector('[data-testid="screen-failure"], [role="alertdialog"]'),
       tiles: !!topPage?.querySelector('[data-hero-tag]'),
+      codeLoading: !!topPage?.querySelector('[data-testid="screen-loading"]'),
     };
   });
 }
@@ -122,6 +125,8 @@ function differences(model: Model, seen: Snapshot): string[] {
   // its failure frame. Wait for one of them, not for the grid alone.
   if (page.kind === 'gallery' && !page.broken && !model.overlay && !seen.tiles && !seen.failure)
     found.push('the gallery shows neither its grid nor its failure frame');
+  // Any screen's code comes, or (offline) its failure frame does: a step is not drawn before that.
+  else if (seen.codeLoading && !seen.failure) found.push("the top screen's code is still loading");
   if (page.kind === 'pager' && !page.broken) {
     const title = photoTitle(page.index);
     const controls = (page.controls && !page.controlsUnsure) || page.crop;
