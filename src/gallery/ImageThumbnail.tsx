@@ -141,7 +141,8 @@ export function ImageThumbnail({ index, photo, sizes = '50vw', eager = false }: 
       data-status={failed ? 'failed' : 'loading'}
     >
       {failed && (
-        <div className="image-thumbnail-error">
+        // Still the photo's tile: its long press and the pager's flight back find it by the tag.
+        <div className="image-thumbnail-error" data-hero-tag={String(index)}>
           <ErrorIcon color="error" titleAccess={`${photo.title} could not be loaded`} />
         </div>
       )}

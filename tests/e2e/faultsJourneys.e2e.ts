@@ -479,7 +479,9 @@ test('a back at once after a reload on the pager goes back to the gallery', asyn
   await openPager(page, 3);
   await page.reload({ waitUntil: 'commit' });
   // The user's back as soon as the app's own entries are in place, before it has drawn.
-  await page.waitForFunction(() => (history.state as { glimmerfall?: string } | null)?.glimmerfall === 'guard');
+  await page.waitForFunction(
+    () => (history.state as { glimmerfall?: string } | null)?.glimmerfall === 'guard',
+  );
   await page.evaluate(() => history.back());
   await waitForFirstFrame(page);
   await expect(page.getByTestId('photo-pager')).toHaveCount(0);
@@ -493,4 +495,23 @@ test('a back at once after a reload on the pager goes back to the gallery', asyn
   await animationsDone(page);
   await page.evaluate(() => history.back());
   await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('a tile whose picture could not be loaded is still the photo’s tile: its long press shows the details', async ({
+  page,
+}) => {
+  // Offline before the pictures were kept: every picture fails, each tile shows its error icon.
+  await page.route(/\.(jpe?g|png|webp|avif)(\?.*)?$/, (route) => route.abort('internetdisconnected'));
+  await openGallery(page).catch(() => undefined);
+  const tile = page.locator('.navigator-page:not([aria-hidden]) .gallery-tile[data-index="2"]');
+  await expect(tile.getByRole('img', { name: `${photo(2).title} could not be loaded` })).toBeVisible();
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('no tile 2');
+  const fingers = await Fingers.of(page, { paced: true });
+  await fingers.down([{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+  await expect(page.getByRole('dialog', { name: photo(2).title })).toBeVisible();
+  await fingers.up();
+  await screenshot(page, 'journey-faults-failed-tile-details');
+  // The flight back to the tile finds it by the same tag.
+  await expect(tile.locator('[data-hero-tag="2"]')).toHaveCount(1);
 });
