@@ -54,7 +54,7 @@ export interface Rect {
   height: number;
 }
 
-/** The full-size photo of the slide in view once it is drawn: its canvas has the photo's size. */
+/** The photo of the slide in view once it is drawn on its canvas. */
 export const drawnPhoto = (page: Page) =>
   page.locator('.pswp__item[aria-hidden="false"] canvas.pswp__img:not([width="0"])');
 
@@ -69,7 +69,7 @@ export async function photoRect(page: Page): Promise<Rect> {
   });
 }
 
-/** A full-size photo's pixels once decoded (1080 × 2340, four bytes each), in MiB. */
+/** A photo decoded at its own size (1080 × 2340, four bytes a pixel), in MiB. */
 export const DECODED_PHOTO_MIB = (1080 * 2340 * 4) / 2 ** 20;
 
 /**

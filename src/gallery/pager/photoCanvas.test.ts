@@ -52,7 +52,7 @@ describe('PhotoPrefetch', () => {
     const taken = prefetch.take(SRC, signal);
     expect(prefetch.take(SRC, signal)).toBeNull();
     answer(photoBytes());
-    await expect(taken).resolves.toBe(decoded);
+    expect((await taken)?.bitmap).toBe(decoded);
     expect(decoded.close).not.toHaveBeenCalled();
   });
 
@@ -60,7 +60,7 @@ describe('PhotoPrefetch', () => {
     const prefetch = new PhotoPrefetch(SRC, 1000);
     answer(photoBytes());
     await vi.advanceTimersByTimeAsync(999);
-    await expect(prefetch.take(SRC, new AbortController().signal)).resolves.toBe(decoded);
+    expect((await prefetch.take(SRC, new AbortController().signal))?.bitmap).toBe(decoded);
     await vi.advanceTimersByTimeAsync(1000);
     expect(decoded.close).not.toHaveBeenCalled();
   });

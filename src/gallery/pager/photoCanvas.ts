@@ -1,8 +1,15 @@
 /**
- * A full-size photo drawn on a canvas from a bitmap the pager owns. The browser keeps the decoded
- * pixels of every image element it has drawn in a cache of its own until the phone runs short of
- * memory, even once the element is gone; a canvas's pixels go the moment the pager lets go of them.
+ * A photo drawn on a canvas from a bitmap the pager owns. The browser keeps the decoded pixels of
+ * every image element it has drawn in a cache of its own until the phone runs short of memory, even
+ * once the element is gone; a canvas's pixels go the moment the pager lets go of them.
+ *
+ * A photo is decoded at the size the fitted photo takes on the screen, not at its own: handing a
+ * full-size photo's pixels to the compositor holds a slow phone's main thread for several frames,
+ * and they take twice the memory. It is drawn at its own size once zoomed past that.
  */
+import { JPG } from 'image-size/types/jpg';
+import { PNG } from 'image-size/types/png';
+import { WEBP } from 'image-size/types/webp';
 
 /** Thrown when the photo could not be fetched or decoded. */
 export class PhotoLoadError extends Error {
@@ -53,35 +60,70 @@ export class PhotoCanvases {
   }
 }
 
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** A photo drawn on its canvas. */
+export interface DrawnPhoto extends Size {
+  /** The canvas holds fewer pixels than the photo has (its width and height are its own). */
+  readonly reduced: boolean;
+  /** Draws the photo at its own size in place of the reduced one; at most once. */
+  drawFullSize(): Promise<void>;
+}
+
 /**
- * Fetches the photo at `src`, decodes it off the main thread and hands its pixels to `canvas`,
- * whose size becomes the photo's, once `ready` (when given) has settled; a photo `prefetched` under
- * the same address is taken over instead of fetched again. Answers the photo's size; rejects with
- * `PhotoLoadError`, or with the signal's reason once aborted (nothing is drawn then).
+ * Fetches the photo at `src`, decodes it off the main thread at the screen's size and hands its
+ * pixels to `canvas` once `ready` (when given) has settled; a photo `prefetched` under the same
+ * address is taken over instead of fetched again. Rejects with `PhotoLoadError`, or with the
+ * signal's reason once aborted (nothing is drawn then).
  */
 export async function drawPhoto(
   canvas: HTMLCanvasElement,
   src: string,
   signal: AbortSignal,
   options: { prefetched?: PhotoPrefetch; ready?: () => Promise<void> } = {},
-): Promise<{ width: number; height: number }> {
-  const bitmap = await (options.prefetched?.take(src, signal) ?? loadBitmap(src, signal));
+): Promise<DrawnPhoto> {
+  const photo = await (options.prefetched?.take(src, signal) ?? loadPhoto(src, signal));
   await options.ready?.().catch(() => {});
   if (signal.aborted) {
-    bitmap.close();
+    photo.bitmap.close();
     signal.throwIfAborted();
   }
   const context = canvas.getContext('bitmaprenderer');
   if (!context) {
-    bitmap.close();
+    photo.bitmap.close();
     throw new PhotoLoadError('No bitmap canvas in this browser');
   }
-  const { width, height } = bitmap;
-  canvas.width = width;
-  canvas.height = height;
-  // The canvas takes the bitmap over: no copy, and the bitmap is closed.
-  context.transferFromImageBitmap(bitmap);
-  return { width, height };
+  const show = (bitmap: ImageBitmap) => {
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    // The canvas takes the bitmap over: no copy, and the bitmap is closed.
+    context.transferFromImageBitmap(bitmap);
+  };
+  const { width, height } = photo;
+  const reduced = photo.bitmap.width < width;
+  show(photo.bitmap);
+  let fullSize: Promise<void> | null = null;
+  return {
+    width,
+    height,
+    reduced,
+    drawFullSize() {
+      fullSize ??= reduced
+        ? decode(src, photo.blob, signal).then(
+            (bitmap) => {
+              if (signal.aborted) bitmap.close();
+              else show(bitmap);
+            },
+            // The reduced photo stays: it decoded from the same bytes a moment ago.
+            () => {},
+          )
+        : Promise.resolve();
+      return fullSize;
+    },
+  };
 }
 
 /** How long a prefetched photo waits to be taken before it is let go. */
@@ -94,7 +136,7 @@ const PREFETCH_KEPT_MS = 10_000;
  */
 export class PhotoPrefetch {
   readonly #abort = new AbortController();
-  readonly #bitmap: Promise<ImageBitmap>;
+  readonly #photo: Promise<LoadedPhoto>;
   readonly #timer: ReturnType<typeof setTimeout>;
   #taken = false;
 
@@ -102,12 +144,12 @@ export class PhotoPrefetch {
     readonly src: string,
     keptMs = PREFETCH_KEPT_MS,
   ) {
-    this.#bitmap = loadBitmap(src, this.#abort.signal);
-    this.#bitmap.catch(() => {});
+    this.#photo = loadPhoto(src, this.#abort.signal);
+    this.#photo.catch(() => {});
     this.#timer = setTimeout(() => {
       this.#abort.abort();
-      this.#bitmap.then(
-        (bitmap) => bitmap.close(),
+      this.#photo.then(
+        (photo) => photo.bitmap.close(),
         () => {},
       );
     }, keptMs);
@@ -117,27 +159,81 @@ export class PhotoPrefetch {
    * The photo, for the one taker asking for `src` while it is kept; null otherwise. Aborting
    * `signal` abandons it.
    */
-  take(src: string, signal: AbortSignal): Promise<ImageBitmap> | null {
+  take(src: string, signal: AbortSignal): Promise<LoadedPhoto> | null {
     if (this.#taken || this.#abort.signal.aborted || src !== this.src) return null;
     this.#taken = true;
     clearTimeout(this.#timer);
     const abandon = () => this.#abort.abort(signal.reason);
     if (signal.aborted) abandon();
     else signal.addEventListener('abort', abandon, { once: true });
-    return this.#bitmap;
+    return this.#photo;
   }
 }
 
+/** A photo fetched and decoded: its bytes, its own size upright, and its pixels for the screen. */
+export interface LoadedPhoto extends Size {
+  readonly blob: Blob;
+  readonly bitmap: ImageBitmap;
+}
+
 /** The photo at `src`, fetched and decoded off the main thread; rejects as `drawPhoto` does. */
-async function loadBitmap(src: string, signal: AbortSignal): Promise<ImageBitmap> {
+async function loadPhoto(src: string, signal: AbortSignal): Promise<LoadedPhoto> {
   const blob = await fetchPhoto(src, signal, PHOTO_STALL_LIMIT_MS);
+  const size = await headerSize(blob);
+  const bitmap = await decode(src, blob, signal, size && screenSize(size));
+  // Without a header to read, the photo is decoded whole and its size is the bitmap's.
+  return { blob, bitmap, width: size?.width ?? bitmap.width, height: size?.height ?? bitmap.height };
+}
+
+async function decode(
+  src: string,
+  blob: Blob,
+  signal: AbortSignal,
+  resize?: Size | null,
+): Promise<ImageBitmap> {
   try {
-    // Turned by its orientation tag, as an image element and the crop editor show it.
-    return await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    // Turned by its orientation tag, as an image element and the crop editor show it; a resize
+    // applies to the turned photo.
+    return await createImageBitmap(blob, {
+      imageOrientation: 'from-image',
+      ...(resize && { resizeWidth: resize.width, resizeHeight: resize.height, resizeQuality: 'high' }),
+    });
   } catch (error) {
     signal.throwIfAborted();
     throw new PhotoLoadError(`${src}: ${String(error)}`, true);
   }
+}
+
+/** Enough of a photo's start to hold its header, a camera's preview image included. */
+const HEADER_BYTES = 128 * 1024;
+
+/** The photo's own size, upright, from its header; null for a format or header not read here. */
+async function headerSize(blob: Blob): Promise<Size | null> {
+  try {
+    const start = new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
+    const format = [JPG, PNG, WEBP].find((f) => f.validate(start));
+    if (!format) return null;
+    const { width, height, orientation = 1 } = format.calculate(start);
+    if (!(width > 0 && height > 0)) return null;
+    // Tags 5 to 8 turn the photo a quarter.
+    return orientation >= 5 ? { width: height, height: width } : { width, height };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The size in device pixels at which a photo of `size` shows fitted to the screen, as the pager
+ * first shows it; null when that is no smaller than the photo.
+ */
+export function screenSize(size: Size): Size | null {
+  const ratio = window.devicePixelRatio || 1;
+  const fit = Math.min(window.innerWidth / size.width, window.innerHeight / size.height) * ratio;
+  if (!(fit > 0 && fit < 1)) return null;
+  return {
+    width: Math.max(1, Math.round(size.width * fit)),
+    height: Math.max(1, Math.round(size.height * fit)),
+  };
 }
 
 /**

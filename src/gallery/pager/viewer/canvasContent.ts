@@ -1,12 +1,21 @@
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeEventsMap } from 'photoswipe';
-import { drawPhoto, PhotoCanvases, PhotoLoadError, type PhotoPrefetch } from '../photoCanvas';
+import {
+  type DrawnPhoto,
+  drawPhoto,
+  PhotoCanvases,
+  PhotoLoadError,
+  type PhotoPrefetch,
+} from '../photoCanvas';
 import type { PhotoSlides } from './photoSlides';
 
 type Content = PhotoSwipeEventsMap['contentLoad']['content'];
 
 /** The pages whose photos stay decoded: the one in view and its two neighbours. */
 const KEPT_PAGES = 3;
+
+/** A reduced photo enlarged past its pixels by this much is drawn at its own size. */
+const ZOOM_SHARPEN_AT = 1.02;
 
 /** The longest a decoded photo waits for the pages to come to rest before it is drawn anyway. */
 const REST_WAIT_LIMIT_MS = 2000;
@@ -28,7 +37,10 @@ export function attachCanvasContent(
   },
 ): void {
   const canvases = new PhotoCanvases();
-  const loads = new WeakMap<Content, { canvas: HTMLCanvasElement; abort: AbortController }>();
+  const loads = new WeakMap<
+    Content,
+    { canvas: HTMLCanvasElement; abort: AbortController; drawn?: DrawnPhoto }
+  >();
   const release = (content: Content) => {
     const load = loads.get(content);
     if (!load) return;
@@ -37,9 +49,9 @@ export function attachCanvasContent(
     canvases.give(load.canvas);
   };
   pswp.on('loadComplete', ({ content, slide }) => {
-    const canvas = content.element;
-    if (!(canvas instanceof HTMLCanvasElement) || !canvas.width) return;
-    if (slides.resize(content.index, { width: canvas.width, height: canvas.height }) && slide) {
+    const drawn = loads.get(content)?.drawn;
+    if (!drawn) return;
+    if (slides.resize(content.index, { width: drawn.width, height: drawn.height }) && slide) {
       pswp.refreshSlideContent(content.index);
       return;
     }
@@ -77,7 +89,11 @@ export function attachCanvasContent(
     content.state = 'loading';
     const src = content.data.src ?? '';
     drawPhoto(canvas, src, abort.signal, { prefetched: hooks.prefetched, ready: atRest }).then(
-      () => content.onLoaded(),
+      (drawn) => {
+        const load = loads.get(content);
+        if (load) load.drawn = drawn;
+        content.onLoaded();
+      },
       async (error: unknown) => {
         if (abort.signal.aborted) return;
         // A photo that came whole and would not decode may be a bad copy kept offline: it goes
@@ -90,6 +106,14 @@ export function attachCanvasContent(
   // Loading is the canvas's, not an image element's.
   pswp.on('contentLoadImage', (event) => {
     if (loads.has(event.content)) event.preventDefault();
+  });
+  // A photo drawn at the screen's size is drawn at its own once zoomed (a pinch or a double tap)
+  // past that; the viewer sizes the canvas, so the sharper pixels take the same place.
+  pswp.on('zoomPanUpdate', ({ slide }) => {
+    const load = loads.get(slide.content);
+    if (!load?.drawn?.reduced) return;
+    const shown = slide.currZoomLevel * slide.width * (window.devicePixelRatio || 1);
+    if (shown > load.canvas.width * ZOOM_SHARPEN_AT) void load.drawn.drawFullSize();
   });
   pswp.on('destroy', () => canvases.clear());
   // A page left behind lets go of its decoded photo at once rather than when the garbage is
