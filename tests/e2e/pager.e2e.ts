@@ -777,10 +777,7 @@ test.describe('a photo that did not load', () => {
     await expect(button(page, 'Share')).toBeEnabled();
   });
 
-  // Open fault: the viewer hears the button's release on the window and ends a tap of its own on
-  // it, which toggles the controls 300 ms later, or takes a tap on the photo in that time as its
-  // second. Under load this test sees either; it is held until the release is kept from the viewer.
-  test.fixme('a tap on "Try again" only tries again; a tap on the photo around it hides the controls', async ({
+  test('a tap on "Try again" only tries again; a tap on the photo around it hides the controls', async ({
     page,
   }) => {
     let requests = 0;

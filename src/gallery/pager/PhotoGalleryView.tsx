@@ -10,6 +10,7 @@ import type { PageController } from './PageController';
 import type { PhotoPrefetch } from './photoCanvas';
 import type { ScaleStateController } from './ScaleStateController';
 import { twoScaleStateCycle } from './twoScaleStateCycle';
+import { attachBetweenTouches } from './viewer/betweenTouches';
 import { attachCanvasContent } from './viewer/canvasContent';
 import { attachControllerSync } from './viewer/controllerSync';
 import { attachFlightBack } from './viewer/flightBack';
@@ -73,11 +74,12 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     // Each concern attaches to the viewer's events; the order of their listeners is the order here.
     const flight = attachFlightBack(pswp, host);
     const stopSync = attachControllerSync(pswp, photos.length, pageController, scaleController);
-    const loadRetry = attachLoadRetry(pswp, slides, {
+    const betweenTouches = attachBetweenTouches(pswp);
+    const loadRetry = attachLoadRetry(pswp, slides, betweenTouches, {
       isOffline: () => platform.connectivity.current() === 'none',
       onLoadFailed: (index, failed) => latest.current.onLoadFailed?.(index, failed),
     });
-    attachCanvasContent(pswp, slides, {
+    attachCanvasContent(pswp, slides, betweenTouches, {
       reloadFailed: loadRetry.retry,
       forgetPicture: (src) => platform.installation.forgetPicture(src),
       prefetched: latest.current.prefetched,

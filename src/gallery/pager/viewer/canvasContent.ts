@@ -7,6 +7,7 @@ import {
   PhotoLoadError,
   type PhotoPrefetch,
 } from '../photoCanvas';
+import type { BetweenTouches } from './betweenTouches';
 import type { PhotoSlides } from './photoSlides';
 
 type Content = PhotoSwipeEventsMap['contentLoad']['content'];
@@ -30,6 +31,7 @@ const REST_WAIT_LIMIT_MS = 2000;
 export function attachCanvasContent(
   pswp: PhotoSwipe,
   slides: PhotoSlides,
+  betweenTouches: BetweenTouches,
   hooks: {
     reloadFailed(index: number): void;
     forgetPicture(src: string): Promise<void>;
@@ -51,8 +53,9 @@ export function attachCanvasContent(
   pswp.on('loadComplete', ({ content, slide }) => {
     const drawn = loads.get(content)?.drawn;
     if (!drawn) return;
-    if (slides.resize(content.index, { width: drawn.width, height: drawn.height }) && slide) {
-      pswp.refreshSlideContent(content.index);
+    const { index } = content;
+    if (slides.resize(index, { width: drawn.width, height: drawn.height }) && slide) {
+      betweenTouches(() => pswp.refreshSlideContent(index));
       return;
     }
     // The viewer holds a photo back until its flight from the tile has landed, so that decoding
@@ -99,7 +102,10 @@ export function attachCanvasContent(
         // A photo that came whole and would not decode may be a bad copy kept offline: it goes
         // before the error shows, so that "Try again" fetches it afresh.
         if (error instanceof PhotoLoadError && error.undecodable) await hooks.forgetPicture(src);
-        if (!abort.signal.aborted) content.onError();
+        // The error takes the place of the placeholder a tap may have just touched.
+        betweenTouches(() => {
+          if (!abort.signal.aborted) content.onError();
+        });
       },
     );
   });

@@ -1,5 +1,6 @@
 import type PhotoSwipe from 'photoswipe';
 import { onImageRetry } from '../../imageRetry';
+import type { BetweenTouches } from './betweenTouches';
 import { loadErrorElement, PHOTO_LOAD_ERROR } from './loadErrorPanel';
 import type { PhotoSlides } from './photoSlides';
 
@@ -20,6 +21,7 @@ export interface LoadRetry {
 export function attachLoadRetry(
   pswp: PhotoSwipe,
   slides: PhotoSlides,
+  betweenTouches: BetweenTouches,
   options: {
     isOffline(): boolean;
     /** A photo failed to load (true), or loaded after all (false). */
@@ -33,14 +35,15 @@ export function attachLoadRetry(
   const failed = new Set<number>();
   const retried = new Set<number>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const retry = (index: number) => {
-    if (destroyed) return;
-    failed.delete(index);
-    slides.retry(index);
-    retried.add(index);
-    options.onLoadFailed(index, false);
-    pswp.refreshSlideContent(index);
-  };
+  const retry = (index: number) =>
+    betweenTouches(() => {
+      if (destroyed || !failed.has(index)) return;
+      failed.delete(index);
+      slides.retry(index);
+      retried.add(index);
+      options.onLoadFailed(index, false);
+      pswp.refreshSlideContent(index);
+    });
   pswp.addFilter('contentErrorElement', (_element, content) => {
     const { index } = content;
     failed.add(index);
