@@ -72,6 +72,24 @@ test.describe('photo info sheet', () => {
     await expect(button(page, 'Share')).toHaveCount(0);
   });
 
+  test('a long press whose sheet has gone again before the finger lifts still ends no tap', async ({
+    page,
+  }) => {
+    await openPager(page, 8);
+    const changes = await recordControlChanges(page);
+    const fingers = await Fingers.of(page, { paced: true });
+    await fingers.down([{ x: 180, y: 400 }]);
+    await expect(sheet(page, 8)).toBeVisible();
+    // A back with the finger still down: the sheet is gone by the time the viewer would tell a tap.
+    await page.goBack();
+    await expect(sheet(page, 8)).toHaveCount(0);
+    await fingers.up();
+    // Had the release been a tap, this one would be its second (a zoom) or would toggle them back.
+    await page.touchscreen.tap(180, 400);
+    await expect(button(page, 'Share')).toHaveCount(0);
+    expect(await changes()).toHaveLength(1);
+  });
+
   test('a long press with a mouse opens it too, and its release is no click', async ({ page }) => {
     await openPager(page, 8);
     const changes = await recordControlChanges(page);

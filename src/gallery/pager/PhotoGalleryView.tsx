@@ -16,6 +16,7 @@ import { attachControllerSync } from './viewer/controllerSync';
 import { attachFlightBack } from './viewer/flightBack';
 import { attachFlightSwipe } from './viewer/flightSwipe';
 import { attachLoadRetry } from './viewer/loadRetry';
+import { attachLongPressRelease } from './viewer/longPressRelease';
 import { PhotoSlides } from './viewer/photoSlides';
 import { attachResizing } from './viewer/resizing';
 import { attachTouchClaim } from './viewer/touchClaim';
@@ -85,6 +86,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       prefetched: latest.current.prefetched,
     });
     attachTouchClaim(pswp);
+    attachLongPressRelease(pswp);
     const stopWatchingRoute = navigator.subscribe(() => {
       if (route.isDone) flight.flyBack();
     });
