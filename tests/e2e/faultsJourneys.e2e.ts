@@ -11,7 +11,16 @@ import {
   test,
   waitForFirstFrame,
 } from './fixtures';
-import { openGallery, openPager, photo, temporaryFiles, title } from './pagerHelpers';
+import {
+  button,
+  openGallery,
+  openPager,
+  photo,
+  photoArea,
+  photoRect,
+  temporaryFiles,
+  title,
+} from './pagerHelpers';
 import { workerActive } from './serviceWorker';
 
 /** The console errors the README lists as expected, and the browser's own lines while offline. */
@@ -171,6 +180,44 @@ test.describe('a swipe during the pager’s opening flight', () => {
       await expect(title(page)).toHaveText(photo(index).title);
       await animationsDone(page);
       await screenshot(page, `journey-faults-flight-swipe-${to}`);
+    });
+  }
+});
+
+test.describe('a tap during the pager’s opening flight', () => {
+  for (const taps of [1, 2] as const) {
+    test(`acts once the flight has landed: ${taps === 1 ? 'a tap hides the controls' : 'a double tap fills the screen'}`, async ({
+      page,
+    }) => {
+      await openGallery(page);
+      await animationsDone(page);
+      await stopTime(page);
+      await page.locator('[data-hero-tag="7"]').tap();
+      await expect(page.locator('.pswp')).toHaveCount(1);
+      await expect(page.locator('.pswp__item[style*="display: none"]')).toHaveCount(2);
+      const fingers = await Fingers.of(page);
+      if (taps === 1) await page.touchscreen.tap(180, 400);
+      else await fingers.doubleTap({ x: 180, y: 400 });
+      await fingers.detach();
+      await page.clock.resume();
+      await expect(title(page)).toHaveText(photo(7).title);
+      if (taps === 1) {
+        await expect(button(page, 'Share')).toHaveCount(0);
+      } else {
+        const area = await photoArea(page);
+        await expect
+          .poll(async () => {
+            const r = await photoRect(page);
+            return (
+              r.x <= 0.5 &&
+              r.y <= 0.5 &&
+              r.x + r.width >= area.width - 0.5 &&
+              r.y + r.height >= area.height - 0.5
+            );
+          })
+          .toBe(true);
+        await expect(button(page, 'Share')).toBeVisible();
+      }
     });
   }
 });

@@ -1,4 +1,4 @@
-import PhotoSwipe from 'photoswipe';
+import PhotoSwipe, { type Point } from 'photoswipe';
 import 'photoswipe/style.css';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
@@ -56,17 +56,16 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     if (!host) return;
     const slides = new PhotoSlides(photos, platform.assets);
     const interactive = () => latest.current.isInteractive();
-    const pswp = new PhotoSwipe(
-      viewerOptions(host, initialIndex, {
-        tap: () => {
-          if (interactive()) latest.current.onTap();
-        },
-        doubleTap: (point) => {
-          if (interactive())
-            scaleController.setScaleState(twoScaleStateCycle(scaleController.scaleState), point);
-        },
-      }),
-    );
+    const actions = {
+      tap: () => {
+        if (interactive()) latest.current.onTap();
+      },
+      doubleTap: (point: Point) => {
+        if (interactive())
+          scaleController.setScaleState(twoScaleStateCycle(scaleController.scaleState), point);
+      },
+    };
+    const pswp = new PhotoSwipe(viewerOptions(host, initialIndex, actions));
     pswp.addFilter('numItems', () => slides.count);
     pswp.addFilter('itemData', (_data, index) => slides.data(index));
     pswp.on('keydown', (event) => {
@@ -98,7 +97,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswp.element?.style.setProperty('--pswp-bg', latest.current.background);
     pswpRef.current = pswp;
     const stopResizing = attachResizing(pswp, host);
-    const stopFlightSwipe = attachFlightSwipe(pswp, host);
+    const stopFlightSwipe = attachFlightSwipe(pswp, host, actions);
     return () => {
       stopFlightSwipe();
       loadRetry.dispose();
