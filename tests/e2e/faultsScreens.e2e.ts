@@ -12,10 +12,14 @@ import {
   skipLaunchNotice,
   test,
 } from './fixtures';
+import { photo, title } from './pagerHelpers';
+import { GALLERY_ROUTE } from './support/routes';
 
 const ABOUT_CHUNK = /\/assets\/AboutActivityView-[\w-]+\.js$/;
 const CREDITS_CHUNK = /\/assets\/CreditsActivityView-[\w-]+\.js$/;
 const GALLERY_CHUNK = /\/assets\/galleryScreens-[\w-]+\.js$/;
+
+const photoFileName = (index: number) => photo(index).image.slice(photo(index).image.lastIndexOf('/') + 1);
 
 const topPage = (page: Page) => page.locator('.navigator-page:not([aria-hidden])');
 
@@ -153,6 +157,25 @@ test.describe('a screen whose code cannot be loaded', () => {
     await expect(frame.getByText('VERSION 2.82.3 / 3.2.4')).toBeVisible();
     // A network that did not bring a file is no fault to report.
     expect(remotes.errorReports).toEqual([]);
+  });
+
+  test('under the pager, it loads once the network is back and the pager is left', async ({ page }) => {
+    let offline = true;
+    await page.route(GALLERY_CHUNK, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await skipLaunchNotice(page);
+    await configureTestAds(page, { fill: false });
+    // Opened at a photo: the gallery below is drawn, unseen, while its code cannot come.
+    await freshStart(page, `${GALLERY_ROUTE}/${photoFileName(7)}`);
+    await expect(title(page)).toHaveText(photo(7).title);
+    // Hidden from the accessibility tree while the pager covers it.
+    await expect(page.getByTestId('screen-failure')).toBeAttached();
+    offline = false;
+    await page.goBack();
+    const gallery = page.getByRole('main', { name: 'Gallery page' });
+    await expect(gallery.locator('[data-hero-tag="7"]')).toBeVisible();
+    await expect(page.getByTestId('screen-failure')).toHaveCount(0);
   });
 
   test('right to left, the failure frame is mirrored', async ({ browser }) => {

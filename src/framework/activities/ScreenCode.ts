@@ -23,6 +23,11 @@ export class ScreenCode<P extends object> {
     return this.#load();
   }
 
+  /** Whether the last load failed (and `retry` would load afresh). */
+  get failed(): boolean {
+    return this.#failed;
+  }
+
   retry(): void {
     if (!this.#failed) return;
     this.#failed = false;

@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, Suspense, useEffect, useId, useState } from 'react';
 import { ErrorBoundary } from '@/toolkit/ErrorBoundary';
+import { useNavigator, useRoute } from '@/toolkit/navigator/Navigator';
 import type { BaseActivityModel } from '../models/BaseActivityModel';
 import { reportEachOnce } from '../services/errorReporting/reportError';
 import { useServices } from '../services/ServicesContext';
@@ -34,8 +35,10 @@ export function LazyScreen<P extends object>({
 }) {
   // A new opening of the screen tries afresh code that failed to load before.
   useState(() => code.retry());
+  const attempt = useRetryOnUncover(code);
   return (
     <ScreenBoundary
+      key={attempt}
       onRetry={() => code.retry()}
       fallback={(body) => <BaseActivityView model={model} body={body} showBanner={false} />}
     >
@@ -44,6 +47,29 @@ export function LazyScreen<P extends object>({
       </Suspense>
     </ScreenBoundary>
   );
+}
+
+/**
+ * Code that failed to load while the screen was covered (offline under the pager) was never asked
+ * for by the user: when the screen is back on top it tries again, as a new opening would. Answers
+ * a number that changes with each such try, to draw the screen afresh.
+ */
+function useRetryOnUncover(code: Pick<ScreenCode<object>, 'failed' | 'retry'>): number {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let covered = navigator.top !== route;
+    return navigator.subscribe(() => {
+      const onTop = navigator.top === route;
+      if (onTop && covered && code.failed) {
+        code.retry();
+        setAttempt((n) => n + 1);
+      }
+      covered = !onTop;
+    });
+  }, [navigator, route, code]);
+  return attempt;
 }
 
 /** Reads the view as it draws, so that drawing afresh after `retry` takes the new load. */
