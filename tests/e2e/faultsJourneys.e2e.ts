@@ -346,6 +346,9 @@ test.describe('a move forward in the browser’s history', () => {
         await animationsDone(page);
         await fingers.drag([{ x: 300, y: 450 }], [{ x: 40, y: 450 }], 6);
         await expect(title(page)).toHaveText(photo(8).title);
+        // The swipe's address is written once the photos rest; a forward sent while it is being
+        // written may be dropped by the browser, which is not what this is about.
+        await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe(address(8));
       }
       await fingers.detach();
       await page.evaluate(() => {
