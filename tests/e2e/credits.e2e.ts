@@ -27,13 +27,21 @@ async function openCredits(page: Page) {
   await page.getByRole('button', { name: 'About' }).tap();
   const about = page.getByRole('main', { name: 'About page' });
   await expect(about).toBeVisible();
-  // The link sits right below the version line.
-  const version = await about.getByText('VERSION 2.82.3 / 3.2.4').boundingBox();
-  const link = about.getByRole('button', { name: 'Photo credits and licences' });
-  const linkBox = await link.boundingBox();
-  expect((linkBox?.y ?? 0) - ((version?.y ?? 0) + (version?.height ?? 0))).toBeLessThan(16);
-  expect(linkBox?.y ?? 0).toBeGreaterThan(version?.y ?? 0);
   await animationsDone(page);
+  // The link sits right below the version line, once the page has laid itself out (its spacing
+  // follows its measured height): the two boxes are read one after the other.
+  const version = about.getByText('VERSION 2.82.3 / 3.2.4');
+  const link = about.getByRole('button', { name: 'Photo credits and licences' });
+  await expect
+    .poll(async () => {
+      const [versionBox, linkBox] = [await version.boundingBox(), await link.boundingBox()];
+      if (!versionBox || !linkBox) return null;
+      return {
+        below: linkBox.y > versionBox.y,
+        closeBelow: linkBox.y - (versionBox.y + versionBox.height) < 16,
+      };
+    })
+    .toEqual({ below: true, closeBelow: true });
   await screenshot(page, 'credits-about-link');
   await link.tap();
   const credits = page.getByRole('main', { name: 'Photo credits and licences page' });
