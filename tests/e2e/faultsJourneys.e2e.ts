@@ -158,20 +158,24 @@ test('on a first run the notice shows though the network goes as soon as the app
   await expect(notice(page)).toHaveCount(0);
 });
 
+/** Opens photo 7 from its tile with time standing still, and with it the flight from the tile. */
+async function tapTileAndHoldItsFlight(page: Page): Promise<void> {
+  await openGallery(page);
+  await animationsDone(page);
+  await stopTime(page);
+  await page.locator('[data-hero-tag="7"]').tap();
+  await expect(page.locator('.pswp')).toHaveCount(1);
+  // In flight: the photos beside it are not laid out yet.
+  await expect(page.locator('.pswp__item[style*="display: none"]')).toHaveCount(2);
+}
+
 test.describe('a swipe during the pager’s opening flight', () => {
   for (const [to, index] of [
     ['next', 8],
     ['previous', 6],
   ] as const) {
     test(`pages on to the ${to} photo once the flight has landed`, async ({ page }) => {
-      await openGallery(page);
-      await animationsDone(page);
-      // Time stands still, and with it the flight from the tile.
-      await stopTime(page);
-      await page.locator('[data-hero-tag="7"]').tap();
-      await expect(page.locator('.pswp')).toHaveCount(1);
-      // In flight: the photos beside it are not laid out yet.
-      await expect(page.locator('.pswp__item[style*="display: none"]')).toHaveCount(2);
+      await tapTileAndHoldItsFlight(page);
       const fingers = await Fingers.of(page);
       const [from, end] = to === 'next' ? [300, 40] : [60, 320];
       await fingers.drag([{ x: from, y: 450 }], [{ x: end, y: 450 }], 6);
@@ -189,12 +193,7 @@ test.describe('a tap during the pager’s opening flight', () => {
     test(`acts once the flight has landed: ${taps === 1 ? 'a tap hides the controls' : 'a double tap fills the screen'}`, async ({
       page,
     }) => {
-      await openGallery(page);
-      await animationsDone(page);
-      await stopTime(page);
-      await page.locator('[data-hero-tag="7"]').tap();
-      await expect(page.locator('.pswp')).toHaveCount(1);
-      await expect(page.locator('.pswp__item[style*="display: none"]')).toHaveCount(2);
+      await tapTileAndHoldItsFlight(page);
       const fingers = await Fingers.of(page);
       if (taps === 1) await page.touchscreen.tap(180, 400);
       else await fingers.doubleTap({ x: 180, y: 400 });

@@ -24,6 +24,17 @@ const markDocument = (page: Page, name: string) =>
 const documentName = (page: Page) =>
   page.evaluate(() => (window as unknown as { documentName?: string }).documentName ?? null);
 
+/** The dashboard's static first frame with its card's photo drawn, the app held from starting. */
+async function heldFirstFrame(page: Page) {
+  await skipLaunchNotice(page);
+  await configureTestAds(page, { fill: false });
+  const release = await holdStartUp(page);
+  await page.goto('/');
+  const card = page.locator('.first-frame-card');
+  await expect(card.locator('img')).toHaveJSProperty('complete', true);
+  return { release, card };
+}
+
 test.describe('the static first frame', () => {
   test('edge swipes before the app has started do not leave it', async ({ page }) => {
     await skipLaunchNotice(page);
@@ -53,12 +64,7 @@ test.describe('the static first frame', () => {
     page,
     remotes,
   }) => {
-    await skipLaunchNotice(page);
-    await configureTestAds(page, { fill: false });
-    const release = await holdStartUp(page);
-    await page.goto('/');
-    const card = page.locator('.first-frame-card');
-    await expect(card.locator('img')).toHaveJSProperty('complete', true);
+    const { release, card } = await heldFirstFrame(page);
     // An impatient user taps twice.
     await card.tap();
     await card.tap();
@@ -131,12 +137,7 @@ test('the last touch on the static first frame counts: a tap on the card, then a
   page,
   remotes,
 }) => {
-  await skipLaunchNotice(page);
-  await configureTestAds(page, { fill: false });
-  const release = await holdStartUp(page);
-  await page.goto('/');
-  const card = page.locator('.first-frame-card');
-  await expect(card.locator('img')).toHaveJSProperty('complete', true);
+  const { release, card } = await heldFirstFrame(page);
   await card.tap();
   const fingers = await Fingers.of(page, { paced: true });
   await fingers.drag([{ x: 2, y: 400 }], [{ x: 250, y: 400 }], 10);
